@@ -1,0 +1,355 @@
+/**
+ * Providers on top of Jotai.
+ *
+ * The one store of the app is the provider container. A provider is an atom
+ * whose value is built once per store from a `Ref`:
+ *  - kept-alive providers keep their value for the life of the store;
+ *  - auto-disposed providers drop their value when their last watcher
+ *    unmounts, so the next watcher gets a freshly built one.
+ * A notifier provider pairs a notifier instance (`provider.notifier`) with
+ * its state (the provider itself). Everything works without React through
+ * `createStore()`.
+ */
+import { atomFamily } from 'jotai-family';
+import { atom, createStore, type Atom, type WritableAtom } from 'jotai/vanilla';
+
+export type Store = ReturnType<typeof createStore>;
+
+// Each store learns its own identity through this holder, so that builders
+// can reach the store that is reading them.
+interface StoreHolder {
+  store: Store | undefined;
+  live: Map<Atom<unknown>, RefImpl>;
+}
+const storeHolderAtom = atom<StoreHolder>(() => ({ store: undefined, live: new Map() }));
+storeHolderAtom.INTERNAL_onInit = (store: Store) => {
+  store.get(storeHolderAtom).store = store;
+};
+
+function holderOf(get: <V>(a: Atom<V>) => V): StoreHolder {
+  const holder = get(storeHolderAtom);
+  if (!holder.store) throw new Error('Provider read outside of a store');
+  return holder;
+}
+
+export interface Ref {
+  readonly store: Store;
+  /** Reads a provider without depending on it. */
+  read<T>(provider: Atom<T>): T;
+  /** Reads a provider and rebuilds this one when it changes. Only while building. */
+  watch<T>(provider: Atom<T>): T;
+  /** Calls `listener` on every change of `provider`, never for the value found now. */
+  listen<T>(provider: Atom<T>, listener: (previous: T, next: T) => void): () => void;
+  onDispose(callback: () => void): void;
+  invalidate(provider: Atom<unknown>): void;
+  /** False once this build was disposed (rebuilt, invalidated or auto-disposed). */
+  readonly mounted: boolean;
+}
+
+class RefImpl implements Ref {
+  private disposers: (() => void)[] = [];
+  private building = true;
+  private disposed = false;
+
+  constructor(
+    readonly store: Store,
+    private readonly getter: <V>(a: Atom<V>) => V,
+  ) {}
+
+  read<T>(provider: Atom<T>): T {
+    return this.store.get(provider);
+  }
+
+  watch<T>(provider: Atom<T>): T {
+    if (!this.building) throw new Error('watch() is only allowed while a provider builds');
+    return this.getter(provider);
+  }
+
+  listen<T>(provider: Atom<T>, listener: (previous: T, next: T) => void): () => void {
+    const stop = listenTo(this.store, provider, listener);
+    this.disposers.push(stop);
+    return stop;
+  }
+
+  onDispose(callback: () => void): void {
+    this.disposers.push(callback);
+  }
+
+  invalidate(provider: Atom<unknown>): void {
+    invalidate(this.store, provider);
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  endBuild(): void {
+    this.building = false;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const callbacks = this.disposers.splice(0).reverse();
+    for (const callback of callbacks) callback();
+  }
+}
+
+/** Store-level listen: fires on change, never on subscription. */
+export function listenTo<T>(store: Store, provider: Atom<T>, listener: (previous: T, next: T) => void): () => void {
+  let previous = store.get(provider);
+  return store.sub(provider, () => {
+    const next = store.get(provider);
+    if (Object.is(previous, next)) return;
+    const before = previous;
+    previous = next;
+    listener(before, next);
+  });
+}
+
+const INVALIDATE = Symbol('invalidate');
+type Invalidatable = { [INVALIDATE]?: (store: Store) => void };
+
+/** Drops a provider's value; it is built again at the next read. */
+export function invalidate(store: Store, provider: Atom<unknown>): void {
+  (provider as Invalidatable)[INVALIDATE]?.(store);
+}
+
+export interface ProviderOptions {
+  /** Drop the value when the last watcher unmounts. */
+  autoDispose: boolean;
+  /** Shown in debugging tools. */
+  name?: string;
+  /** Called after an auto-disposed value was dropped. */
+  onDisposed?: () => void;
+}
+
+export type Provider<T> = Atom<T>;
+
+export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions): Provider<T> {
+  const generationAtom = atom(0);
+  const valueAtom: WritableAtom<T, ['dispose'], void> = atom(
+    (get) => {
+      get(generationAtom);
+      const holder = holderOf(get);
+      holder.live.get(valueAtom)?.dispose();
+      const ref = new RefImpl(holder.store!, get);
+      holder.live.set(valueAtom, ref);
+      try {
+        return build(ref);
+      } finally {
+        ref.endBuild();
+      }
+    },
+    (get, set) => {
+      const holder = holderOf(get);
+      holder.live.get(valueAtom)?.dispose();
+      holder.live.delete(valueAtom);
+      set(generationAtom, (n) => n + 1);
+    },
+  );
+  if (options.autoDispose) {
+    valueAtom.onMount = (dispose) => () => {
+      dispose('dispose');
+      options.onDisposed?.();
+    };
+  }
+  (valueAtom as Invalidatable)[INVALIDATE] = (store) => store.set(valueAtom, 'dispose');
+  if (options.name) valueAtom.debugLabel = options.name;
+  return valueAtom;
+}
+
+export function keepAliveProvider<T>(build: (ref: Ref) => T, name?: string): Provider<T> {
+  return provider(build, { autoDispose: false, name });
+}
+
+export function autoDisposeProvider<T>(build: (ref: Ref) => T, name?: string): Provider<T> {
+  return provider(build, { autoDispose: true, name });
+}
+
+/**
+ * A provider whose value must be set on the store before anything reads it
+ * (start-up overrides). Reading it unset fails with `message`.
+ */
+export type OverridableProvider<T> = WritableAtom<T, [T], void>;
+
+export function overridableProvider<T>(message: string, name?: string): OverridableProvider<T> {
+  const slot = atom<{ value: T } | null>(null);
+  const p = atom(
+    (get) => {
+      const held = get(slot);
+      if (!held) throw new Error(message);
+      return held.value;
+    },
+    (_get, set, value: T) => set(slot, { value }),
+  );
+  if (name) p.debugLabel = name;
+  return p;
+}
+
+export function overrideProvider<T>(store: Store, p: OverridableProvider<T>, value: T): void {
+  store.set(p, value);
+}
+
+/* ------------------------------------------------------------------ */
+/* Notifiers                                                           */
+/* ------------------------------------------------------------------ */
+
+/**
+ * A notifier: `build()` gives the first state, methods set `state`.
+ * Listeners hear every new state object; setting the very same object again
+ * tells nobody anything.
+ */
+export abstract class Notifier<S> {
+  private _ref: Ref | undefined;
+  private _stateAtom: WritableAtom<S, [S], void> | undefined;
+
+  protected get ref(): Ref {
+    if (!this._ref) throw new Error(`${this.constructor.name} used before it was built`);
+    return this._ref;
+  }
+
+  /** False once this notifier was disposed; late answers must not act then. */
+  get mounted(): boolean {
+    return this._ref?.mounted ?? false;
+  }
+
+  abstract build(): S;
+
+  get state(): S {
+    if (!this._stateAtom) throw new Error(`${this.constructor.name}.state read during build`);
+    return this.ref.store.get(this._stateAtom);
+  }
+
+  protected set state(next: S) {
+    if (!this._stateAtom) throw new Error(`${this.constructor.name}.state set during build`);
+    if (!this.mounted) return;
+    this.ref.store.set(this._stateAtom, next);
+  }
+
+  /** @internal */
+  static attach<S>(notifier: Notifier<S>, ref: Ref): WritableAtom<S, [S], void> {
+    notifier._ref = ref;
+    const initial = notifier.build();
+    notifier._stateAtom = atom(initial);
+    return notifier._stateAtom;
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyNotifier = Notifier<any>;
+export type StateOf<N> = N extends Notifier<infer S> ? S : never;
+
+export type NotifierProvider<N extends AnyNotifier, S = StateOf<N>> = Provider<S> & { readonly notifier: Provider<N> };
+
+export function notifierProvider<N extends AnyNotifier>(
+  create: () => N,
+  options: ProviderOptions,
+): NotifierProvider<N, StateOf<N>> {
+  type S = StateOf<N>;
+  const entryAtom = provider((ref) => {
+    const notifier = create();
+    const stateAtom = Notifier.attach<S>(notifier, ref);
+    return { notifier, stateAtom };
+  }, options);
+  const notifierAtom = atom((get) => get(entryAtom).notifier);
+  const stateAtom = atom((get) => get(get(entryAtom).stateAtom));
+  (stateAtom as Invalidatable)[INVALIDATE] = (store) => invalidate(store, entryAtom);
+  (notifierAtom as Invalidatable)[INVALIDATE] = (store) => invalidate(store, entryAtom);
+  if (options.name) {
+    stateAtom.debugLabel = options.name;
+    notifierAtom.debugLabel = `${options.name}.notifier`;
+  }
+  return Object.assign(stateAtom, { notifier: notifierAtom });
+}
+
+/* ------------------------------------------------------------------ */
+/* Asynchronous values                                                 */
+/* ------------------------------------------------------------------ */
+
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+export const AsyncValue = {
+  loading: Object.freeze({ status: 'loading' }) as AsyncValue<never>,
+  data<T>(value: T): AsyncValue<T> {
+    return { status: 'data', value };
+  },
+  error<T>(error: unknown): AsyncValue<T> {
+    return { status: 'error', error };
+  },
+  valueOrNull<T>(v: AsyncValue<T>): T | null {
+    return v.status === 'data' ? v.value : null;
+  },
+};
+
+/**
+ * A notifier whose value arrives asynchronously: the state is loading until
+ * `buildAsync()` settles, then data or error.
+ */
+export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
+  abstract buildAsync(): Promise<T>;
+
+  build(): AsyncValue<T> {
+    // Started inside build so that its synchronous part may still watch;
+    // the outcome always lands after build has returned.
+    this.buildAsync().then(
+      (value) => {
+        this.state = AsyncValue.data(value);
+      },
+      (error: unknown) => {
+        this.state = AsyncValue.error(error);
+      },
+    );
+    return AsyncValue.loading;
+  }
+
+  /** Sets the state from outside the first load (loading, data or error). */
+  protected setAsync(next: AsyncValue<T>): void {
+    this.state = next;
+  }
+}
+
+/** A provider of a promise's outcome as an `AsyncValue`, loaded once per build. */
+export function futureProvider<T>(load: (ref: Ref) => Promise<T>, options: ProviderOptions): Provider<AsyncValue<T>> {
+  class FutureNotifier extends AsyncNotifier<T> {
+    buildAsync(): Promise<T> {
+      return load(this.ref);
+    }
+  }
+  return notifierProvider(() => new FutureNotifier(), options);
+}
+
+/* ------------------------------------------------------------------ */
+/* Families                                                            */
+/* ------------------------------------------------------------------ */
+
+export interface Family<K, P> {
+  (key: K): P;
+  /** Forgets the member for `key`; the next call builds a new one. */
+  remove(key: K): void;
+}
+
+/**
+ * One provider per key (a card id, a language, ...). Auto-disposed members
+ * are removed from the family when they are disposed, so the next watcher of
+ * that key starts fresh.
+ */
+export function family<K, P extends Atom<unknown>>(
+  create: (key: K, options: ProviderOptions) => P,
+  options: ProviderOptions,
+): Family<K, P> {
+  const members = atomFamily((key: K) =>
+    create(key, {
+      ...options,
+      name: options.name ? `${options.name}(${String(key)})` : undefined,
+      onDisposed: () => {
+        options.onDisposed?.();
+        members.remove(key);
+      },
+    }),
+  );
+  return Object.assign((key: K) => members(key), { remove: (key: K) => members.remove(key) });
+}

@@ -1,0 +1,38 @@
+import { isAxiosError } from 'axios';
+
+/**
+ * A failure raised with a fixed message. Its text form is "Exception: "
+ * followed by the message; wrapping another failure keeps the inner text.
+ */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/**
+ * The failure's text form, used wherever a failure is shown or logged.
+ * HTTP failures name their kind and, for an answer, its status.
+ */
+export function errorText(error: unknown): string {
+  if (isAxiosError(error)) {
+    const status = error.response?.status;
+    const kind = error.code ?? 'ERR_UNKNOWN';
+    return status === undefined
+      ? `HttpException [${kind}]: ${error.message}`
+      : `HttpException [${kind}] status ${status}: ${error.message}`;
+  }
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
