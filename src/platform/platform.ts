@@ -3,10 +3,12 @@
  * Capacitor implementations on Android, the browser ones elsewhere. Tests
  * install fakes through `setPlatform`.
  */
+import type { PreferencesStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
 
 export interface Platform {
   readonly secureStorage: SecureStorage;
+  openPreferences(): Promise<PreferencesStore>;
 }
 
 let current: Platform | undefined;
