@@ -46,6 +46,17 @@ export default defineConfig({
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'] } }],
   webServer: [
     {
+      // The local back end, with its test-only routes on.
+      command: `node node_modules/tsx/dist/cli.mjs dev-backend/src/main.ts`,
+      url: `${urls.backend}/health`,
+      env: {
+        PORT: backendPort!,
+        DEV_BACKEND_TEST_ROUTES: '1',
+        CORS_ORIGINS: `${urls.dev},${urls.prod}`,
+      },
+      reuseExistingServer: false,
+    },
+    {
       // The production build made by `npm run test:e2e` before this runs.
       command: `${vite} preview --host 127.0.0.1 --strictPort --port ${prodPort} --outDir dist`,
       url: urls.prod,
@@ -55,7 +66,7 @@ export default defineConfig({
       // The development flavor, built against the local back end of this run.
       command: `${vite} build --mode development --outDir dist-e2e --emptyOutDir && ${vite} preview --mode development --host 127.0.0.1 --strictPort --port ${devPort} --outDir dist-e2e`,
       url: urls.dev,
-      env: { VITE_BASE_URL: urls.backend },
+      env: { VITE_BASE_URL: urls.backend, VITE_GALLERY: '1' },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -22,5 +22,15 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      // The component gallery is a test-only page: never part of the production build.
+      input:
+        mode !== 'production' && process.env.VITE_GALLERY === '1'
+          ? { index: 'index.html', gallery: 'gallery.html' }
+          : { index: 'index.html' },
+    },
+  },
 }));
