@@ -1,14 +1,37 @@
 /**
- * The platform capabilities the app uses, chosen once at start-up: the
- * Capacitor implementations on Android, the browser ones elsewhere. Tests
- * install fakes through `setPlatform`.
+ * The platform capabilities the app uses, chosen once at start-up by
+ * `createPlatform()`: the Capacitor implementations on Android, the browser
+ * ones elsewhere. Nothing outside this folder talks to a Capacitor plugin or
+ * a browser-only storage API. Tests install fakes through `setPlatform`
+ * (see `fakePlatform()`).
  */
+import type { FirebaseOptions } from '@/config/build_config';
+import type { Clipboard } from './clipboard';
+import type { DeviceInfo } from './device_info';
+import type { AppLifecycle } from './lifecycle';
+import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
+import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
 
 export interface Platform {
+  /** True on the Capacitor (Android) side, false in a plain browser. */
+  readonly isNative: boolean;
   readonly secureStorage: SecureStorage;
+  /** Opens the preferences store once; it keeps an in-memory copy. */
   openPreferences(): Promise<PreferencesStore>;
+  /**
+   * Initialises the default Firebase app. A failure propagates: start-up
+   * does not go on without it.
+   */
+  initializeFirebase(options: FirebaseOptions): Promise<void>;
+  /** Whether the default Firebase app exists in this context. */
+  isFirebaseInitialized(): boolean;
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly deviceInfo: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly clipboard: Clipboard;
 }
 
 let current: Platform | undefined;

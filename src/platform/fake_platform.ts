@@ -1,0 +1,199 @@
+/**
+ * In-memory platform for tests: `setPlatform(fakePlatform())`. Every fake
+ * records what was asked of it and lets the test play the platform's part
+ * (deliver a push message, press back, resume the app).
+ */
+import type { FirebaseOptions } from '@/config/build_config';
+import type { Clipboard } from './clipboard';
+import type { BuildInfo, DeviceInfo } from './device_info';
+import type { AppLifecycle, Unsubscribe } from './lifecycle';
+import type {
+  AndroidNotificationChannels,
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationChannel,
+} from './local_notifications';
+import type { Platform } from './platform';
+import { MemoryPreferences } from './preferences';
+import type {
+  BackgroundMessageHandler,
+  PushAuthorization,
+  PushMessage,
+  PushMessaging,
+  PushPermissionOptions,
+} from './push_messaging';
+import { MemorySecureStorage } from './secure_storage';
+
+class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+  get size(): number {
+    return this.set.size;
+  }
+  add(listener: (value: T) => void): Unsubscribe {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.set]) listener(value);
+  }
+}
+
+export class FakePushMessaging implements PushMessaging {
+  authorization: PushAuthorization = 'authorized';
+  /** What `requestPermission` answers; defaults to `authorization`. */
+  permissionAnswer: PushAuthorization | null = null;
+  token: string | null = 'fake-push-token';
+  initialMessage: PushMessage | null = null;
+  /** Makes the named operation reject with this error. */
+  failures: Partial<Record<keyof PushMessaging, Error>> = {};
+  readonly permissionRequests: PushPermissionOptions[] = [];
+  backgroundHandler: BackgroundMessageHandler | null = null;
+  readonly messages = new Listeners<PushMessage>();
+  readonly openedApp = new Listeners<PushMessage>();
+  readonly tokenRefresh = new Listeners<string>();
+
+  private run<T>(name: keyof PushMessaging, value: () => T): Promise<T> {
+    return Promise.resolve().then(() => {
+      const failure = this.failures[name];
+      if (failure) throw failure;
+      return value();
+    });
+  }
+
+  requestPermission(options: PushPermissionOptions): Promise<PushAuthorization> {
+    return this.run('requestPermission', () => {
+      this.permissionRequests.push(options);
+      return this.permissionAnswer ?? this.authorization;
+    });
+  }
+  getAuthorization(): Promise<PushAuthorization> {
+    return this.run('getAuthorization', () => this.authorization);
+  }
+  getToken(): Promise<string | null> {
+    return this.run('getToken', () => this.token);
+  }
+  onMessage(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
+    return this.run('onMessage', () => this.messages.add(listener));
+  }
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
+    return this.run('onMessageOpenedApp', () => this.openedApp.add(listener));
+  }
+  onTokenRefresh(listener: (token: string) => void): Promise<Unsubscribe> {
+    return this.run('onTokenRefresh', () => this.tokenRefresh.add(listener));
+  }
+  getInitialMessage(): Promise<PushMessage | null> {
+    return this.run('getInitialMessage', () => this.initialMessage);
+  }
+  registerBackgroundHandler(handler: BackgroundMessageHandler): Promise<boolean> {
+    return this.run('registerBackgroundHandler', () => {
+      this.backgroundHandler = handler;
+      return true;
+    });
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotificationRequest[] = [];
+  readonly channels: NotificationChannel[] = [];
+  initializedWith: { readonly defaultIcon: string } | null = null;
+  initializeFailure: Error | null = null;
+  readonly android: AndroidNotificationChannels = {
+    createNotificationChannel: (channel) => {
+      if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
+      return Promise.resolve();
+    },
+  };
+
+  initialize(settings: { readonly defaultIcon: string }): Promise<void> {
+    if (this.initializeFailure) return Promise.reject(this.initializeFailure);
+    this.initializedWith = settings;
+    return Promise.resolve();
+  }
+
+  show(request: LocalNotificationRequest): Promise<void> {
+    this.shown.push(request);
+    return Promise.resolve();
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  /** null: the platform reports nothing (like the browser). */
+  buildInfo: BuildInfo | null = { display: 'FAKE.BUILD.1', id: 'FAKE1' };
+  getBuildInfo(): Promise<BuildInfo> {
+    return this.buildInfo ? Promise.resolve(this.buildInfo) : Promise.reject(new Error('unavailable'));
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly resume = new Listeners<void>();
+  readonly pause = new Listeners<void>();
+  readonly back = new Listeners<void>();
+  exited = 0;
+  onResume(callback: () => void): Unsubscribe {
+    return this.resume.add(callback);
+  }
+  onPause(callback: () => void): Unsubscribe {
+    return this.pause.add(callback);
+  }
+  onBackButton(callback: () => void): Unsubscribe {
+    return this.back.add(callback);
+  }
+  exitApp(): void {
+    this.exited++;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly written: string[] = [];
+  failWith: Error | null = null;
+  writeText(text: string): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.written.push(text);
+    return Promise.resolve();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly isNative: boolean;
+  readonly secureStorage: MemorySecureStorage;
+  readonly preferences: MemoryPreferences;
+  readonly pushMessaging: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly lifecycle: FakeLifecycle;
+  readonly clipboard: FakeClipboard;
+  /** Options given to `initializeFirebase`, in order. */
+  readonly firebaseOptions: FirebaseOptions[];
+  /** Makes `initializeFirebase` reject. */
+  firebaseFailure: Error | null;
+  /** Makes `openPreferences` reject. */
+  preferencesFailure: Error | null;
+}
+
+export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> = {}): FakePlatform {
+  const fake: FakePlatform = {
+    isNative: overrides.isNative ?? true,
+    secureStorage: new MemorySecureStorage(),
+    preferences: new MemoryPreferences(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceInfo: new FakeDeviceInfo(),
+    lifecycle: new FakeLifecycle(),
+    clipboard: new FakeClipboard(),
+    firebaseOptions: [],
+    firebaseFailure: null,
+    preferencesFailure: null,
+    openPreferences() {
+      return fake.preferencesFailure ? Promise.reject(fake.preferencesFailure) : Promise.resolve(fake.preferences);
+    },
+    initializeFirebase(options) {
+      if (fake.firebaseFailure) return Promise.reject(fake.firebaseFailure);
+      fake.firebaseOptions.push(options);
+      return Promise.resolve();
+    },
+    isFirebaseInitialized() {
+      return fake.firebaseOptions.length > 0;
+    },
+  };
+  return fake;
+}
