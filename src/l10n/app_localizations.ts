@@ -13,4 +13,7 @@ export interface AppLocalizations {
   readonly errorInvalidPhone: string;
   readonly errorInvalidEmail: string;
   readonly errorPasswordEmpty: string;
+
+  // Card face
+  readonly cardInactive: string;
 }

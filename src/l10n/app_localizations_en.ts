@@ -9,4 +9,6 @@ export const en: AppLocalizations = {
   errorInvalidPhone: 'Please enter a valid phone number',
   errorInvalidEmail: 'Please enter a valid email address',
   errorPasswordEmpty: 'Password cannot be empty',
+
+  cardInactive: 'Inactive',
 };

@@ -9,4 +9,6 @@ export const ru: AppLocalizations = {
   errorInvalidPhone: 'Введите корректный номер телефона',
   errorInvalidEmail: 'Введите корректный адрес электронной почты',
   errorPasswordEmpty: 'Пароль не может быть пустым',
+
+  cardInactive: 'Неактивна',
 };

@@ -9,4 +9,6 @@ export const tr: AppLocalizations = {
   errorInvalidPhone: 'Lütfen geçerli bir telefon numarası girin',
   errorInvalidEmail: 'Lütfen geçerli bir e-posta adresi girin',
   errorPasswordEmpty: 'Şifre boş olamaz',
+
+  cardInactive: 'Pasif',
 };
