@@ -7,15 +7,29 @@ export interface PreferencesStore {
   setString(key: string, value: string): Promise<void>;
 }
 
-export class MemoryPreferences implements PreferencesStore {
-  constructor(readonly values = new Map<string, string>()) {}
+/**
+ * A preferences store held in memory and written through to the platform:
+ * reads are served from the copy taken when the store was opened.
+ */
+export class CachedPreferences implements PreferencesStore {
+  constructor(
+    protected readonly values: Map<string, string>,
+    private readonly persist: (key: string, value: string) => Promise<void>,
+  ) {}
 
   getString(key: string): string | null {
     return this.values.get(key) ?? null;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return Promise.resolve();
+    await this.persist(key, value);
+  }
+}
+
+/** In-memory preferences for tests. */
+export class MemoryPreferences extends CachedPreferences {
+  constructor(override readonly values = new Map<string, string>()) {
+    super(values, () => Promise.resolve());
   }
 }

@@ -1,0 +1,17 @@
+/** Secure storage on Android: the keystore-backed secure-storage plugin. */
+import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { SecureStorage } from './secure_storage';
+
+export class CapacitorSecureStorage implements SecureStorage {
+  read(key: string): Promise<string | null> {
+    return SecureStoragePlugin.getItem(key);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return SecureStoragePlugin.setItem(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return SecureStoragePlugin.removeItem(key);
+  }
+}

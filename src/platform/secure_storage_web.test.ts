@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { WebCryptoSecureStorage, type BlobStore, type SealedValue } from './secure_storage_web';
+
+class MemoryBlobStore<T> implements BlobStore<T> {
+  readonly entries = new Map<string, T>();
+  get(key: string) {
+    return Promise.resolve(this.entries.get(key));
+  }
+  put(key: string, value: T) {
+    this.entries.set(key, value);
+    return Promise.resolve();
+  }
+  putIfAbsent(key: string, value: T) {
+    if (!this.entries.has(key)) this.entries.set(key, value);
+    return Promise.resolve(this.entries.get(key)!);
+  }
+  delete(key: string) {
+    this.entries.delete(key);
+    return Promise.resolve();
+  }
+}
+
+function setup() {
+  const keys = new MemoryBlobStore<CryptoKey>();
+  const values = new MemoryBlobStore<SealedValue>();
+  const storage = new WebCryptoSecureStorage({
+    keys,
+    values,
+    subtle: crypto.subtle,
+    randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+  });
+  return { keys, values, storage };
+}
+
+const bytesOf = (sealed: SealedValue) => Buffer.from(sealed.data).toString('latin1');
+
+describe('WebCryptoSecureStorage', () => {
+  it('round-trips values, gives null for a missing or deleted key', async () => {
+    const { storage } = setup();
+    expect(await storage.read('auth_token')).toBeNull();
+    await storage.write('auth_token', 'eyJ.secret-token.ü');
+    expect(await storage.read('auth_token')).toBe('eyJ.secret-token.ü');
+    await storage.write('auth_token', 'second');
+    expect(await storage.read('auth_token')).toBe('second');
+    await storage.delete('auth_token');
+    expect(await storage.read('auth_token')).toBeNull();
+  });
+
+  it('stores only ciphertext under a fresh 12-byte IV, with one non-extractable key', async () => {
+    const { storage, keys, values } = setup();
+    const secret = 'refresh-token-0123456789';
+    await storage.write('a', secret);
+    await storage.write('b', secret);
+    const a = values.entries.get('a')!;
+    const b = values.entries.get('b')!;
+    expect(a.iv).toHaveLength(12);
+    expect(Buffer.from(a.iv).equals(Buffer.from(b.iv))).toBe(false);
+    expect(bytesOf(a)).not.toContain(secret);
+    expect(bytesOf(a)).not.toBe(bytesOf(b));
+    expect(keys.entries.size).toBe(1);
+    const key = keys.entries.get('master')!;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('keeps using the stored key across instances and creates it once under concurrent first use', async () => {
+    const { storage, keys, values } = setup();
+    await Promise.all([storage.write('x', '1'), storage.write('y', '2'), storage.read('z')]);
+    expect(keys.entries.size).toBe(1);
+    const reopened = new WebCryptoSecureStorage({
+      keys,
+      values,
+      subtle: crypto.subtle,
+      randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+    });
+    expect(await reopened.read('x')).toBe('1');
+    expect(await reopened.read('y')).toBe('2');
+  });
+
+  it('refuses a ciphertext that was altered or moved to another key', async () => {
+    const { storage, values } = setup();
+    await storage.write('client_id', 'abc');
+    const sealed = values.entries.get('client_id')!;
+    values.entries.set('auth_token', sealed);
+    await expect(storage.read('auth_token')).rejects.toThrow();
+    const altered = new Uint8Array(sealed.data.slice(0));
+    altered[0]! ^= 1;
+    values.entries.set('client_id', { iv: sealed.iv, data: altered.buffer });
+    await expect(storage.read('client_id')).rejects.toThrow();
+  });
+});
