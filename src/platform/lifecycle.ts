@@ -36,7 +36,7 @@ export class BrowserLifecycle implements AppLifecycle {
     return this.onVisibility(false, callback);
   }
 
-  onBackButton(): Unsubscribe {
+  onBackButton(_callback: () => void): Unsubscribe {
     return () => {};
   }
 
