@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { ButtonsSection } from './buttons_section';
+import { TextFieldSection } from './text_field_section';
 
 export interface GallerySection {
   id: string;
@@ -7,4 +9,7 @@ export interface GallerySection {
 }
 
 /** Every family of the component kit, each shown in all its variants and states. */
-export const gallerySections: GallerySection[] = [];
+export const gallerySections: GallerySection[] = [
+  { id: 'buttons', title: 'Buttons', render: () => createElement(ButtonsSection) },
+  { id: 'text-field', title: 'Text field', render: () => createElement(TextFieldSection) },
+];

@@ -1,0 +1,72 @@
+import { Progress as RadixProgress } from 'radix-ui';
+import { cx } from '@/theme/class_names';
+import { progressBarClass, progressIndicatorClass, progressTrackClass } from '@/theme/select_style';
+
+export interface ProgressBarProps {
+  /** 0 to 100; none shows an indeterminate bar. */
+  value?: number | null;
+  /** Accessible name of the bar. */
+  label: string;
+  className?: string;
+}
+
+/** A linear progress bar: 10 high, secondary track, primary bar. */
+export function ProgressBar({ value, label, className }: ProgressBarProps) {
+  const determinate = typeof value === 'number';
+  return (
+    <RadixProgress.Root
+      aria-label={label}
+      value={determinate ? value : null}
+      className={cx(progressTrackClass, className)}
+    >
+      <RadixProgress.Indicator
+        className={cx(progressBarClass, !determinate && 'w-1/3 animate-progress-slide')}
+        style={determinate ? { width: `${Math.min(100, Math.max(0, value))}%` } : undefined}
+      />
+    </RadixProgress.Root>
+  );
+}
+
+export interface ProgressIndicatorProps {
+  /** Accessible name; leave it out only when the indicator sits inside something already labelled. */
+  label?: string;
+  /** Side of the square in pixels. */
+  size?: number;
+  strokeWidth?: number;
+  className?: string;
+}
+
+/** A circular, indeterminate progress indicator in the current text colour. */
+export function ProgressIndicator({ label, size = 24, strokeWidth = 2, className }: ProgressIndicatorProps) {
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <span
+      role={label ? 'progressbar' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      className={cx(progressIndicatorClass, className)}
+      style={{ width: size, height: size }}
+    >
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} fill="none" className="animate-spin">
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke="currentColor"
+          strokeOpacity={0.25}
+          strokeWidth={strokeWidth}
+        />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke="currentColor"
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.3} ${circumference}`}
+        />
+      </svg>
+    </span>
+  );
+}

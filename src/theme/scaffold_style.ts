@@ -1,0 +1,31 @@
+/**
+ * Scaffold: background behind content and sidebar, content padded 20 left and right.
+ */
+import type { Color, ColorScheme } from './colors';
+
+export interface ScaffoldStyle {
+  background: Color;
+  sidebarBackground: Color;
+  contentPadding: { left: number; right: number; top: number; bottom: number };
+  headerDecoration: null;
+  footerDecoration: null;
+}
+
+export function scaffoldStyle(colors: ColorScheme): ScaffoldStyle {
+  return {
+    background: colors.background,
+    sidebarBackground: colors.background,
+    contentPadding: { left: 20, right: 20, top: 0, bottom: 0 },
+    headerDecoration: null,
+    footerDecoration: null,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Classes
+
+export const scaffoldClass = 'flex h-dvh w-full overflow-hidden bg-background text-foreground';
+export const scaffoldSidebarClass = 'flex h-full shrink-0 flex-col bg-background';
+export const scaffoldMainClass = 'flex h-full min-w-0 flex-1 flex-col';
+export const scaffoldContentClass = 'min-h-0 flex-1 overflow-y-auto px-5';
+export const scaffoldFooterClass = 'shrink-0';
