@@ -1,0 +1,9 @@
+import { keepAliveProvider } from '@/core/state/providers';
+import { TokenRefresher } from '@/features/_shared/services/http/token_refresher';
+import { secureStorageServiceProvider } from './secure_storage_provider';
+
+/** The one refresher of the app, shared by the interceptor and the auth service. */
+export const tokenRefresherProvider = keepAliveProvider(
+  (ref) => new TokenRefresher(ref.watch(secureStorageServiceProvider)),
+  'tokenRefresherProvider',
+);

@@ -1,0 +1,12 @@
+// Per-request flags of our own, carried on the axios request options.
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Marks the token refresh's own call: a 401 on it is handed on at once,
+     * because refreshing again would wait for the very refresh that failed.
+     */
+    isTokenRefresh?: boolean;
+  }
+}
+
+export {};

@@ -1,0 +1,121 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { dioProvider } from '@/features/_shared/providers/dio_provider';
+import { createHttpTestEnv, resetHttpTestEnv, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
+import { copyHeadersForResend, requireStatus } from './http_options';
+import { MASK, maskBody, maskHeaders } from './request_logger';
+
+describe('masking', () => {
+  it('masks credential headers in any letter case and keeps the rest', () => {
+    expect(
+      maskHeaders({
+        Authorization: 'Bearer a',
+        'X-Refresh-Token': 'r',
+        'x-mfa-temp-token': 't',
+        'x-client-id': 'client',
+      }),
+    ).toEqual({ Authorization: MASK, 'X-Refresh-Token': MASK, 'x-mfa-temp-token': MASK, 'x-client-id': 'client' });
+  });
+
+  const secrets = {
+    email: 'a@b.test',
+    password: 'p1',
+    oldPassword: 'p2',
+    newPassword: 'p3',
+    validationToken: 'v',
+    code: '123456',
+    deviceToken: 'push',
+    nested: { password: 'p4', list: [{ code: '654321' }] },
+  };
+  const masked = {
+    email: 'a@b.test',
+    password: MASK,
+    oldPassword: MASK,
+    newPassword: MASK,
+    validationToken: MASK,
+    code: MASK,
+    deviceToken: MASK,
+    nested: { password: MASK, list: [{ code: MASK }] },
+  };
+
+  it.each([
+    ['a map', secrets],
+    ['ready-made JSON text', JSON.stringify(secrets)],
+  ])('masks the credential fields of %s at any depth', (_what, body) => {
+    expect(maskBody(body)).toEqual(masked);
+  });
+
+  it('masks form fields and prints other text as it is', () => {
+    const form = new FormData();
+    form.append('password', 'p');
+    form.append('name', 'Ada');
+    expect(maskBody(form)).toEqual({ formData: { password: MASK, name: 'Ada' } });
+    expect(maskBody('plain text')).toBe('plain text');
+  });
+});
+
+describe('printed traffic', () => {
+  const server = setupServer();
+  let env: HttpTestEnv;
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    env = createHttpTestEnv();
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    resetHttpTestEnv();
+  });
+  afterAll(() => server.close());
+
+  it('prints a JSON-text body masked, the status line of a response and an error with its body, no secret', async () => {
+    server.use(
+      http.post('http://api.test/user-devices/register', () =>
+        HttpResponse.json({ message: 'bad', code: 'E1' }, { status: 400 }),
+      ),
+      http.post('http://api.test/auth/login', () => HttpResponse.json({ ok: 1 })),
+    );
+    const dio = env.store.get(dioProvider);
+    await dio
+      .post('/user-devices/register', JSON.stringify({ clientId: 'c', deviceToken: 'push-secret' }), {
+        headers: { 'Content-Type': 'application/json', 'X-MFA-Temp-Token': 'temp-secret' },
+      })
+      .catch(() => undefined);
+    await dio.post('/auth/login', { email: 'a@b.test', password: 'pw-secret' });
+    const text = env.printed.join('\n');
+    expect(text).toContain(`"deviceToken":"${MASK}"`);
+    expect(text).toContain('"clientId":"c"');
+    expect(text).toMatch(/Error ║ Status: 400/);
+    expect(text).toContain('"message":"bad"');
+    expect(text).toMatch(/Response ║ POST ║ Status: 200/);
+    expect(text).not.toMatch(/push-secret|temp-secret|pw-secret/);
+    expect(text.split('\n').every((line) => line.length <= 120 || !line.startsWith('║'))).toBe(true);
+  });
+});
+
+describe('client options', () => {
+  const config = (headers: Record<string, string>) =>
+    ({ headers: new AxiosHeaders(headers) }) as unknown as InternalAxiosRequestConfig;
+
+  it('copies the headers for a resend without those that described the old body', () => {
+    expect(
+      copyHeadersForResend(
+        config({
+          Accept: 'application/json',
+          'Content-Type': 'multipart/form-data; boundary=abc',
+          'Content-Length': '123',
+          'x-client-id': 'c',
+        }),
+      ),
+    ).toEqual({ Accept: 'application/json', 'x-client-id': 'c' });
+    expect(copyHeadersForResend(config({ 'Content-Type': 'application/json' }))).toEqual({
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('fails a response without a status', () => {
+    const response = { status: 0, config: config({}), data: null } as unknown as AxiosResponse;
+    expect(() => requireStatus(response)).toThrow(AxiosError);
+    expect(requireStatus({ ...response, status: 204 })).toMatchObject({ status: 204 });
+  });
+});
