@@ -15,6 +15,13 @@ function flavorEntry(mode: string): Plugin {
   };
 }
 
+// The component gallery is a test-only page: never part of the production build.
+function pageEntries(mode: string): Record<string, string> {
+  const entries: Record<string, string> = { index: 'index.html' };
+  if (mode !== 'production' && process.env.VITE_GALLERY === '1') entries.gallery = 'gallery.html';
+  return entries;
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), tailwindcss(), flavorEntry(mode)],
   resolve: {
@@ -26,11 +33,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
-      // The component gallery is a test-only page: never part of the production build.
-      input:
-        mode !== 'production' && process.env.VITE_GALLERY === '1'
-          ? { index: 'index.html', gallery: 'gallery.html' }
-          : { index: 'index.html' },
+      input: pageEntries(mode),
     },
   },
 }));
