@@ -1,22 +1,27 @@
 /**
  * Shared start of every flavor's entry: fix the flavor, run the
  * pre-initialisation, build the one store with its start-up override and
- * render the root view.
+ * render the root view. A failure before rendering is not caught: the page
+ * stays as it was loaded.
  */
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { createRoot } from 'react-dom/client';
 import { NuvexApp } from './app';
-import { buildEnv, flavorConfigFromEnv } from './config/build_config';
+import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
+import { overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
+import type { PersistenceService } from './features/_shared/services/persistence_service';
 import { Flavor, FlavorService } from './flavors';
 import { preInit } from './init';
 
-export async function main(flavor: Flavor): Promise<void> {
-  FlavorService.init(flavor, flavorConfigFromEnv(buildEnv, flavor));
-  const persistence = await preInit();
-  const store = createStore();
-  store.set(persistenceProvider, persistence);
+export interface MainOptions {
+  readonly env?: BuildEnv;
+  readonly preInit?: () => Promise<PersistenceService>;
+  readonly render?: (store: Store) => void;
+}
+
+function renderRoot(store: Store): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
@@ -24,4 +29,12 @@ export async function main(flavor: Flavor): Promise<void> {
       <NuvexApp />
     </Provider>,
   );
+}
+
+export async function main(flavor: Flavor, options: MainOptions = {}): Promise<void> {
+  FlavorService.init(flavor, flavorConfigFromEnv(options.env ?? buildEnv, flavor));
+  const persistence = await (options.preInit ?? preInit)();
+  const store = createStore();
+  overrideProvider(store, persistenceProvider, persistence);
+  (options.render ?? renderRoot)(store);
 }
