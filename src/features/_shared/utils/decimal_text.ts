@@ -1,0 +1,12 @@
+/**
+ * Decimal text without a fixed count of decimals: the shortest text that
+ * reads back as the same number, whole numbers written with a trailing ".0"
+ * (100 → "100.0", 12.5 → "12.5", 0 → "0.0"). Very large or very small values
+ * keep their exponent form ("1e+21"), which also reads back unchanged.
+ */
+import Decimal from 'decimal.js';
+
+export function decimalText(value: number | Decimal): string {
+  const text = value instanceof Decimal ? value.toString() : String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}

@@ -1,0 +1,130 @@
+/**
+ * A small button that copies a text to the clipboard: a short press
+ * animation, then a check mark for a moment. It shows no message of its own;
+ * callers that want words give a tooltip.
+ */
+import { Check, Copy } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { Tooltip } from 'radix-ui';
+import { platform } from '@/platform/platform';
+
+/** Length of the press animation, each way. */
+export const copyPressMs = 150;
+
+export interface CopyButtonProps {
+  /** The text to copy; an empty text makes the button do nothing. */
+  text: string;
+  iconSize?: number;
+  /** Padding around the icon, in pixels on every side. */
+  padding?: number;
+  /** How long the check mark stays, in milliseconds. */
+  feedbackDuration?: number;
+  tooltip?: string;
+  /** Accessible name when there is no tooltip. */
+  label?: string;
+  className?: string;
+}
+
+export function CopyButton({
+  text,
+  iconSize = 18,
+  padding = 4,
+  feedbackDuration = 1000,
+  tooltip,
+  label,
+  className,
+}: CopyButtonProps) {
+  const [isCopied, setIsCopied] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  // Taps are ignored from the start of a copy until its check mark is gone.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const later = (ms: number, action: () => void) => {
+    timers.current.push(
+      setTimeout(() => {
+        if (mounted.current) action();
+      }, ms),
+    );
+  };
+
+  const copy = async () => {
+    if (busy.current || text.length === 0) return;
+    busy.current = true;
+    setPressed(true);
+    later(copyPressMs, () => setPressed(false));
+    try {
+      await platform().clipboard.writeText(text);
+    } catch {
+      busy.current = false;
+      return;
+    }
+    if (!mounted.current) return;
+    setIsCopied(true);
+    later(feedbackDuration, () => {
+      setIsCopied(false);
+      busy.current = false;
+    });
+  };
+
+  const button = (
+    <button
+      type="button"
+      aria-label={tooltip ?? label}
+      data-copied={isCopied || undefined}
+      onClick={() => void copy()}
+      className={`relative inline-flex cursor-pointer items-center justify-center rounded-2xl border-0 outline-none transition-[transform,background-color] duration-150 ease-in-out focus-visible:outline-1 focus-visible:outline-offset-[3px] focus-visible:outline-primary ${isCopied ? 'bg-primary/10' : 'bg-transparent'} ${className ?? ''}`}
+      style={{ padding, transform: `scale(${pressed ? 0.95 : 1})` }}
+    >
+      <span className="relative block" style={{ width: iconSize, height: iconSize }}>
+        <Copy
+          aria-hidden="true"
+          size={iconSize}
+          className={`absolute inset-0 text-foreground/70 transition-opacity duration-100 ${isCopied ? 'opacity-0' : 'opacity-100'}`}
+        />
+        <Check
+          aria-hidden="true"
+          size={iconSize}
+          className={`absolute inset-0 text-primary transition-opacity duration-100 ${isCopied ? 'opacity-100' : 'opacity-0'}`}
+        />
+      </span>
+    </button>
+  );
+
+  if (!tooltip) return button;
+  return (
+    <Tooltip.Provider delayDuration={300}>
+      <Tooltip.Root>
+        <Tooltip.Trigger asChild>{button}</Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content
+            sideOffset={6}
+            className="z-50 rounded-md border border-border bg-background px-3 py-1.5 text-xs text-foreground shadow-sm"
+          >
+            {tooltip}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </Tooltip.Provider>
+  );
+}
+
+/** The copy button of a detail field: 18 icon, 4 of padding. */
+export function FieldCopyButton({ text, label }: { text: string; label?: string }) {
+  return <CopyButton text={text} iconSize={18} padding={4} feedbackDuration={1000} label={label} />;
+}
+
+/** A free-standing copy button: 18 icon, 8 of padding, optional tooltip. */
+export function CopyIconButton({ text, tooltip, label }: { text: string; tooltip?: string; label?: string }) {
+  return <CopyButton text={text} iconSize={18} padding={8} feedbackDuration={1000} tooltip={tooltip} label={label} />;
+}
