@@ -4,6 +4,8 @@
  * flavor pointing at http://api.test, and captured log and print lines.
  */
 import { createStore } from 'jotai/vanilla';
+import { setupServer, type SetupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { setLogSink, setPrinter, type LogLevel } from '@/core/logging/logger';
 import type { Store } from '@/core/state/providers';
 import { Flavor, FlavorConfig, FlavorService } from '@/flavors';
@@ -50,4 +52,30 @@ export function createHttpTestEnv(baseUrl = TEST_BASE_URL): HttpTestEnv {
 export function resetHttpTestEnv(): void {
   setLogSink(null);
   setPrinter(null);
+}
+
+/**
+ * Registers the hooks of a test file that answers HTTP with msw: the server
+ * listens for the whole file (unhandled requests fail), and each test gets a
+ * fresh environment. Read the environment through `env()` inside tests.
+ */
+export function setUpHttpTests(baseUrl = TEST_BASE_URL): { server: SetupServer; env: () => HttpTestEnv } {
+  const server = setupServer();
+  let current: HttpTestEnv | undefined;
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    current = createHttpTestEnv(baseUrl);
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    resetHttpTestEnv();
+  });
+  afterAll(() => server.close());
+  return {
+    server,
+    env: () => {
+      if (!current) throw new Error('setUpHttpTests: read env() inside a test');
+      return current;
+    },
+  };
 }

@@ -1,13 +1,12 @@
 import { isAxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
-import { createHttpTestEnv, resetHttpTestEnv, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
+import { setUpHttpTests, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
 import { MASK } from './request_logger';
 
 const API = 'http://api.test';
-const server = setupServer();
+const { server, env: testEnv } = setUpHttpTests(API);
 
 const tokenAnswer = (access: string, refresh: string) => ({
   accessToken: { token: access, expiresAt: '2030-01-01T00:00:00.000Z' },
@@ -63,16 +62,10 @@ async function statusOf(promise: Promise<unknown>): Promise<number | undefined> 
   }
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
-  env = createHttpTestEnv(API);
+  env = testEnv();
   refreshCalls = [];
 });
-afterEach(() => {
-  server.resetHandlers();
-  resetHttpTestEnv();
-});
-afterAll(() => server.close());
 
 describe('request hook', () => {
   it('sends no authorization for an empty stored token, and hands a 401 on without refreshing', async () => {

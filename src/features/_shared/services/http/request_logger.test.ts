@@ -1,8 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
-import { createHttpTestEnv, resetHttpTestEnv, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
+import { setUpHttpTests, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
 import { copyHeadersForResend, requireStatus } from './http_options';
 import { MASK, maskBody, maskHeaders } from './request_logger';
 
@@ -56,17 +55,11 @@ describe('masking', () => {
 });
 
 describe('printed traffic', () => {
-  const server = setupServer();
+  const { server, env: testEnv } = setUpHttpTests();
   let env: HttpTestEnv;
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
-    env = createHttpTestEnv();
+    env = testEnv();
   });
-  afterEach(() => {
-    server.resetHandlers();
-    resetHttpTestEnv();
-  });
-  afterAll(() => server.close());
 
   it('prints a JSON-text body masked, the status line of a response and an error with its body, no secret', async () => {
     server.use(
