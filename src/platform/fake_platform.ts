@@ -153,6 +153,15 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** A complete option set for tests that need Firebase initialised. */
+export const fakeFirebaseOptions: FirebaseOptions = Object.freeze({
+  apiKey: 'fake-api-key',
+  appId: 'fake-app-id',
+  messagingSenderId: 'fake-sender',
+  projectId: 'fake-project',
+  storageBucket: 'fake-bucket',
+});
+
 export interface FakePlatform extends Platform {
   readonly isNative: boolean;
   readonly secureStorage: MemorySecureStorage;

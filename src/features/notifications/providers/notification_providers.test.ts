@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPrinter } from '@/core/logging/logger';
 import type { AsyncValue } from '@/core/state/providers';
 import { NotificationService } from '@/features/notifications/services/notification_service';
-import { fakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { fakeFirebaseOptions, fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
 import { notificationControllerProvider, notificationServiceProvider } from './notification_providers';
 
@@ -15,13 +15,7 @@ let lines: string[];
 beforeEach(async () => {
   fake = fakePlatform();
   setPlatform(fake);
-  await fake.initializeFirebase({
-    apiKey: 'k',
-    appId: 'a',
-    messagingSenderId: 's',
-    projectId: 'p',
-    storageBucket: 'b',
-  });
+  await fake.initializeFirebase(fakeFirebaseOptions);
   NotificationService.resetForTests();
   lines = [];
   setPrinter((line) => lines.push(line));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPrinter } from '@/core/logging/logger';
 import { Flavor, FlavorConfig, FlavorService } from '@/flavors';
-import { fakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { fakeFirebaseOptions, fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
 import { firebaseMessagingBackgroundHandler } from './background_handler';
@@ -57,13 +57,7 @@ describe('firebaseMessagingBackgroundHandler', () => {
   });
 
   it('with Firebase present and empty data prints no processing or type line', async () => {
-    await fake.initializeFirebase({
-      apiKey: 'k',
-      appId: 'a',
-      messagingSenderId: 's',
-      projectId: 'p',
-      storageBucket: 'b',
-    });
+    await fake.initializeFirebase(fakeFirebaseOptions);
     await firebaseMessagingBackgroundHandler(message({}, null));
     expect(lines).toEqual([
       'Background message received: msg-1',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPrinter } from '@/core/logging/logger';
-import { fakePlatform, type FakePlatform } from '@/platform/fake_platform';
+import { fakeFirebaseOptions, fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
 import { highImportanceChannel, NotificationService } from './notification_service';
@@ -11,13 +11,7 @@ let fake: FakePlatform;
 let lines: string[];
 
 async function initializedService(): Promise<NotificationService> {
-  await fake.initializeFirebase({
-    apiKey: 'k',
-    appId: 'a',
-    messagingSenderId: 's',
-    projectId: 'p',
-    storageBucket: 'b',
-  });
+  await fake.initializeFirebase(fakeFirebaseOptions);
   const service = NotificationService.instance;
   await service.initialize();
   return service;

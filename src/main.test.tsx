@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink, setPrinter } from './core/logging/logger';
+import type { Store } from './core/state/providers';
+import { persistenceProvider } from './features/_shared/providers/persistence_provider';
+import type { PersistenceService } from './features/_shared/services/persistence_service';
+import { NotificationService } from './features/notifications/services/notification_service';
+import { Flavor, FlavorService } from './flavors';
+import { preInit } from './init';
+import { main } from './main';
+import { fakePlatform, type FakePlatform } from './platform/fake_platform';
+
+let fake: FakePlatform;
+let lines: string[];
+
+beforeEach(() => {
+  fake = fakePlatform();
+  NotificationService.resetForTests();
+  FlavorService.resetForTests();
+  lines = [];
+  setPrinter((line) => lines.push(line));
+  setLogSink(() => {});
+});
+
+afterEach(() => {
+  setPrinter(null);
+  setLogSink(null);
+});
+
+/** Runs main with the real preInit on the fake platform; records what it rendered. */
+function start(flavor = Flavor.production) {
+  let opened: PersistenceService | undefined;
+  const render = vi.fn<(store: Store) => void>();
+  const run = main(flavor, {
+    env: { ...import.meta.env, VITE_BASE_URL: 'https://api.nuvex.test' },
+    preInit: async () => (opened = await preInit({ createPlatform: () => fake })),
+    render,
+  });
+  return { run, render, opened: () => opened };
+}
+
+describe('start-up', () => {
+  it('renders with the opened preferences as the one override, after every platform step', async () => {
+    fake.preferences.values.set('ls_locale', 'tr');
+    const { run, render, opened } = start();
+    await run;
+    expect(render).toHaveBeenCalledTimes(1);
+    const store = render.mock.calls[0]![0];
+    expect(store.get(persistenceProvider)).toBe(opened());
+    expect(store.get(persistenceProvider).getLocale()).toBe('tr');
+    expect(fake.firebaseOptions.map((o) => o.appId)).toEqual([import.meta.env.VITE_FIREBASE_APP_ID_PRODUCTION]);
+    expect(fake.pushMessaging.backgroundHandler).not.toBeNull();
+    expect(NotificationService.instance.isInitialized).toBe(true);
+  });
+
+  it('initialises the first flavor with its own option set', async () => {
+    const { run } = start(Flavor.development);
+    await run;
+    expect(fake.firebaseOptions.map((o) => o.appId)).toEqual([import.meta.env.VITE_FIREBASE_APP_ID_DEVELOPMENT]);
+  });
+
+  it.each([
+    ['Firebase', 'bad project', (f: FakePlatform) => (f.firebaseFailure = new Error('bad project'))],
+    ['the preferences store', 'disk', (f: FakePlatform) => (f.preferencesFailure = new Error('disk'))],
+  ])('never renders when %s fails', async (_, message, breakIt) => {
+    breakIt(fake);
+    const { run, render } = start();
+    await expect(run).rejects.toThrow(message);
+    expect(render).not.toHaveBeenCalled();
+  });
+
+  it('still renders when the notification set-up fails, and prints why', async () => {
+    fake.localNotifications.initializeFailure = new Error('no channel');
+    const { run, render } = start();
+    await run;
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(['Error initializing notifications: Error: no channel']);
+    expect(NotificationService.instance.isInitialized).toBe(false);
+  });
+
+  it('fails before anything else when the flavor was never set', async () => {
+    await expect(preInit({ createPlatform: () => fake })).rejects.toThrow(
+      'Flavor not initialized. Call FlavorService.init() first.',
+    );
+    expect(fake.firebaseOptions).toEqual([]);
+  });
+
+  it('registers no background handler in the browser', async () => {
+    fake = fakePlatform({ isNative: false });
+    const { run, render } = start();
+    await run;
+    expect(fake.pushMessaging.backgroundHandler).toBeNull();
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+});
