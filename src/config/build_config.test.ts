@@ -58,6 +58,7 @@ describe('checkBaseUrl', () => {
     ['https://api.nuvex.app/v1', Flavor.production],
     ['https://api.nuvex.app?x=1', Flavor.production],
     ['ftp://api.nuvex.app', Flavor.development],
+    ['https://user:pass@api.nuvex.app', Flavor.production],
     ['api.nuvex.app', Flavor.production],
   ])('refuses %s for flavor %i', (url, flavor) => {
     expect(() => checkBaseUrl(url, flavor)).toThrow(/VITE_BASE_URL/);

@@ -44,6 +44,9 @@ export function checkBaseUrl(value: string, flavor: Flavor): string {
         : 'VITE_BASE_URL must be https:, or http: on 127.0.0.1 or localhost',
     );
   }
+  if (url.username || url.password) {
+    throw new Error('VITE_BASE_URL must not carry credentials');
+  }
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || value.endsWith('/')) {
     throw new Error('VITE_BASE_URL must be an origin without path or trailing slash');
   }
