@@ -65,5 +65,5 @@ export const dialogBodyClass = 'text-sm text-muted-foreground';
 
 export const dialogActionsClasses = {
   horizontal: 'flex flex-wrap items-center justify-end gap-[7px]',
-  vertical: 'flex flex-col-reverse items-stretch gap-[8px]',
+  vertical: 'flex flex-col items-stretch gap-[8px]',
 } as const;

@@ -88,6 +88,12 @@ export const tileGroupErrorClass = 'text-xs font-semibold text-error';
 export const tileGroupFrameClass =
   'flex flex-col rounded-base border border-border divide-y divide-border bg-background';
 
+/** A tile's frame without pointer feedback (a row of text). */
+export const staticTileClass =
+  'relative flex w-full items-center bg-background ps-[15px] pe-[10px] py-[13px] text-start ' +
+  'first:rounded-t-[13px] last:rounded-b-[13px]';
+
+/** A pressable tile: primary under the pointer unless it has keyboard focus. */
 export const tileClass =
   'group/tile relative focus-ring flex w-full items-center bg-background ps-[15px] pe-[10px] py-[13px] text-start ' +
   'first:rounded-t-[13px] last:rounded-b-[13px] transition-colors duration-[25ms] select-none ' +

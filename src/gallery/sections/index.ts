@@ -1,5 +1,9 @@
 import { createElement, type ReactNode } from 'react';
 import { ButtonsSection } from './buttons_section';
+import { DateFieldSection, SelectSectionDemo } from './form_sections';
+import { HeaderSection, ScaffoldSection, TabsSection, TileGroupSection } from './layout_sections';
+import { MiscSection } from './misc_sections';
+import { DialogSection, SheetSection } from './overlay_sections';
 import { TextFieldSection } from './text_field_section';
 
 export interface GallerySection {
@@ -12,4 +16,17 @@ export interface GallerySection {
 export const gallerySections: GallerySection[] = [
   { id: 'buttons', title: 'Buttons', render: () => createElement(ButtonsSection) },
   { id: 'text-field', title: 'Text field', render: () => createElement(TextFieldSection) },
+  { id: 'select', title: 'Select', render: () => createElement(SelectSectionDemo) },
+  { id: 'date-field', title: 'Date field', render: () => createElement(DateFieldSection) },
+  { id: 'tile-group', title: 'Tile groups', render: () => createElement(TileGroupSection) },
+  { id: 'tabs', title: 'Tabs', render: () => createElement(TabsSection) },
+  { id: 'headers', title: 'Headers', render: () => createElement(HeaderSection) },
+  { id: 'scaffold', title: 'Scaffold', render: () => createElement(ScaffoldSection) },
+  { id: 'dialog', title: 'Dialog', render: () => createElement(DialogSection) },
+  { id: 'sheet', title: 'Sheet', render: () => createElement(SheetSection) },
+  {
+    id: 'misc',
+    title: 'Badges, avatars, cards, alerts, progress, accordion, toasts',
+    render: () => createElement(MiscSection),
+  },
 ];

@@ -1,0 +1,126 @@
+import { useState, type ReactNode } from 'react';
+import { format as formatDate } from 'date-fns';
+import { CalendarDays, ChevronLeft, ChevronRight } from 'lucide-react';
+import { DayPicker, type DayPickerProps, type Matcher, type PropsBase, type PropsSingle } from 'react-day-picker';
+import { Popover } from 'radix-ui';
+import { cx } from '@/theme/class_names';
+import { calendarClassNames, dateIconClass, datePlaceholderClass, dateTriggerClass } from '@/theme/date_field_style';
+import { popoverClass } from '@/theme/select_style';
+import { pickerBoxClass } from '@/theme/text_field_style';
+import { FormField } from './form_field';
+
+export interface DateFieldProps {
+  id?: string;
+  label?: ReactNode;
+  description?: ReactNode;
+  error?: string | null;
+  disabled?: boolean;
+  value: Date | null;
+  onValueChange: (value: Date) => void;
+  placeholder?: ReactNode;
+  /** How the chosen date reads in the field (default: "MMM d, yyyy"). */
+  format?: (date: Date) => string;
+  /** Days that cannot be chosen. */
+  disabledDays?: Matcher | Matcher[];
+  /** First and last month the calendar shows. */
+  startMonth?: Date;
+  endMonth?: Date;
+  /** Month and year drop-downs in the calendar header (for dates far from today). */
+  dropdowns?: boolean;
+  /** Further settings of the calendar (locale, labels, week start). */
+  calendarProps?: Partial<Pick<DayPickerProps, 'locale' | 'labels' | 'weekStartsOn' | 'formatters'>>;
+  className?: string;
+}
+
+/** Shows the calendar of the date field; also usable on its own. */
+export function Calendar(props: Omit<PropsBase, 'classNames' | 'components'> & PropsSingle) {
+  return (
+    <DayPicker
+      {...props}
+      classNames={calendarClassNames}
+      components={{
+        Chevron: ({ orientation }) =>
+          orientation === 'left' ? <ChevronLeft aria-hidden="true" /> : <ChevronRight aria-hidden="true" />,
+      }}
+    />
+  );
+}
+
+/** A date field whose calendar opens in a popover. */
+export function DateField({
+  id,
+  label,
+  description,
+  error,
+  disabled = false,
+  value,
+  onValueChange,
+  placeholder,
+  format = (d) => formatDate(d, 'MMM d, yyyy'),
+  disabledDays,
+  startMonth,
+  endMonth,
+  dropdowns = false,
+  calendarProps,
+  className,
+}: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const hasError = !!error;
+  return (
+    <FormField
+      id={id}
+      label={label}
+      description={description}
+      error={error}
+      disabled={disabled}
+      labelTone="primary"
+      className={className}
+    >
+      {({ controlId, describedBy }) => (
+        <Popover.Root open={open} onOpenChange={setOpen}>
+          <div
+            className={pickerBoxClass}
+            data-error={hasError ? '' : undefined}
+            data-disabled={disabled ? '' : undefined}
+          >
+            <Popover.Trigger asChild>
+              <button
+                id={controlId}
+                type="button"
+                aria-haspopup="dialog"
+                aria-describedby={describedBy}
+                aria-invalid={hasError || undefined}
+                disabled={disabled}
+                className={dateTriggerClass}
+              >
+                <span className="min-w-0 flex-1 truncate">
+                  {value ? format(value) : <span className={datePlaceholderClass}>{placeholder}</span>}
+                </span>
+                <CalendarDays aria-hidden="true" className={dateIconClass} />
+              </button>
+            </Popover.Trigger>
+          </div>
+          <Popover.Portal>
+            <Popover.Content align="start" sideOffset={6} collisionPadding={12} className={cx(popoverClass, 'p-0')}>
+              <Calendar
+                {...calendarProps}
+                mode="single"
+                selected={value ?? undefined}
+                defaultMonth={value ?? undefined}
+                onSelect={(d: Date | undefined) => {
+                  if (d) onValueChange(d);
+                  setOpen(false);
+                }}
+                disabled={disabledDays}
+                startMonth={startMonth}
+                endMonth={endMonth}
+                captionLayout={dropdowns ? 'dropdown' : 'label'}
+                autoFocus
+              />
+            </Popover.Content>
+          </Popover.Portal>
+        </Popover.Root>
+      )}
+    </FormField>
+  );
+}

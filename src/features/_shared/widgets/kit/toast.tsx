@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Toaster as SonnerToaster, toast } from 'sonner';
+
+export type ToastVariant = 'default' | 'success' | 'error';
+
+export interface ToastOptions {
+  description?: ReactNode;
+  variant?: ToastVariant;
+  /** Milliseconds on screen (default 4000). */
+  duration?: number;
+}
+
+/** Shows a short message at the bottom of the screen. */
+export function showToast(title: ReactNode, { description, variant = 'default', duration }: ToastOptions = {}) {
+  const options = { description, duration };
+  if (variant === 'success') return toast.success(title, options);
+  if (variant === 'error') return toast.error(title, options);
+  return toast(title, options);
+}
+
+/** The place where toasts appear, themed; render it once near the root. */
+export function Toaster() {
+  return (
+    <SonnerToaster
+      theme="dark"
+      position="bottom-center"
+      offset={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      mobileOffset={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      toastOptions={{
+        unstyled: true,
+        classNames: {
+          toast:
+            'flex w-full items-start gap-3 rounded-base border border-border bg-background p-4 text-sm text-foreground shadow-base font-sans',
+          title: 'font-semibold text-foreground',
+          description: 'text-muted-foreground',
+          icon: 'mt-0.5 [&_svg]:size-4',
+          success: '[&_[data-icon]]:text-primary',
+          error: 'border-error [&_[data-icon]]:text-error',
+        },
+      }}
+    />
+  );
+}
