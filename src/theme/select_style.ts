@@ -81,7 +81,8 @@ export const selectItemClass =
   'data-disabled:cursor-default data-disabled:text-secondary-disabled';
 
 export const selectItemCheckClass = 'size-[15px] shrink-0 text-primary group-data-disabled:text-primary-disabled';
-export const selectItemSubtitleClass = 'text-xs text-muted-foreground';
+export const selectItemSubtitleClass =
+  'text-xs text-muted-foreground group-data-active:text-secondary-foreground/70 group-hover:text-secondary-foreground/70';
 
 export const selectSearchBoxClass = 'flex items-center gap-2 border-b border-secondary px-[14px]';
 export const selectSearchIconClass = 'size-[15px] shrink-0 text-muted-foreground';

@@ -1,13 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { format as formatDate } from 'date-fns';
-import { CalendarDays, ChevronLeft, ChevronRight } from 'lucide-react';
+import { CalendarDays, ChevronDown, ChevronLeft, ChevronRight, ChevronUp } from 'lucide-react';
 import { DayPicker, type DayPickerProps, type Matcher, type PropsBase, type PropsSingle } from 'react-day-picker';
-import { Popover } from 'radix-ui';
-import { cx } from '@/theme/class_names';
 import { calendarClassNames, dateIconClass, datePlaceholderClass, dateTriggerClass } from '@/theme/date_field_style';
-import { popoverClass } from '@/theme/select_style';
-import { pickerBoxClass } from '@/theme/text_field_style';
-import { FormField } from './form_field';
+import { PickerField } from './picker_field';
 
 export interface DateFieldProps {
   id?: string;
@@ -39,8 +35,12 @@ export function Calendar(props: Omit<PropsBase, 'classNames' | 'components'> & P
       {...props}
       classNames={calendarClassNames}
       components={{
-        Chevron: ({ orientation }) =>
-          orientation === 'left' ? <ChevronLeft aria-hidden="true" /> : <ChevronRight aria-hidden="true" />,
+        Chevron: ({ orientation }) => {
+          const Icon = { left: ChevronLeft, right: ChevronRight, up: ChevronUp, down: ChevronDown }[
+            orientation ?? 'right'
+          ];
+          return <Icon aria-hidden="true" />;
+        },
       }}
     />
   );
@@ -65,62 +65,44 @@ export function DateField({
   className,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
-  const hasError = !!error;
   return (
-    <FormField
+    <PickerField
       id={id}
       label={label}
       description={description}
       error={error}
       disabled={disabled}
-      labelTone="primary"
       className={className}
+      open={open}
+      onOpenChange={setOpen}
+      contentClassName="border-0 bg-transparent p-0"
+      triggerProps={{ 'aria-haspopup': 'dialog', className: dateTriggerClass }}
+      trigger={
+        <>
+          <span className="min-w-0 flex-1 truncate">
+            {value ? format(value) : <span className={datePlaceholderClass}>{placeholder}</span>}
+          </span>
+          <CalendarDays aria-hidden="true" className={dateIconClass} />
+        </>
+      }
     >
-      {({ controlId, describedBy }) => (
-        <Popover.Root open={open} onOpenChange={setOpen}>
-          <div
-            className={pickerBoxClass}
-            data-error={hasError ? '' : undefined}
-            data-disabled={disabled ? '' : undefined}
-          >
-            <Popover.Trigger asChild>
-              <button
-                id={controlId}
-                type="button"
-                aria-haspopup="dialog"
-                aria-describedby={describedBy}
-                aria-invalid={hasError || undefined}
-                disabled={disabled}
-                className={dateTriggerClass}
-              >
-                <span className="min-w-0 flex-1 truncate">
-                  {value ? format(value) : <span className={datePlaceholderClass}>{placeholder}</span>}
-                </span>
-                <CalendarDays aria-hidden="true" className={dateIconClass} />
-              </button>
-            </Popover.Trigger>
-          </div>
-          <Popover.Portal>
-            <Popover.Content align="start" sideOffset={6} collisionPadding={12} className={cx(popoverClass, 'p-0')}>
-              <Calendar
-                {...calendarProps}
-                mode="single"
-                selected={value ?? undefined}
-                defaultMonth={value ?? undefined}
-                onSelect={(d: Date | undefined) => {
-                  if (d) onValueChange(d);
-                  setOpen(false);
-                }}
-                disabled={disabledDays}
-                startMonth={startMonth}
-                endMonth={endMonth}
-                captionLayout={dropdowns ? 'dropdown' : 'label'}
-                autoFocus
-              />
-            </Popover.Content>
-          </Popover.Portal>
-        </Popover.Root>
+      {() => (
+        <Calendar
+          {...calendarProps}
+          mode="single"
+          selected={value ?? undefined}
+          defaultMonth={value ?? undefined}
+          onSelect={(d: Date | undefined) => {
+            if (d) onValueChange(d);
+            setOpen(false);
+          }}
+          disabled={disabledDays}
+          startMonth={startMonth}
+          endMonth={endMonth}
+          captionLayout={dropdowns ? 'dropdown' : 'label'}
+          autoFocus
+        />
       )}
-    </FormField>
+    </PickerField>
   );
 }

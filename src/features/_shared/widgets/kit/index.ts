@@ -10,6 +10,7 @@ export * from './divider';
 export * from './form_field';
 export * from './header';
 export * from './label';
+export * from './picker_field';
 export * from './progress';
 export * from './scaffold';
 export * from './select';

@@ -1,9 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Check, ChevronsUpDown, Loader2, Search } from 'lucide-react';
-import { Popover } from 'radix-ui';
 import { cx } from '@/theme/class_names';
 import {
-  popoverClass,
   selectEmptyClass,
   selectIconClass,
   selectItemCheckClass,
@@ -18,8 +16,7 @@ import {
   selectSectionTitleClass,
   selectTriggerClass,
 } from '@/theme/select_style';
-import { pickerBoxClass } from '@/theme/text_field_style';
-import { FormField } from './form_field';
+import { PickerField } from './picker_field';
 
 export interface SelectOption<T extends string> {
   value: T;
@@ -177,150 +174,130 @@ export function Select<T extends string>({
   };
 
   const activeDescendant = open && active >= 0 && active < entries.length ? optionId(active) : undefined;
-  const hasError = !!error;
 
   return (
-    <FormField
+    <PickerField
       id={id}
       label={label}
       description={description}
       error={error}
       disabled={disabled}
-      labelTone="primary"
       className={className}
+      open={open}
+      onOpenChange={openChange}
+      contentRef={contentRef}
+      contentClassName="w-[var(--radix-popover-trigger-width)] min-w-[220px]"
+      onOpenAutoFocus={(e) => {
+        // Focus goes to the search field or the list, not the first option.
+        e.preventDefault();
+        contentRef.current?.querySelector<HTMLElement>('[data-select-focus]')?.focus();
+      }}
+      triggerProps={{
+        role: 'combobox',
+        'aria-haspopup': 'listbox',
+        'aria-expanded': open,
+        'aria-controls': open ? listId : undefined,
+        className: selectTriggerClass,
+        onKeyDown: (e) => {
+          if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+            e.preventDefault();
+            openChange(true);
+          }
+        },
+      }}
+      trigger={
+        <>
+          <span className="min-w-0 flex-1 truncate">
+            {selected ? (
+              (renderValue?.(selected) ?? selected.label)
+            ) : (
+              <span className={selectPlaceholderClass}>{placeholder}</span>
+            )}
+          </span>
+          <ChevronsUpDown aria-hidden="true" className={selectIconClass} />
+        </>
+      }
     >
-      {({ controlId, describedBy }) => (
-        <Popover.Root open={open} onOpenChange={openChange}>
-          <div
-            className={pickerBoxClass}
-            data-error={hasError ? '' : undefined}
-            data-disabled={disabled ? '' : undefined}
-          >
-            <Popover.Trigger asChild>
-              <button
-                id={controlId}
-                type="button"
+      {(controlId) => (
+        <>
+          {searchable && (
+            <div className={selectSearchBoxClass}>
+              <Search aria-hidden="true" className={selectSearchIconClass} />
+              <input
+                data-select-focus=""
+                type="search"
                 role="combobox"
-                aria-haspopup="listbox"
-                aria-expanded={open}
-                aria-controls={open ? listId : undefined}
-                aria-describedby={describedBy}
-                aria-invalid={hasError || undefined}
-                disabled={disabled}
-                className={selectTriggerClass}
-                onKeyDown={(e) => {
-                  if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
-                    e.preventDefault();
-                    openChange(true);
-                  }
+                aria-label={searchLabel ?? searchPlaceholder}
+                aria-expanded="true"
+                aria-controls={listId}
+                aria-autocomplete="list"
+                aria-activedescendant={activeDescendant}
+                placeholder={searchPlaceholder}
+                value={query}
+                autoComplete="off"
+                enterKeyHint="search"
+                className={selectSearchInputClass}
+                onChange={(e) => {
+                  setQuery(e.target.value);
+                  onSearchChange?.(e.target.value);
+                  setActive(0);
                 }}
-              >
-                <span className="min-w-0 flex-1 truncate">
-                  {selected ? (
-                    (renderValue?.(selected) ?? selected.label)
-                  ) : (
-                    <span className={selectPlaceholderClass}>{placeholder}</span>
-                  )}
-                </span>
-                <ChevronsUpDown aria-hidden="true" className={selectIconClass} />
-              </button>
-            </Popover.Trigger>
-          </div>
-          <Popover.Portal>
-            <Popover.Content
-              ref={contentRef}
-              align="start"
-              sideOffset={6}
-              collisionPadding={12}
-              className={cx(popoverClass, 'w-[var(--radix-popover-trigger-width)] min-w-[220px]')}
-              onOpenAutoFocus={(e) => {
-                // Focus goes to the search field or the list, not the first option.
-                e.preventDefault();
-                contentRef.current?.querySelector<HTMLElement>('[data-select-focus]')?.focus();
-              }}
-            >
-              {searchable && (
-                <div className={selectSearchBoxClass}>
-                  <Search aria-hidden="true" className={selectSearchIconClass} />
-                  <input
-                    data-select-focus=""
-                    type="search"
-                    role="combobox"
-                    aria-label={searchLabel ?? searchPlaceholder}
-                    aria-expanded="true"
-                    aria-controls={listId}
-                    aria-autocomplete="list"
-                    aria-activedescendant={activeDescendant}
-                    placeholder={searchPlaceholder}
-                    value={query}
-                    autoComplete="off"
-                    enterKeyHint="search"
-                    className={selectSearchInputClass}
-                    onChange={(e) => {
-                      setQuery(e.target.value);
-                      onSearchChange?.(e.target.value);
-                      setActive(0);
-                    }}
-                    onKeyDown={onListKeyDown}
-                  />
-                  {loading && (
-                    <Loader2 aria-hidden="true" className="size-5 shrink-0 animate-spin text-muted-foreground" />
-                  )}
-                </div>
-              )}
-              <div
-                id={listId}
-                role="listbox"
-                aria-labelledby={controlId}
-                tabIndex={searchable ? -1 : 0}
-                data-select-focus={searchable ? undefined : ''}
-                aria-activedescendant={searchable ? undefined : activeDescendant}
-                onKeyDown={searchable ? undefined : onListKeyDown}
-                className={selectListClass}
-              >
-                {entries.length === 0 && emptyText != null && <div className={selectEmptyClass}>{emptyText}</div>}
-                {visible.map((section, s) => (
-                  <div key={section.title ?? s} role="group" aria-label={section.title}>
-                    {s > 0 && <div role="separator" className={selectSectionDividerClass} />}
-                    {section.title != null && (
-                      <div aria-hidden="true" className={selectSectionTitleClass}>
-                        {section.title}
-                      </div>
-                    )}
-                    {section.entries.map((entry) => {
-                      const isSelected = entry.option.value === value;
-                      return (
-                        <div
-                          key={entry.option.value}
-                          id={optionId(entry.index)}
-                          role="option"
-                          aria-selected={isSelected}
-                          aria-disabled={entry.option.disabled || undefined}
-                          data-active={entry.index === active ? '' : undefined}
-                          data-disabled={entry.option.disabled ? '' : undefined}
-                          className={cx('group', selectItemClass)}
-                          onPointerMove={() => {
-                            if (!entry.option.disabled && active !== entry.index) setActive(entry.index);
-                          }}
-                          onClick={() => choose(entry)}
-                        >
-                          <span className="flex min-w-0 flex-1 flex-col gap-0.5">
-                            <span className="truncate">{entry.option.label}</span>
-                            {entry.option.subtitle != null && (
-                              <span className={selectItemSubtitleClass}>{entry.option.subtitle}</span>
-                            )}
-                          </span>
-                          <Check aria-hidden="true" className={cx(selectItemCheckClass, !isSelected && 'invisible')} />
-                        </div>
-                      );
-                    })}
+                onKeyDown={onListKeyDown}
+              />
+              {loading && <Loader2 aria-hidden="true" className="size-5 shrink-0 animate-spin text-muted-foreground" />}
+            </div>
+          )}
+          <div
+            id={listId}
+            role="listbox"
+            aria-labelledby={controlId}
+            tabIndex={searchable ? -1 : 0}
+            data-select-focus={searchable ? undefined : ''}
+            aria-activedescendant={searchable ? undefined : activeDescendant}
+            onKeyDown={searchable ? undefined : onListKeyDown}
+            className={selectListClass}
+          >
+            {entries.length === 0 && emptyText != null && <div className={selectEmptyClass}>{emptyText}</div>}
+            {visible.map((section, s) => (
+              <div key={section.title ?? s} role="group" aria-label={section.title}>
+                {s > 0 && <div role="separator" className={selectSectionDividerClass} />}
+                {section.title != null && (
+                  <div aria-hidden="true" className={selectSectionTitleClass}>
+                    {section.title}
                   </div>
-                ))}
+                )}
+                {section.entries.map((entry) => {
+                  const isSelected = entry.option.value === value;
+                  return (
+                    <div
+                      key={entry.option.value}
+                      id={optionId(entry.index)}
+                      role="option"
+                      aria-selected={isSelected}
+                      aria-disabled={entry.option.disabled || undefined}
+                      data-active={entry.index === active ? '' : undefined}
+                      data-disabled={entry.option.disabled ? '' : undefined}
+                      className={cx('group', selectItemClass)}
+                      onPointerMove={() => {
+                        if (!entry.option.disabled && active !== entry.index) setActive(entry.index);
+                      }}
+                      onClick={() => choose(entry)}
+                    >
+                      <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+                        <span className="truncate">{entry.option.label}</span>
+                        {entry.option.subtitle != null && (
+                          <span className={selectItemSubtitleClass}>{entry.option.subtitle}</span>
+                        )}
+                      </span>
+                      <Check aria-hidden="true" className={cx(selectItemCheckClass, !isSelected && 'invisible')} />
+                    </div>
+                  );
+                })}
               </div>
-            </Popover.Content>
-          </Popover.Portal>
-        </Popover.Root>
+            ))}
+          </div>
+        </>
       )}
-    </FormField>
+    </PickerField>
   );
 }
