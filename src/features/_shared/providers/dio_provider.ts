@@ -1,7 +1,12 @@
 import axios, { type AxiosInstance } from 'axios';
 import { keepAliveProvider, type Ref } from '@/core/state/providers';
 import { AuthInterceptor } from '@/features/_shared/services/http/auth_interceptor';
-import { HTTP_TIMEOUT_MS, isSuccessStatus, requireStatus } from '@/features/_shared/services/http/http_options';
+import {
+  HTTP_TIMEOUT_MS,
+  isSuccessStatus,
+  omitContentTypeWithoutBody,
+  requireStatus,
+} from '@/features/_shared/services/http/http_options';
 import { RequestLogger } from '@/features/_shared/services/http/request_logger';
 import { FlavorService } from '@/flavors';
 
@@ -17,6 +22,7 @@ export function createHttpClient(ref: Ref, logger: RequestLogger = new RequestLo
   // registered first so that it runs after the token was added, and prints it masked.
   dio.interceptors.request.use(logger.onRequest);
   dio.interceptors.request.use(auth.onRequest);
+  dio.interceptors.request.use(omitContentTypeWithoutBody);
   // Response hooks run in order: an error reaches the logger only when the
   // auth interceptor hands it on, so a 401 mended by its repeat is not printed.
   dio.interceptors.response.use(requireStatus);

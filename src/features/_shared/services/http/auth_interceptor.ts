@@ -1,5 +1,5 @@
 import './request_flags';
-import axios, {
+import {
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
@@ -12,7 +12,7 @@ import { secureStorageServiceProvider } from '@/features/_shared/providers/secur
 import { tokenRefresherProvider } from '@/features/_shared/providers/token_refresher_provider';
 import type { SecureStorageService } from '@/features/_shared/services/secure_storage_service';
 import { errorText } from '@/features/_shared/utils/error_text';
-import { copyHeadersForResend, HTTP_TIMEOUT_MS, isSuccessStatus } from './http_options';
+import { copyHeadersForResend, createBareClient } from './http_options';
 
 function skipsToken(path: string): boolean {
   return path.includes('auth/login') || path.includes('auth/refresh');
@@ -65,12 +65,7 @@ export class AuthInterceptor {
       this.logger.warning('No tokens stored for a refresh; handing the 401 on');
       throw error;
     }
-    const client = axios.create({
-      baseURL: error.config.baseURL,
-      headers: copyHeadersForResend(error.config),
-      timeout: HTTP_TIMEOUT_MS,
-      validateStatus: isSuccessStatus,
-    });
+    const client = createBareClient(error.config.baseURL, copyHeadersForResend(error.config));
     try {
       await this._refreshToken(client);
     } catch (e) {

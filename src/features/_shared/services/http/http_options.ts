@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 /**
  * axios has one time-out for the whole request where the connection, the
@@ -47,4 +53,26 @@ export function copyHeadersForResend(config: InternalAxiosRequestConfig): Record
     copy[name] = text;
   }
   return copy;
+}
+
+/**
+ * axios gives every POST, PUT and PATCH a form content type, even without a
+ * body, and strict servers refuse such a body-less call with 415. A request
+ * without a body goes out without "Content-Type".
+ */
+export function omitContentTypeWithoutBody(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (config.data === undefined || config.data === null) config.headers.set('Content-Type', false);
+  return config;
+}
+
+/**
+ * A client without the app's interceptors (nothing it sends is logged, a 401
+ * it receives is not refreshed again), with the shared time-out and
+ * success range and the given base address and headers.
+ */
+export function createBareClient(baseURL: string | undefined, headers: Record<string, string>): AxiosInstance {
+  const client = axios.create({ baseURL, headers, timeout: HTTP_TIMEOUT_MS, validateStatus: isSuccessStatus });
+  client.interceptors.request.use(omitContentTypeWithoutBody);
+  client.interceptors.response.use(requireStatus);
+  return client;
 }

@@ -6,6 +6,8 @@ declare module 'axios' {
      * because refreshing again would wait for the very refresh that failed.
      */
     isTokenRefresh?: boolean;
+    /** When the request logger saw the request go out (milliseconds since the epoch). */
+    loggedAt?: number;
   }
 }
 

@@ -1,3 +1,4 @@
+import './request_flags';
 import axios, { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { debugPrintData } from '@/core/logging/logger';
 import { errorText } from '@/features/_shared/utils/error_text';
@@ -88,8 +89,6 @@ function headersOf(config: InternalAxiosRequestConfig): Record<string, unknown> 
  * production builds.
  */
 export class RequestLogger {
-  private readonly started = new WeakMap<object, number>();
-
   constructor(private readonly print: (text: string) => void = debugPrintData) {}
 
   private url(config: InternalAxiosRequestConfig | undefined): string {
@@ -102,12 +101,12 @@ export class RequestLogger {
   }
 
   private elapsed(config: InternalAxiosRequestConfig | undefined): string {
-    const start = config ? this.started.get(config) : undefined;
+    const start = config?.loggedAt;
     return start === undefined ? '' : ` ${Date.now() - start} ms`;
   }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    this.started.set(config, Date.now());
+    config.loggedAt = Date.now();
     const method = (config.method ?? 'get').toUpperCase();
     const lines = [
       `Headers: ${compact(maskHeaders(headersOf(config)))}`,
