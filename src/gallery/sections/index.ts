@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { ButtonsSection } from './buttons_section';
+import { CardFaceSection } from './card_face_section';
 import { DateFieldSection, SelectSectionDemo } from './form_sections';
 import { HeaderSection, ScaffoldSection, TabsSection, TileGroupSection } from './layout_sections';
 import { MiscSection } from './misc_sections';
@@ -28,5 +29,10 @@ export const gallerySections: GallerySection[] = [
     id: 'misc',
     title: 'Badges, avatars, cards, alerts, progress, accordion, toasts',
     render: () => createElement(MiscSection),
+  },
+  {
+    id: 'card-face',
+    title: 'Card face, logo, copy buttons, pull to refresh',
+    render: () => createElement(CardFaceSection),
   },
 ];

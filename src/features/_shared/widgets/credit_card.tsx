@@ -11,6 +11,7 @@ import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
 import type Decimal from 'decimal.js';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
+import { Badge } from '@/features/_shared/widgets/kit/badge';
 import { en } from '@/l10n/app_localizations_en';
 
 // ---------------------------------------------------------------------------
@@ -356,12 +357,9 @@ export function CreditCard({
         </div>
       )}
       {inactive && (
-        <span
-          className="absolute rounded-full bg-secondary px-2.5 py-0.5 font-semibold text-secondary-foreground"
-          style={{ right: 26, bottom: 26, fontSize: 12, lineHeight: '16px' }}
-        >
+        <Badge variant="secondary" className="absolute" style={{ right: 26, bottom: 26, fontSize: 12 }}>
           {inactiveLabel}
-        </span>
+        </Badge>
       )}
     </div>
   );

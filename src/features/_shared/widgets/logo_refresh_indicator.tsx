@@ -116,6 +116,11 @@ export function LogoRefreshIndicator({ children, onRefresh, className, scrollCla
     let touch: { startY: number; pulling: boolean } | null = null;
     let wheelDistance = 0;
     let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+    // A wheel pull must start at the top: wheeling up into the top edge (with momentum) only stops there.
+    let lastScrollAt = -Infinity;
+    const onScroll = () => {
+      lastScrollAt = performance.now();
+    };
 
     const onTouchMove = (e: TouchEvent) => {
       const point = e.touches[0];
@@ -144,7 +149,11 @@ export function LogoRefreshIndicator({ children, onRefresh, className, scrollCla
     };
     const onWheel = (e: WheelEvent) => {
       const delta = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
-      if (wheelDistance === 0 && (delta >= 0 || list.scrollTop > 0 || scrolledInside(e.target, list))) return;
+      const startsPull = delta < 0 && list.scrollTop <= 0 && performance.now() - lastScrollAt > wheelReleaseMs;
+      if (wheelDistance === 0 && (!startsPull || scrolledInside(e.target, list))) {
+        if (list.scrollTop > 0 || delta < 0) lastScrollAt = performance.now();
+        return;
+      }
       wheelDistance = Math.max(0, wheelDistance - delta * wheelFactor);
       dispatch({ type: 'drag', distance: wheelDistance, extent: list.clientHeight });
       clearTimeout(wheelTimer);
@@ -158,6 +167,7 @@ export function LogoRefreshIndicator({ children, onRefresh, className, scrollCla
     list.addEventListener('touchend', endTouch, { passive: true });
     list.addEventListener('touchcancel', endTouch, { passive: true });
     list.addEventListener('wheel', onWheel, { passive: true });
+    list.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       clearTimeout(wheelTimer);
       list.removeEventListener('touchstart', onTouchStart);
@@ -165,6 +175,7 @@ export function LogoRefreshIndicator({ children, onRefresh, className, scrollCla
       list.removeEventListener('touchcancel', endTouch);
       list.removeEventListener('touchmove', onTouchMove);
       list.removeEventListener('wheel', onWheel);
+      list.removeEventListener('scroll', onScroll);
     };
   }, []);
 
