@@ -16,4 +16,39 @@ export interface AppLocalizations {
 
   // Card face
   readonly cardInactive: string;
+
+  // Form fields
+  readonly errorEmailEmpty: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+
+  // Onboarding, login and sign-up
+  readonly onboardingTitle: string;
+  readonly onboardingSubtitle: string;
+  readonly getStarted: string;
+  readonly login: string;
+  readonly welcomeBack: string;
+  readonly loginToYourAccount: string;
+  readonly couldNotLogin: string;
+  readonly email: string;
+  readonly enterYourEmailAddress: string;
+  readonly password: string;
+  readonly forgotPassword: string;
+  readonly signUp: string;
+  readonly signUpDescription: string;
+  readonly couldNotSignUp: string;
+  readonly passwordConfirmation: string;
+  readonly passwordMinLength: string;
+  readonly passwordConfirmationMismatch: string;
+  readonly enterInviteCode: string;
+  readonly inviteCode: string;
+  readonly back: string;
+  readonly twoFactorAuthentication: string;
+  readonly resetPassword: string;
+
+  // Language selection
+  readonly changeLanguage: string;
+  readonly languages: string;
+  readonly language: string;
+  readonly languageDescription: string;
 }
