@@ -25,6 +25,15 @@ function start(stored?: string) {
   return env.store.get(settingsProvider.notifier);
 }
 
+/** Signs in once the start-up check (no stored token) has had its say. */
+async function signIn() {
+  await new Promise((r) => setTimeout(r, 10));
+  env.store.get(authStateNotifierProvider.notifier).setAuthenticated(user);
+}
+
+/** The PATCH that carries only the language change (the sign-in sync also writes time zone and metadata). */
+const localeOnly = (locale: string) => ({ firstName: 'Ada', locale });
+
 beforeEach(() => {
   env = testEnv();
   requests = [];
@@ -59,25 +68,23 @@ describe('SettingsNotifier', () => {
     expect(env.store.get(settingsProvider).locale).toBe('ru');
     expect(preferences.values.get('ls_locale')).toBe('ru');
     await new Promise((r) => setTimeout(r, 20));
-    expect(requests).toEqual([]);
+    expect(requests.filter((r) => r.startsWith('PATCH'))).toEqual([]);
   });
 
   it('writes the language to the profile in the background while signed in, again for the same choice', async () => {
     const settings = start('tr');
-    env.store.get(authStateNotifierProvider.notifier).setAuthenticated(user);
+    await signIn();
     const before = env.store.get(settingsProvider);
     await settings.setLocale('tr');
     expect(env.store.get(settingsProvider)).not.toBe(before);
-    await vi.waitFor(() => expect(patches).toHaveLength(1));
-    expect(patches[0]).toEqual({ firstName: 'Ada', locale: 'tr' });
-    expect(requests).toEqual(['GET /users/me', 'PATCH /user/profile']);
+    await vi.waitFor(() => expect(patches).toContainEqual(localeOnly('tr')));
     expect(env.logs.some((l) => l.message === '[Settings] Updated locale to: tr')).toBe(true);
   });
 
   it('keeps the new locale when the background update fails', async () => {
     server.use(http.patch(`${API}/user/profile`, () => HttpResponse.json({ message: 'no' }, { status: 500 })));
     const settings = start();
-    env.store.get(authStateNotifierProvider.notifier).setAuthenticated(user);
+    await signIn();
     await settings.setLocale('ru');
     await vi.waitFor(() =>
       expect(env.logs.some((l) => l.message.startsWith('[ProfileSync] Failed to update locale: '))).toBe(true),
