@@ -1,25 +1,138 @@
 import { createStore } from 'jotai/vanilla';
+import { http, HttpResponse } from 'msw';
 import { User, UserProfile } from '@/features/_shared/models/user';
+import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
+import { API, storeSession, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { authStateNotifierProvider, isSignedIn } from './auth_state_notifier';
 
-const user = new User({ id: 'u1', email: 'a@b.test', role: 'user', isActive: true, profile: new UserProfile() });
+const t = setUpSessionTests();
 
-describe('AuthStateNotifier', () => {
-  it('starts initial, tells every sign-in and only the first of two sign-outs', () => {
-    const store = createStore();
-    const heard: AuthState[] = [];
-    store.sub(authStateNotifierProvider, () => heard.push(store.get(authStateNotifierProvider)));
-    expect(store.get(authStateNotifierProvider)).toBe(AuthState.initial);
-    const notifier = store.get(authStateNotifierProvider.notifier);
-    notifier.setAuthenticated(user);
-    notifier.setAuthenticated(user);
-    notifier.setUnauthenticated();
-    notifier.setUnauthenticated();
-    expect(heard.map((s) => s.status)).toEqual(['authenticated', 'authenticated', 'unauthenticated']);
-    expect(heard[0]).not.toBe(heard[1]);
-    expect(heard[0]!.user).toBe(user);
-    expect(heard[2]).toBe(AuthState.unauthenticated);
+const user = new User({ id: 'u1', email: 'a@b.test', role: 'user', isActive: true, profile: new UserProfile() });
+const values = () => t.env.platform.secureStorage.values;
+const auth = () => t.env.store.get(authStateNotifierProvider);
+const notifier = () => t.env.store.get(authStateNotifierProvider.notifier);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+function mount(): AuthState[] {
+  const heard: AuthState[] = [];
+  t.env.store.sub(authStateNotifierProvider, () => heard.push(auth()));
+  return heard;
+}
+
+beforeEach(() => {
+  setPreferences(t.env, 'tr');
+});
+
+describe('start-up check', () => {
+  it('without a stored token ends signed out and sends nothing', async () => {
+    mount();
+    expect(auth()).toBe(AuthState.initial);
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.unauthenticated));
+    await settle();
+    expect(t.backend.paths()).toEqual([]);
+  });
+
+  it('signs in a valid session before the device registration ends, then syncs the profile once', async () => {
+    storeSession(t.env);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.server.use(
+      http.post(`${API}/user-devices/register`, async () => {
+        await held;
+        return HttpResponse.json({});
+      }),
+    );
+    mount();
+    await vi.waitFor(() => expect(auth().status).toBe(AuthStatus.authenticated));
+    expect(auth().user?.email).toBe('ada@nuvex.test');
+    await vi.waitFor(() => expect(t.backend.count('POST /user-devices/register')).toBe(1));
+    expect(values().get(StorageKeys.deviceRegistered)).toBeUndefined();
+    release();
+    await vi.waitFor(() => expect(values().get(StorageKeys.deviceRegistered)).toBe('true'));
+    await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
+    const [patch] = await t.backend.bodiesOf('/user/profile');
+    expect(patch).toMatchObject({ locale: 'tr', metadata: { theme: 'system' } });
+  });
+
+  it('ends signed out and keeps the tokens when the back end cannot be reached', async () => {
+    storeSession(t.env);
+    t.server.use(http.get(`${API}/users/me`, () => HttpResponse.error()));
+    mount();
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.unauthenticated));
+    expect(values().get(StorageKeys.authToken)).toBe('acc-1');
+    expect(values().get(StorageKeys.refreshToken)).toBe('ref-1');
+  });
+
+  it('ends signed out without tokens when the token is refused and cannot be refreshed', async () => {
+    storeSession(t.env);
+    t.server.use(
+      http.get(`${API}/users/me`, () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })),
+      http.post(`${API}/auth/refresh`, () => HttpResponse.json({ message: 'expired' }, { status: 401 })),
+    );
+    mount();
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.unauthenticated));
+    expect(values().has(StorageKeys.authToken)).toBe(false);
+    expect(values().has(StorageKeys.refreshToken)).toBe(false);
+    expect(t.backend.count('POST /user-devices/register')).toBe(0);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('tells every sign-in, only the first of two sign-outs, and syncs only after a fresh sign-in', async () => {
+    const heard = mount();
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.unauthenticated));
+    storeSession(t.env);
+    notifier().setAuthenticated(user);
+    notifier().setAuthenticated(user);
+    await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
+    await settle();
+    expect(t.backend.count('PATCH /user/profile')).toBe(1);
+    expect(t.backend.count('GET /users/me')).toBe(1);
+    notifier().setUnauthenticated();
+    notifier().setUnauthenticated();
+    expect(heard.map((s) => s.status)).toEqual([
+      'unauthenticated',
+      'authenticated',
+      'authenticated',
+      'unauthenticated',
+    ]);
+    expect(heard[1]).not.toBe(heard[2]);
+    expect(heard[1]!.user).toBe(user);
+    expect(heard[3]).toBe(AuthState.unauthenticated);
+  });
+
+  it('logs a profile sync that cannot start and stays signed in', async () => {
+    const store = createStore(); // no preferences store: the settings cannot be read
+    store.sub(authStateNotifierProvider, () => {});
+    await vi.waitFor(() => expect(store.get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
+    store.get(authStateNotifierProvider.notifier).setAuthenticated(user);
+    await vi.waitFor(() =>
+      expect(t.env.logs.map((l) => l.message)).toContainEqual(
+        expect.stringMatching(/^Failed to sync profile on login: .*persistenceProvider not initialized/),
+      ),
+    );
+    expect(store.get(authStateNotifierProvider).status).toBe(AuthStatus.authenticated);
+  });
+
+  it.each([
+    ['the sign-out call goes through', 'cleared', 200, undefined],
+    ['the sign-out call fails', 'kept', 500, 'true'],
+  ])('signs out when %s: tokens gone, device flag %s', async (_what, _flagText, status, flag) => {
+    t.server.use(http.post(`${API}/auth/logout`, () => HttpResponse.json({}, { status })));
+    mount();
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.unauthenticated));
+    storeSession(t.env);
+    values().set(StorageKeys.deviceRegistered, 'true');
+    notifier().setAuthenticated(user);
+    await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
+    await notifier().logout();
+    expect(auth()).toBe(AuthState.unauthenticated);
+    expect(t.backend.count('POST /auth/logout')).toBe(1);
+    expect(values().has(StorageKeys.authToken)).toBe(false);
+    expect(values().has(StorageKeys.refreshToken)).toBe(false);
+    expect(values().get(StorageKeys.deviceRegistered)).toBe(flag);
+    expect(values().get(StorageKeys.clientId)).toBe('client-1');
   });
 
   it.each([
