@@ -1,0 +1,63 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { Eye, EyeOff } from 'lucide-react';
+import { useLocalizations } from '@/context_utils';
+import { FieldIconButton } from '@/features/_shared/widgets/kit';
+import type { TextValidator } from './form_controller';
+import { FormTextField, type TextInputAction } from './form_text_field';
+
+export interface PasswordFieldProps {
+  label: ReactNode;
+  hint: string;
+  value: string;
+  onValueChange: (text: string) => void;
+  /** The page's check of the text; none accepts everything. */
+  validator?: TextValidator;
+  textInputAction?: TextInputAction;
+  onSubmit?: (text: string) => void;
+  /** "current-password" on sign-in, "new-password" where a password is chosen. */
+  autoComplete?: 'current-password' | 'new-password';
+  /** Reaches the input, so that the page can move the focus to it. */
+  ref?: Ref<HTMLInputElement>;
+  testId?: string;
+}
+
+/**
+ * A hidden-text field with a reveal toggle that shows only while the field
+ * has focus. Leaving the field hides the toggle but keeps the text as it was
+ * (a revealed password stays revealed).
+ */
+export function PasswordField({
+  textInputAction = 'next',
+  autoComplete = 'current-password',
+  ...props
+}: PasswordFieldProps) {
+  const localizations = useLocalizations();
+  const [obscured, setObscured] = useState(true);
+  return (
+    <FormTextField
+      {...props}
+      textInputAction={textInputAction}
+      type={obscured ? 'password' : 'text'}
+      inputMode="text"
+      autoComplete={autoComplete}
+      autoCapitalize="none"
+      autoCorrect={false}
+      trailing={(focused) =>
+        focused ? (
+          <FieldIconButton
+            icon={obscured ? <Eye /> : <EyeOff />}
+            label={obscured ? localizations.showPassword : localizations.hidePassword}
+            aria-pressed={!obscured}
+            className="text-foreground/[0.686]"
+            // Keep the focus (and the caret) in the input while the toggle is pressed.
+            onPointerDown={(e) => e.preventDefault()}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => setObscured((value) => !value)}
+          />
+        ) : (
+          <span aria-hidden="true" className="block size-7" />
+        )
+      }
+    />
+  );
+}
