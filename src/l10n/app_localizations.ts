@@ -6,6 +6,12 @@
 export interface AppLocalizations {
   readonly localeName: 'en' | 'ru' | 'tr';
 
+  // Application root and component gallery
+  /** Accessible name of the progress indicator shown while the app starts. */
+  readonly loading: string;
+  readonly galleryTitle: string;
+  readonly galleryDescription: string;
+
   // Error formatting
   readonly errorUnknown: string;
   readonly errorCheckEmailPassword: string;

@@ -3,6 +3,10 @@ import type { AppLocalizations } from './app_localizations';
 export const en: AppLocalizations = {
   localeName: 'en',
 
+  loading: 'Loading',
+  galleryTitle: 'Component gallery',
+  galleryDescription: 'Every component of the kit in its variants and states.',
+
   errorUnknown: 'An unknown error occurred. Please try again.',
   errorCheckEmailPassword: 'Please check your email and password',
   errorServer: 'Server error, please try again later',

@@ -3,6 +3,10 @@ import type { AppLocalizations } from './app_localizations';
 export const ru: AppLocalizations = {
   localeName: 'ru',
 
+  loading: 'Загрузка',
+  galleryTitle: 'Галерея компонентов',
+  galleryDescription: 'Все компоненты набора во всех вариантах и состояниях.',
+
   errorUnknown: 'Произошла неизвестная ошибка. Попробуйте ещё раз.',
   errorCheckEmailPassword: 'Проверьте адрес электронной почты и пароль',
   errorServer: 'Ошибка сервера, попробуйте позже',

@@ -3,6 +3,10 @@ import type { AppLocalizations } from './app_localizations';
 export const tr: AppLocalizations = {
   localeName: 'tr',
 
+  loading: 'Yükleniyor',
+  galleryTitle: 'Bileşen galerisi',
+  galleryDescription: 'Kitteki her bileşen, tüm varyantları ve durumlarıyla.',
+
   errorUnknown: 'Bilinmeyen bir hata oluştu. Lütfen tekrar deneyin.',
   errorCheckEmailPassword: 'Lütfen e-posta adresinizi ve şifrenizi kontrol edin',
   errorServer: 'Sunucu hatası, lütfen daha sonra tekrar deneyin',

@@ -1,0 +1,31 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import '@/styles/theme.css';
+import { zincDark, type ThemeData } from '@/theme/theme';
+
+// Every build of the dark theme gives the same result: build it once.
+const theme: ThemeData = zincDark();
+
+const ThemeContext = createContext<ThemeData>(theme);
+
+/** The theme data of the one dark look (colours, type scale, component styles). */
+export function useTheme(): ThemeData {
+  return useContext(ThemeContext);
+}
+
+/**
+ * Gives every screen the dark theme: the palette's CSS variables (the `dark`
+ * class on the document), Inter, the page background, and colour changes
+ * eased over 200 ms.
+ */
+export function AppTheme({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    document.documentElement.classList.add('dark');
+  }, []);
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div className="dark flex min-h-dvh flex-col bg-background font-sans text-foreground transition-colors duration-200">
+        {children}
+      </div>
+    </ThemeContext.Provider>
+  );
+}

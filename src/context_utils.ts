@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react';
+import { useScreenSize, type ScreenSize } from '@/core/responsive/use_window_size';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useLocalizationsOrNull } from '@/l10n/localizations_scope';
+import { bodyTextStyle as themeBodyTextStyle, cssColor } from '@/theme/theme';
+
+/** The small explanatory text under form titles: 14 px, line height 1.25, muted foreground. */
+export interface BodyTextStyle {
+  readonly className: string;
+  readonly style: CSSProperties;
+}
+
+const body = themeBodyTextStyle();
+
+export const bodyTextStyle: BodyTextStyle = Object.freeze({
+  className: 'font-sans text-sm leading-[1.25] text-muted-foreground',
+  style: Object.freeze({
+    fontFamily: 'var(--font-sans)',
+    fontSize: body.size,
+    lineHeight: body.lineHeight,
+    color: cssColor(body.color),
+  }),
+});
+
+/** The texts of the current language; fails outside the localisation scope (never the case below the root). */
+export function useLocalizations(): AppLocalizations {
+  const localizations = useLocalizationsOrNull();
+  if (localizations === null) throw new Error('No AppLocalizations found: the component is outside LocalizationsScope');
+  return localizations;
+}
+
+export { useScreenSize };
+
+export function useBodyTextStyle(): BodyTextStyle {
+  return bodyTextStyle;
+}
+
+export interface App {
+  readonly localizations: AppLocalizations;
+  readonly screenSize: ScreenSize;
+  readonly bodyTextStyle: BodyTextStyle;
+}
+
+/** What every screen reads from its surroundings: texts, window size, body text style. */
+export function useApp(): App {
+  return { localizations: useLocalizations(), screenSize: useScreenSize(), bodyTextStyle };
+}
