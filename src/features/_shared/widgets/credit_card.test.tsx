@@ -1,4 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render as renderPlain, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { LocalizationsScope } from '@/l10n/localizations_scope';
+import type { AppLocale } from '@/l10n/locale';
 import Decimal from 'decimal.js';
 import {
   CardStatus,
@@ -68,6 +71,9 @@ describe('creditCardWidth', () => {
   });
 });
 
+const render = (ui: ReactNode, locale: AppLocale = 'en') =>
+  renderPlain(<LocalizationsScope locale={locale}>{ui}</LocalizationsScope>);
+
 describe('CreditCard', () => {
   const base = {
     color: CreditCardColor.primary,
@@ -96,8 +102,19 @@ describe('CreditCard', () => {
     expect(screen.getByText('1234').parentElement).toHaveStyle({ fontSize: '18px' });
   });
 
+  it('follows the window width', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+    render(<CreditCard {...base} size={CreditCardSize.large} />);
+    expect(screen.getByRole('img')).toHaveStyle({ width: '336px', maxWidth: '100%' });
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(700);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByRole('img')).toHaveStyle({ width: '636px' });
+  });
+
   it('badges an inactive card', () => {
-    render(<CreditCard {...base} status={CardStatus.inactive} inactiveLabel="Pasif" />);
+    render(<CreditCard {...base} status={CardStatus.inactive} />, 'tr');
     expect(screen.getByText('Pasif')).toBeInTheDocument();
     expect(screen.getByRole('img')).toHaveAccessibleName('Visa, •••• •••• •••• 1234, Pasif');
   });

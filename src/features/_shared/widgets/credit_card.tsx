@@ -8,11 +8,10 @@
  * at every width.
  */
 import type { CSSProperties } from 'react';
-import { useSyncExternalStore } from 'react';
 import type Decimal from 'decimal.js';
+import { useLocalizations, useScreenSize } from '@/context_utils';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
 import { Badge } from '@/features/_shared/widgets/kit/badge';
-import { en } from '@/l10n/app_localizations_en';
 
 // ---------------------------------------------------------------------------
 // Enumerations (member order matters: the colour rules go by position)
@@ -50,20 +49,6 @@ export function creditCardWidth(size: CreditCardSize, screenWidth: number): numb
 }
 
 export const creditCardAspectRatio = 1.6;
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The window's width, re-read on every resize. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 0,
-  );
-}
 
 // ---------------------------------------------------------------------------
 // Colour rules
@@ -208,6 +193,7 @@ function GlassyBackground() {
       <div
         style={{
           ...cover,
+          borderRadius: 32,
           background: 'rgb(255 255 255 / 0.04)',
           backdropFilter: 'blur(28px)',
           WebkitBackdropFilter: 'blur(28px)',
@@ -266,8 +252,6 @@ export interface CreditCardProps {
   showBalance: boolean;
   /** Payment-method tags of the card's configuration. */
   supportedPaymentMethods?: readonly string[] | null;
-  /** Text of the status badge; the English text when not given. */
-  inactiveLabel?: string;
   className?: string;
 }
 
@@ -284,10 +268,10 @@ export function CreditCard({
   status,
   showBalance,
   supportedPaymentMethods,
-  inactiveLabel = en.cardInactive,
   className,
 }: CreditCardProps) {
-  const screenWidth = useScreenWidth();
+  const screenWidth = useScreenSize().width;
+  const inactiveLabel = useLocalizations().cardInactive;
   const scheme = cardFaceScheme(color, supportedPaymentMethods);
   const inactive = status === CardStatus.inactive;
   const balanceShown = showBalance && balance != null;
@@ -313,6 +297,8 @@ export function CreditCard({
         maxWidth: '100%',
         aspectRatio: creditCardAspectRatio,
         borderRadius: 32,
+        // Clips the blurred backdrop too, which overflow alone does not always do.
+        clipPath: 'inset(0 round 32px)',
         fontFamily: 'var(--font-sans)',
       }}
     >

@@ -4,7 +4,8 @@
  * 2.5 seconds. With reduced motion the band stays away.
  */
 import { useEffect, useRef } from 'react';
-import { creditCardAspectRatio, creditCardWidth, diagonal, useScreenWidth, type CreditCardSize } from './credit_card';
+import { useScreenSize } from '@/context_utils';
+import { creditCardAspectRatio, creditCardWidth, diagonal, type CreditCardSize } from './credit_card';
 
 export const LoadingCreditCardSize = { small: 'small', medium: 'medium', large: 'large', full: 'full' } as const;
 export type LoadingCreditCardSize = CreditCardSize;
@@ -56,7 +57,7 @@ export interface LoadingCreditCardProps {
 const shape = 'rgb(255 255 255 / 0.15)';
 
 export function LoadingCreditCard({ size, label, className }: LoadingCreditCardProps) {
-  const screenWidth = useScreenWidth();
+  const screenWidth = useScreenSize().width;
   const band = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
