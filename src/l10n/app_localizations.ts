@@ -57,4 +57,10 @@ export interface AppLocalizations {
   readonly languages: string;
   readonly language: string;
   readonly languageDescription: string;
+
+  // Signed-in area and wide-screen entrance (placeholders until their pages land)
+  readonly dashboard: string;
+  readonly verifyYourEmail: string;
+  readonly cardPurchasesRecord: string;
+  readonly entranceWelcomeBack: string;
 }

@@ -47,4 +47,9 @@ export const en: AppLocalizations = {
   languages: 'Languages',
   language: 'Language',
   languageDescription: 'This will be your main app language.',
+
+  dashboard: 'Dashboard',
+  verifyYourEmail: 'Verify your email',
+  cardPurchasesRecord: 'Card Purchases record',
+  entranceWelcomeBack: 'Welcome Back',
 };

@@ -47,4 +47,9 @@ export const ru: AppLocalizations = {
   languages: 'Языки',
   language: 'Язык',
   languageDescription: 'Это будет основной язык приложения.',
+
+  dashboard: 'Панель управления',
+  verifyYourEmail: 'Подтвердите адрес электронной почты',
+  cardPurchasesRecord: 'История покупок карт',
+  entranceWelcomeBack: 'С возвращением',
 };

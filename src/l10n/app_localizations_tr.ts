@@ -47,4 +47,9 @@ export const tr: AppLocalizations = {
   languages: 'Diller',
   language: 'Dil',
   languageDescription: 'Bu, uygulamanın ana dili olacak.',
+
+  dashboard: 'Kontrol Paneli',
+  verifyYourEmail: 'E-postanızı doğrulayın',
+  cardPurchasesRecord: 'Kart satın alma geçmişi',
+  entranceWelcomeBack: 'Tekrar hoş geldiniz',
 };

@@ -1,0 +1,168 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import type { ReactNode } from 'react';
+import { User, UserProfile } from '@/features/_shared/models/user';
+import { AuthState } from '@/features/auth/models/auth_state';
+import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
+import { OtpState } from '@/features/otp/models/otp_state';
+import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
+import { UpdateProfileState } from '@/features/profile/models/update_profile_state';
+import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
+import { LocalizationsScope } from '@/l10n';
+import { AuthWrapper } from './auth_wrapper';
+import { OtpWrapper } from './otp_wrapper';
+
+// The onboarding page is exercised on its own; here only its place in the gate matters.
+vi.mock('./onboarding_page', () => ({ OnboardingPage: () => <div data-testid="onboarding-page" /> }));
+
+const t = setUpSessionTests();
+const store = () => t.env.store;
+const session = () => store().get(authStateNotifierProvider.notifier);
+
+/** Sets a notifier's state from outside, as its flows would. */
+function force<S>(notifier: unknown, state: S): void {
+  act(() => {
+    (notifier as { state: S }).state = state;
+  });
+}
+
+function setWidth(width: number): void {
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+function userWith(isEmailVerified: boolean | null, firstName: string | null, lastName: string | null) {
+  return new User({
+    id: 'u1',
+    email: 'ada@nuvex.test',
+    role: 'user',
+    isActive: true,
+    isEmailVerified,
+    profile: new UserProfile({ firstName, lastName }),
+  });
+}
+
+function Wrap({ children }: { children: ReactNode }) {
+  return (
+    <Provider store={store()}>
+      <LocalizationsScope locale="en">{children}</LocalizationsScope>
+    </Provider>
+  );
+}
+
+/** The gate after the start-up check found no stored session. */
+async function renderSignedOut(width = 390): Promise<void> {
+  setWidth(width);
+  render(<AuthWrapper />, { wrapper: Wrap });
+  await waitFor(() => expect(store().get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
+}
+
+/** The screen that is shown and not fading out. */
+const shown = (testId: string) => screen.queryAllByTestId(testId).find((el) => !el.closest('[inert]'));
+
+beforeEach(() => {
+  setPreferences(t.env);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AuthWrapper', () => {
+  it('shows progress until the start-up check ends, then the signed-out screen', async () => {
+    setWidth(390);
+    render(<AuthWrapper />, { wrapper: Wrap });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await waitFor(() => expect(shown('onboarding-page')).toBeDefined());
+    expect(t.backend.paths()).toEqual([]);
+  });
+
+  it('chooses the signed-out screen by width and again on every resize', async () => {
+    await renderSignedOut(599);
+    expect(shown('onboarding-page')).toBeDefined();
+    setWidth(600);
+    expect(shown('auth-entrance-placeholder')).toBeDefined();
+    expect(shown('onboarding-page')).toBeUndefined();
+    setWidth(1280);
+    expect(shown('auth-entrance-placeholder')).toBeDefined();
+    setWidth(390);
+    expect(shown('onboarding-page')).toBeDefined();
+  });
+
+  it('shows the signed-in area while signed in and the entry screen after sign-out', async () => {
+    await renderSignedOut();
+    act(() => session().setAuthenticated(userWith(true, 'Ada', 'Lovelace')));
+    expect(shown('home-page')).toBeDefined();
+    expect(shown('home-user-email')).toHaveTextContent('ada@nuvex.test');
+    act(() => session().setUnauthenticated());
+    expect(shown('onboarding-page')).toBeDefined();
+  });
+
+  it('cross-fades: the leaving screen stays hidden and inert for 300 ms', async () => {
+    await renderSignedOut();
+    vi.useFakeTimers();
+    setWidth(800);
+    const leaving = screen.getByTestId('onboarding-page').closest('[inert]');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
+    expect(screen.queryByTestId('onboarding-page')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('onboarding-page')).not.toBeInTheDocument();
+  });
+
+  it('switches at once when reduced motion is asked for', async () => {
+    const matchMedia = vi.fn((query: string) => ({ matches: query.includes('reduce') }) as MediaQueryList);
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      await renderSignedOut();
+      setWidth(800);
+      expect(screen.queryByTestId('onboarding-page')).not.toBeInTheDocument();
+      expect(shown('auth-entrance-placeholder')).toBeDefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('OtpWrapper', () => {
+  it.each([
+    ['an e-mail not confirmed', 'email-verification-page', userWith(false, 'Ada', 'L'), null, false],
+    ['an e-mail flag that is absent', 'email-verification-page', userWith(null, 'Ada', 'L'), null, false],
+    ['an e-mail confirmed in this run', 'home-page', userWith(null, 'Ada', 'L'), OtpState.emailVerfied, false],
+    ['a typed code only', 'email-verification-page', userWith(false, 'Ada', 'L'), OtpState.otpSaved('123456'), false],
+    ['no first name', 'complete-profile-page', userWith(true, null, 'L'), null, false],
+    ['an empty first name', 'complete-profile-page', userWith(true, '', 'L'), null, false],
+    ['no last name', 'complete-profile-page', userWith(true, 'Ada', null), null, false],
+    ['an empty last name', 'complete-profile-page', userWith(true, 'Ada', ''), null, false],
+    ['both names', 'home-page', userWith(true, 'Ada', 'L'), null, false],
+    ['a completion that just succeeded, names still empty', 'home-page', userWith(true, '', ''), null, true],
+    [
+      'a completion that succeeded, e-mail not confirmed',
+      'email-verification-page',
+      userWith(false, '', ''),
+      null,
+      true,
+    ],
+  ])('with %s shows %s', async (_what, expected, user, otp, completed) => {
+    await renderSignedOut();
+    act(() => session().setAuthenticated(user));
+    if (otp !== null) force(store().get(otpStateNotifierProvider.notifier), otp);
+    if (completed) force(store().get(updateProfileNotifierProvider.notifier), UpdateProfileState.success);
+    for (const id of ['email-verification-page', 'complete-profile-page', 'home-page']) {
+      expect(shown(id) !== undefined).toBe(id === expected);
+    }
+  });
+
+  it('shows the e-mail confirmation when the session holds no user', async () => {
+    render(<OtpWrapper />, { wrapper: Wrap });
+    await waitFor(() => expect(store().get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
+    expect(shown('email-verification-page')).toBeDefined();
+  });
+});

@@ -1,0 +1,47 @@
+import { useWatch } from '@/core/state/react';
+import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
+import { CompleteProfilePage } from '@/features/profile/pages/complete_profile_page';
+import { HomePage } from '@/features/home/pages/home_page';
+import { OtpStatus } from '@/features/otp/models/otp_state';
+import { EmailVerificationPage } from '@/features/otp/pages/email_verification_page';
+import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
+import { UpdateProfileStatus } from '@/features/profile/models/update_profile_state';
+import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
+
+export type SignedInStage = 'emailVerification' | 'completeProfile' | 'home';
+
+const filled = (text: string | null) => text !== null && text !== '';
+
+/**
+ * The signed-in area: e-mail confirmation until the address counts as
+ * confirmed, then profile completion until the names are given (or a
+ * completion has just succeeded), then the home screen.
+ */
+export function OtpWrapper() {
+  const otp = useWatch(otpStateNotifierProvider);
+  const auth = useWatch(authStateNotifierProvider);
+  const updateProfile = useWatch(updateProfileNotifierProvider);
+
+  const user = auth.user;
+  let stage: SignedInStage;
+  if (user === null || (otp.status !== OtpStatus.emailVerfied && user.isEmailVerified !== true)) {
+    stage = 'emailVerification';
+  } else if (updateProfile.status === UpdateProfileStatus.success) {
+    stage = 'home';
+  } else if (!filled(user.profile.firstName)) {
+    stage = 'completeProfile';
+  } else {
+    stage = filled(user.profile.lastName) ? 'home' : 'completeProfile';
+  }
+
+  const screen =
+    stage === 'emailVerification' ? (
+      <EmailVerificationPage />
+    ) : stage === 'completeProfile' ? (
+      <CompleteProfilePage />
+    ) : (
+      <HomePage />
+    );
+  return <FadeSwitcher switchKey={stage}>{screen}</FadeSwitcher>;
+}

@@ -1,0 +1,68 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+export const FADE_DURATION_MS = 300;
+
+interface Shown {
+  readonly key: string;
+  readonly node: ReactNode;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Cross-fades between screens: when `switchKey` changes, the previous screen
+ * stays beneath the new one and fades out while the new one fades in.
+ * With reduced motion asked for, the screen changes at once. The leaving
+ * screen is inert and hidden from assistive technology.
+ */
+export function FadeSwitcher({
+  switchKey,
+  children,
+  durationMs = FADE_DURATION_MS,
+}: {
+  switchKey: string;
+  children: ReactNode;
+  durationMs?: number;
+}) {
+  const [current, setCurrent] = useState<Shown>({ key: switchKey, node: children });
+  const [leaving, setLeaving] = useState<Shown | null>(null);
+  // Adjusting state while rendering: the screen that is leaving keeps its last content.
+  if (current.key !== switchKey) {
+    setLeaving(prefersReducedMotion() ? null : current);
+    setCurrent({ key: switchKey, node: children });
+  } else if (current.node !== children) {
+    setCurrent({ key: switchKey, node: children });
+  }
+
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), durationMs);
+    return () => clearTimeout(timer);
+  }, [leaving, durationMs]);
+
+  const transition = { transitionDuration: `${durationMs}ms` };
+  return (
+    <div className="grid h-dvh w-full grid-cols-1 grid-rows-1 overflow-hidden">
+      {leaving !== null && leaving.key !== switchKey && (
+        <div
+          key={leaving.key}
+          aria-hidden="true"
+          inert
+          className="pointer-events-none col-start-1 row-start-1 min-h-0 opacity-0 transition-opacity ease-in-out motion-reduce:transition-none"
+          style={transition}
+        >
+          {leaving.node}
+        </div>
+      )}
+      <div
+        key={switchKey}
+        className="col-start-1 row-start-1 min-h-0 opacity-100 transition-opacity ease-in-out starting:opacity-0 motion-reduce:transition-none"
+        style={transition}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { useLocalizations } from '@/context_utils';
+import { useWatch } from '@/core/state/react';
+import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { StagePlaceholder } from '@/features/auth/widgets/stage_placeholder';
+
+/** The home screen of the signed-in area (its cards come with the cards feature). */
+export function HomePage() {
+  const localizations = useLocalizations();
+  const email = useWatch(authStateNotifierProvider).user?.email;
+  return (
+    <StagePlaceholder title={localizations.dashboard} testId="home-page">
+      <p data-testid="home-user-email" className="py-4 text-sm text-muted-foreground">
+        {email}
+      </p>
+    </StagePlaceholder>
+  );
+}
