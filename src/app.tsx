@@ -1,14 +1,69 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { AppTheme } from './app_theme';
+import { Navigator } from './core/navigation';
+import { useDocumentDeviceType } from './core/responsive';
+import { Toaster } from './features/_shared/widgets/kit/toast';
+import { AuthWrapper } from './features/auth/pages/auth_wrapper';
 import { Flavor, FlavorService, flavorName } from './flavors';
+import { LocalizationsScope } from './l10n/localizations_scope';
+import { useAppLocale } from './l10n/use_app_locale';
 
-export function NuvexApp() {
+/**
+ * A ribbon across the top-start corner naming the flavor of a test build.
+ * It is decoration only: clicks pass through it and screen readers skip it.
+ */
+export function FlavorBanner({ flavor }: { flavor: Flavor }) {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="flavor-banner"
+      className="pointer-events-none fixed start-0 top-0 z-[2147483647] size-[100px] overflow-hidden select-none"
+    >
+      <div
+        className="absolute top-[22px] -left-[32px] w-[124px] -rotate-45 bg-[#b71c1ca0] py-[2px] text-center text-[10.2px] leading-none font-black text-white shadow-[0_0_6px_#0000007f] rtl:right-[-32px] rtl:left-auto rtl:rotate-45"
+        style={{ fontFamily: 'var(--font-sans)' }}
+      >
+        {flavorName(flavor).toUpperCase()}
+      </div>
+    </div>
+  );
+}
+
+function withFlavorBanner(child: ReactNode): ReactNode {
   const flavor = FlavorService.flavor;
+  if (flavor === Flavor.production) return child;
+  return (
+    <>
+      {child}
+      <FlavorBanner flavor={flavor} />
+    </>
+  );
+}
+
+/**
+ * The root view: the dark theme, the interface language (the chosen one,
+ * else the device's, else English), the flavor banner and the navigator
+ * whose first page is the authentication gate.
+ */
+export function NuvexApp() {
+  const locale = useAppLocale();
+  const flavor = FlavorService.flavor;
+  useDocumentDeviceType();
   useEffect(() => {
     document.title = FlavorService.config.appName;
   }, []);
   return (
-    <div data-flavor={flavorName(flavor)}>
-      {flavor !== Flavor.production && <div aria-hidden="true">{flavorName(flavor).toUpperCase()}</div>}
-    </div>
+    <AppTheme>
+      <LocalizationsScope locale={locale}>
+        <div data-flavor={flavorName(flavor)} className="contents">
+          {withFlavorBanner(
+            <Navigator firstRouteName="/">
+              <AuthWrapper />
+            </Navigator>,
+          )}
+          <Toaster />
+        </div>
+      </LocalizationsScope>
+    </AppTheme>
   );
 }

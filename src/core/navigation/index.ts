@@ -1,0 +1,10 @@
+export {
+  Navigator,
+  useCurrentRoute,
+  useNavigator,
+  usePopGuard,
+  useRouteName,
+  type NavigatorApi,
+  type NavigatorProps,
+} from './navigator';
+export type { ReplaceOptions, RouteInfo, RouteOptions, RoutePredicate, Transition } from './navigation_stack';

@@ -1,0 +1,342 @@
+/**
+ * The app's one navigator: a stack of pages above the first route. Pages
+ * below the top stay mounted (their state and scroll position are kept) but
+ * are hidden from pointer, keyboard and screen readers. The browser's back
+ * button and Android's back button pop the top page unless it refuses.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type ReactNode,
+} from 'react';
+import { createLogger } from '@/core/logging/logger';
+import { errorText } from '@/features/_shared/utils/error_text';
+import { platform } from '@/platform/platform';
+import { HistorySync } from './history_sync';
+import {
+  NavigationStack,
+  type ReplaceOptions,
+  type Route,
+  type RouteInfo,
+  type RouteOptions,
+  type RoutePredicate,
+  type StackSnapshot,
+} from './navigation_stack';
+import './navigator.css';
+
+const logger = createLogger('Navigator');
+
+export interface NavigatorApi {
+  /** Puts `page` on top; resolves with what it is popped with (undefined when removed otherwise). */
+  push<T = unknown>(page: ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  /** Removes the top page (never the first); its own refusal does not stop this call. */
+  pop(result?: unknown): boolean;
+  /** The back action: pops unless the top page refuses. */
+  maybePop(result?: unknown): boolean;
+  replace<T = unknown>(page: ReactNode, options?: ReplaceOptions): Promise<T | undefined>;
+  popUntilFirst(): void;
+  popUntil(predicate: RoutePredicate): void;
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactNode,
+    predicate: RoutePredicate,
+    options?: RouteOptions,
+  ): Promise<T | undefined>;
+  canPop(): boolean;
+  /** The routes from the first to the top. */
+  routes(): RouteInfo[];
+}
+
+function apiOf(stack: NavigationStack): NavigatorApi {
+  return {
+    push: (page, options) => stack.push(page, options),
+    pop: (result) => stack.pop(result),
+    maybePop: (result) => stack.maybePop(result),
+    replace: (page, options) => stack.replace(page, options),
+    popUntilFirst: () => stack.popUntilFirst(),
+    popUntil: (predicate) => stack.popUntil(predicate),
+    pushAndRemoveUntil: (page, predicate, options) => stack.pushAndRemoveUntil(page, predicate, options),
+    canPop: () => stack.canPop(),
+    routes: () => stack.routes.map((route) => stack.info(route)),
+  };
+}
+
+interface NavigatorContextValue {
+  readonly stack: NavigationStack;
+  readonly api: NavigatorApi;
+}
+
+const NavigatorContext = createContext<NavigatorContextValue | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+function useNavigatorContext(): NavigatorContextValue {
+  const value = useContext(NavigatorContext);
+  if (value === null) throw new Error('No Navigator above this component');
+  return value;
+}
+
+/** The navigator of the page this component is in. */
+export function useNavigator(): NavigatorApi {
+  return useNavigatorContext().api;
+}
+
+/** The route of the page this component is in: its name, position and whether it is on top. */
+export function useCurrentRoute(): RouteInfo {
+  const { stack } = useNavigatorContext();
+  const route = useContext(RouteContext);
+  useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  if (route === null) throw new Error('No route above this component');
+  return stack.info(route);
+}
+
+/** The name of the route of the page this component is in (what a sidebar marks as current). */
+export function useRouteName(): string | undefined {
+  return useContext(RouteContext)?.name;
+}
+
+/**
+ * Lets the page decide about the back actions (browser back, Android back):
+ * `guard` returns false to keep the page, and may act instead (go a step
+ * back, ignore the action). Explicit `pop` calls are not asked.
+ */
+export function usePopGuard(guard: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (route === null) return;
+    const check = () => latest.current();
+    route.guards.add(check);
+    return () => {
+      route.guards.delete(check);
+    };
+  }, [route]);
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function focusPage(container: HTMLElement): void {
+  const heading = container.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"], h2, [role="heading"]');
+  const target = heading ?? container;
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+function enterClass(route: Route): string | undefined {
+  if (route.transition === 'none') return undefined;
+  if (route.transition === 'fade') return 'nav-fade-in';
+  return route.fullscreenDialog ? 'nav-rise-in' : 'nav-slide-in';
+}
+
+function exitClass(route: Route): string | undefined {
+  if (route.transition === 'none') return undefined;
+  if (route.transition === 'fade') return 'nav-fade-out';
+  return route.fullscreenDialog ? 'nav-sink-out' : 'nav-slide-out';
+}
+
+/** Longest transition, after which a leaving page goes even without an animation event. */
+const transitionFallbackMs = 400;
+
+interface RouteViewProps {
+  route: Route;
+  index: number;
+  page: ReactNode;
+  active: boolean;
+  visible: boolean;
+  animation: string | undefined;
+  onAnimationEnd?: () => void;
+  containerRef?: (element: HTMLDivElement | null) => void;
+}
+
+function RouteView({ route, index, page, active, visible, animation, onAnimationEnd, containerRef }: RouteViewProps) {
+  const onEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) onAnimationEnd?.();
+  };
+  return (
+    <div
+      ref={containerRef}
+      className={['nav-route', animation, visible ? undefined : 'nav-route-hidden'].filter(Boolean).join(' ')}
+      style={{ zIndex: index + 1 }}
+      data-route-name={route.name}
+      data-route-current={active ? 'true' : undefined}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      onAnimationEnd={onEnd}
+    >
+      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+    </div>
+  );
+}
+
+export interface NavigatorProps {
+  /** The first route's page; it re-renders with the navigator's parent while pages above it stay. */
+  children: ReactNode;
+  /** The first route's name. */
+  firstRouteName?: string;
+  /** Ties the stack to the browser's history (default on). */
+  history?: boolean;
+  /** Page transitions (default on unless the system asks for reduced motion). */
+  animate?: boolean;
+  /** Listens for Android's back button through the platform (default on). */
+  backButton?: boolean;
+}
+
+export function Navigator({ children, firstRouteName, history = true, animate, backButton = true }: NavigatorProps) {
+  const [value] = useState<NavigatorContextValue>(() => {
+    const stack = new NavigationStack(firstRouteName);
+    return { stack, api: apiOf(stack) };
+  });
+  const { stack } = value;
+  const snapshot: StackSnapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const [reducedMotion] = useState(prefersReducedMotion);
+  const animated = animate ?? !reducedMotion;
+
+  // Browser history.
+  useEffect(() => {
+    if (!history) return;
+    return new HistorySync(stack).start();
+  }, [stack, history]);
+
+  // Android's back button: pop, or leave the app from the first page.
+  useEffect(() => {
+    if (!backButton) return;
+    let lifecycle;
+    try {
+      lifecycle = platform().lifecycle as ReturnType<typeof platform>['lifecycle'] | undefined;
+    } catch {
+      return; // No platform (tests, the gallery): no back button either.
+    }
+    if (lifecycle === undefined) return;
+    const current = lifecycle;
+    try {
+      return current.onBackButton(() => {
+        if (stack.canPop()) stack.maybePop();
+        else if (stack.topAllowsPop()) current.exitApp();
+      });
+    } catch (e) {
+      logger.error(`Back button not available: ${errorText(e)}`);
+    }
+  }, [stack, backButton]);
+
+  // Entering animation of the top page; while it runs the page below stays visible.
+  const top = snapshot.routes[snapshot.routes.length - 1]!;
+  const [enteredKey, setEnteredKey] = useState(top.key);
+  const entering = animated && snapshot.lastChange === 'push' && enteredKey !== top.key && top.transition !== 'none';
+
+  // Leaving pages go when their animation ends (or after the longest transition).
+  const leaving = animated ? snapshot.leaving : [];
+  useEffect(() => {
+    if (snapshot.leaving.length === 0) return;
+    if (!animated) {
+      for (const l of snapshot.leaving) stack.finishLeaving(l.route.key);
+      return;
+    }
+    const timer = window.setTimeout(() => {
+      for (const l of snapshot.leaving) stack.finishLeaving(l.route.key);
+    }, transitionFallbackMs);
+    return () => window.clearTimeout(timer);
+  }, [snapshot.leaving, animated, stack]);
+  useEffect(() => {
+    if (!entering) return;
+    const timer = window.setTimeout(() => setEnteredKey(top.key), transitionFallbackMs);
+    return () => window.clearTimeout(timer);
+  }, [entering, top.key]);
+
+  // Focus: the new page's heading (or the page) on push; back where it was on pop.
+  const [containers] = useState(() => new Map<number, HTMLDivElement>());
+  const returnFocus = useRef(new Map<number, Element>());
+  const shownTopKey = useRef(top.key);
+  useEffect(() => {
+    if (shownTopKey.current === top.key) return;
+    const previousKey = shownTopKey.current;
+    shownTopKey.current = top.key;
+    const container = containers.get(top.key);
+    if (container === undefined) return;
+    if (snapshot.lastChange === 'push') {
+      if (document.activeElement !== null) returnFocus.current.set(previousKey, document.activeElement);
+      focusPage(container);
+      return;
+    }
+    const back = returnFocus.current.get(top.key);
+    returnFocus.current.delete(top.key);
+    if (back instanceof HTMLElement && back.isConnected && container.contains(back))
+      back.focus({ preventScroll: true });
+    else focusPage(container);
+  }, [top.key, snapshot.lastChange, containers]);
+
+  const refFor = (key: number) => (element: HTMLDivElement | null) => {
+    if (element === null) containers.delete(key);
+    else containers.set(key, element);
+  };
+
+  const under = leaving.filter((l) => l.mode === 'under').map((l) => l.route);
+  const exiting = leaving.filter((l) => l.mode === 'exit').map((l) => l.route);
+  const belowTopKey = snapshot.routes[snapshot.routes.length - 2]?.key;
+  const revealBelow = entering || exiting.length > 0;
+  const pageOf = (route: Route) => (route.page === null ? children : route.page);
+
+  return (
+    <NavigatorContext.Provider value={value}>
+      <div className="nav-stack">
+        {snapshot.routes.slice(0, -1).map((route, index) => (
+          <RouteView
+            key={route.key}
+            route={route}
+            index={index}
+            page={pageOf(route)}
+            active={false}
+            visible={revealBelow && route.key === belowTopKey && under.length === 0}
+            animation={undefined}
+            containerRef={refFor(route.key)}
+          />
+        ))}
+        {under.map((route) => (
+          <RouteView
+            key={route.key}
+            route={route}
+            index={snapshot.routes.length - 1}
+            page={pageOf(route)}
+            active={false}
+            visible
+            animation={undefined}
+          />
+        ))}
+        <RouteView
+          key={top.key}
+          route={top}
+          index={snapshot.routes.length}
+          page={pageOf(top)}
+          active
+          visible
+          animation={entering ? enterClass(top) : undefined}
+          onAnimationEnd={() => {
+            setEnteredKey(top.key);
+            for (const route of under) stack.finishLeaving(route.key);
+          }}
+          containerRef={refFor(top.key)}
+        />
+        {exiting.map((route) => (
+          <RouteView
+            key={route.key}
+            route={route}
+            index={snapshot.routes.length + 1}
+            page={pageOf(route)}
+            active={false}
+            visible
+            animation={exitClass(route)}
+            onAnimationEnd={() => stack.finishLeaving(route.key)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
