@@ -4,13 +4,22 @@ export const prodUrl = process.env.E2E_PROD_URL!;
 export const devUrl = process.env.E2E_DEV_URL!;
 export const backendUrl = process.env.E2E_BACKEND_URL!;
 
-/** Every test fails when the page logs a console error or throws. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Every test fails when the page logs a console error or throws. A test that
+ * provokes an error on purpose (a refused login answers 401, which Chromium
+ * logs as a failed resource) names it with
+ * `test.use({ allowedConsoleErrors: [/status of 401/] })`; page errors are
+ * never allowed.
+ */
+export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[] }>({
+  allowedConsoleErrors: [[], { option: true }],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
       page.on('console', (msg: ConsoleMessage) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (msg.type() !== 'error') return;
+        const text = msg.text();
+        if (!allowedConsoleErrors.some((allowed) => allowed.test(text))) errors.push(text);
       });
       page.on('pageerror', (err) => errors.push(err.message));
       await use(errors);

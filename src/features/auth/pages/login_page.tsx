@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { useLocalizations } from '@/context_utils';
+import { useNavigator } from '@/core/navigation';
+import { useListen, useNotifier, useWatch } from '@/core/state/react';
+import {
+  EmailField,
+  PasswordField,
+  ScrollableForm,
+  StableLoadingButton,
+  useForm,
+} from '@/features/_shared/widgets/form';
+import { Button, HeaderAction, NestedHeader } from '@/features/_shared/widgets/kit';
+import { isSignedIn } from '@/features/auth/models/auth_state';
+import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { LoginStatus, loginNotifierProvider } from '@/features/auth/providers/login_notifier';
+import { ToggleLanguage } from '@/features/profile/widgets/toggle_language';
+import { ForgotPasswordPage } from './forgot_password_page';
+import { MfaVerificationPage } from './mfa_verification_page';
+
+/** Sign-in with e-mail and password on a phone; a second factor continues on its own page. */
+export function LoginPage() {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const form = useForm();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const state = useWatch(loginNotifierProvider);
+  const notifier = useNotifier(loginNotifierProvider);
+
+  useListen(loginNotifierProvider, (_, next) => {
+    if (next.status === LoginStatus.mfaRequired) void navigator.push(<MfaVerificationPage />);
+  });
+  useListen(authStateNotifierProvider, (_, next) => {
+    if (isSignedIn(next.status)) navigator.popUntilFirst();
+  });
+
+  const loading = state.status === LoginStatus.loading;
+  const submit = () => {
+    // Sent exactly as typed: nothing is trimmed.
+    if (form.validate()) void notifier.login(email, password);
+  };
+
+  return (
+    <ScrollableForm
+      formKey={form}
+      header={
+        <NestedHeader
+          title={l10n.welcomeBack}
+          leading={<HeaderAction icon={<ArrowLeft />} label={l10n.back} onClick={() => navigator.pop()} />}
+          trailing={<ToggleLanguage />}
+        />
+      }
+      description={l10n.loginToYourAccount}
+      errorTitle={l10n.couldNotLogin}
+      errors={state.status === LoginStatus.error ? [l10n.errorCheckEmailPassword] : []}
+      footerButtons={[<StableLoadingButton key="login" label={l10n.login} isLoading={loading} onPress={submit} />]}
+    >
+      <EmailField
+        label={l10n.email}
+        hint={l10n.enterYourEmailAddress}
+        value={email}
+        onValueChange={setEmail}
+        isRequired={false}
+        textInputAction="next"
+      />
+      <PasswordField
+        label={l10n.password}
+        hint={l10n.password}
+        value={password}
+        onValueChange={setPassword}
+        textInputAction="done"
+        autoComplete="current-password"
+      />
+      <div>
+        <Button variant="ghost" onClick={() => void navigator.push(<ForgotPasswordPage />)}>
+          {l10n.forgotPassword}
+        </Button>
+      </div>
+    </ScrollableForm>
+  );
+}

@@ -1,0 +1,152 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { useLocalizations } from '@/context_utils';
+import { useNavigator } from '@/core/navigation';
+import { useListen, useNotifier, useWatch } from '@/core/state/react';
+import {
+  EmailField,
+  InviteCodeField,
+  PasswordField,
+  ScrollableForm,
+  StableLoadingButton,
+  useForm,
+} from '@/features/_shared/widgets/form';
+import { Button, HeaderAction, NestedHeader } from '@/features/_shared/widgets/kit';
+import { isSignedIn } from '@/features/auth/models/auth_state';
+import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { RegisterStatus, registerNotifierProvider } from '@/features/auth/providers/register_notifier';
+import { ToggleLanguage } from '@/features/profile/widgets/toggle_language';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+
+/** The check of the chosen password. */
+export function validateNewPassword(text: string, l10n: AppLocalizations): string | null {
+  if (text.length === 0) return l10n.errorPasswordEmpty;
+  if (text.length < 8) return l10n.passwordMinLength;
+  return null;
+}
+
+/** The check of the confirmation: exactly the password, blanks included. */
+export function validatePasswordConfirmation(text: string, password: string, l10n: AppLocalizations): string | null {
+  return text === password ? null : l10n.passwordConfirmationMismatch;
+}
+
+/** The invite code as sent: trimmed, none when that leaves nothing. */
+export function inviteCodeToSend(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed.length > 0 ? trimmed : null;
+}
+
+/** Follows the height of its content with a 150 ms ease-in-out animation. */
+function AnimatedSize({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      className="transition-[height] duration-150 ease-in-out [overflow-clip-margin:6px] overflow-clip"
+      style={height === null ? undefined : { height }}
+    >
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
+/** Sign-up on a phone; a successful sign-up closes the page through the session. */
+export function RegisterPage() {
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const form = useForm();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [inviteCode, setInviteCode] = useState('');
+  const [showInviteCode, setShowInviteCode] = useState(false);
+  const confirmationRef = useRef<HTMLInputElement>(null);
+  const state = useWatch(registerNotifierProvider);
+  const notifier = useNotifier(registerNotifierProvider);
+
+  useListen(authStateNotifierProvider, (_, next) => {
+    if (isSignedIn(next.status)) navigator.popUntilFirst();
+  });
+
+  const loading = state.status === RegisterStatus.loading;
+  const submit = () => {
+    if (form.validate()) void notifier.register(email, password, inviteCodeToSend(inviteCode));
+  };
+  const errors =
+    state.status === RegisterStatus.error ? [state.errorMessage ? state.errorMessage : l10n.errorUnknown] : [];
+
+  return (
+    <ScrollableForm
+      formKey={form}
+      header={
+        <NestedHeader
+          title={l10n.signUp}
+          leading={<HeaderAction icon={<ArrowLeft />} label={l10n.back} onClick={() => navigator.pop()} />}
+          trailing={<ToggleLanguage />}
+        />
+      }
+      description={l10n.signUpDescription}
+      errorTitle={l10n.couldNotSignUp}
+      errors={errors}
+      footerButtons={[<StableLoadingButton key="sign-up" label={l10n.signUp} isLoading={loading} onPress={submit} />]}
+    >
+      <EmailField
+        testId="email_field"
+        label={l10n.email}
+        hint={l10n.enterYourEmailAddress}
+        value={email}
+        onValueChange={setEmail}
+        isRequired={false}
+        textInputAction="next"
+      />
+      <PasswordField
+        testId="password_field"
+        label={l10n.password}
+        hint={l10n.password}
+        value={password}
+        onValueChange={setPassword}
+        textInputAction="next"
+        autoComplete="new-password"
+        validator={(text) => validateNewPassword(text, l10n)}
+        onSubmit={() => confirmationRef.current?.focus()}
+      />
+      <PasswordField
+        testId="confirm_password_field"
+        ref={confirmationRef}
+        label={l10n.passwordConfirmation}
+        hint={l10n.passwordConfirmation}
+        value={confirmation}
+        onValueChange={setConfirmation}
+        textInputAction="send"
+        autoComplete="new-password"
+        validator={(text) => validatePasswordConfirmation(text, password, l10n)}
+        onSubmit={submit}
+      />
+      <AnimatedSize>
+        {showInviteCode ? (
+          <InviteCodeField
+            testId="invite_code_field"
+            label={l10n.inviteCode}
+            hint={l10n.enterInviteCode}
+            value={inviteCode}
+            onValueChange={setInviteCode}
+            onSubmit={submit}
+          />
+        ) : (
+          <div>
+            <Button variant="ghost" onClick={() => setShowInviteCode(true)}>
+              {l10n.enterInviteCode}
+            </Button>
+          </div>
+        )}
+      </AnimatedSize>
+    </ScrollableForm>
+  );
+}
