@@ -52,15 +52,28 @@ export interface NavigatorApi {
   routes(): RouteInfo[];
 }
 
-function apiOf(stack: NavigationStack): NavigatorApi {
+/**
+ * The operations, bound. Before a page goes on top, the focused element of
+ * the page below is noted, to be focused again when that page is back on top.
+ */
+function apiOf(stack: NavigationStack, returnFocus: Map<number, Element>): NavigatorApi {
+  const noteFocus = () => {
+    if (document.activeElement !== null) returnFocus.set(stack.top.key, document.activeElement);
+  };
   return {
-    push: (page, options) => stack.push(page, options),
+    push: (page, options) => {
+      noteFocus();
+      return stack.push(page, options);
+    },
     pop: (result) => stack.pop(result),
     maybePop: (result) => stack.maybePop(result),
     replace: (page, options) => stack.replace(page, options),
     popUntilFirst: () => stack.popUntilFirst(),
     popUntil: (predicate) => stack.popUntil(predicate),
-    pushAndRemoveUntil: (page, predicate, options) => stack.pushAndRemoveUntil(page, predicate, options),
+    pushAndRemoveUntil: (page, predicate, options) => {
+      noteFocus();
+      return stack.pushAndRemoveUntil(page, predicate, options);
+    },
     canPop: () => stack.canPop(),
     routes: () => stack.routes.map((route) => stack.info(route)),
   };
@@ -69,6 +82,7 @@ function apiOf(stack: NavigationStack): NavigatorApi {
 interface NavigatorContextValue {
   readonly stack: NavigationStack;
   readonly api: NavigatorApi;
+  readonly returnFocus: Map<number, Element>;
 }
 
 const NavigatorContext = createContext<NavigatorContextValue | null>(null);
@@ -193,9 +207,10 @@ export interface NavigatorProps {
 export function Navigator({ children, firstRouteName, history = true, animate, backButton = true }: NavigatorProps) {
   const [value] = useState<NavigatorContextValue>(() => {
     const stack = new NavigationStack(firstRouteName);
-    return { stack, api: apiOf(stack) };
+    const returnFocus = new Map<number, Element>();
+    return { stack, api: apiOf(stack, returnFocus), returnFocus };
   });
-  const { stack } = value;
+  const { stack, returnFocus } = value;
   const snapshot: StackSnapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const [reducedMotion] = useState(prefersReducedMotion);
   const animated = animate ?? !reducedMotion;
@@ -253,25 +268,23 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
 
   // Focus: the new page's heading (or the page) on push; back where it was on pop.
   const [containers] = useState(() => new Map<number, HTMLDivElement>());
-  const returnFocus = useRef(new Map<number, Element>());
   const shownTopKey = useRef(top.key);
   useEffect(() => {
     if (shownTopKey.current === top.key) return;
-    const previousKey = shownTopKey.current;
     shownTopKey.current = top.key;
     const container = containers.get(top.key);
     if (container === undefined) return;
     if (snapshot.lastChange === 'push') {
-      if (document.activeElement !== null) returnFocus.current.set(previousKey, document.activeElement);
       focusPage(container);
       return;
     }
-    const back = returnFocus.current.get(top.key);
-    returnFocus.current.delete(top.key);
+    const back = returnFocus.get(top.key);
+    returnFocus.delete(top.key);
+    for (const key of returnFocus.keys()) if (!stack.routes.some((r) => r.key === key)) returnFocus.delete(key);
     if (back instanceof HTMLElement && back.isConnected && container.contains(back))
       back.focus({ preventScroll: true });
     else focusPage(container);
-  }, [top.key, snapshot.lastChange, containers]);
+  }, [top.key, snapshot.lastChange, containers, returnFocus, stack]);
 
   const refFor = (key: number) => (element: HTMLDivElement | null) => {
     if (element === null) containers.delete(key);
@@ -284,59 +297,69 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
   const revealBelow = entering || exiting.length > 0;
   const pageOf = (route: Route) => (route.page === null ? children : route.page);
 
+  // One flat list, so that a page keeps its state while it moves between below, top and leaving.
+  const views: ReactNode[] = [];
+  snapshot.routes.slice(0, -1).forEach((route, index) => {
+    views.push(
+      <RouteView
+        key={route.key}
+        route={route}
+        index={index}
+        page={pageOf(route)}
+        active={false}
+        visible={revealBelow && route.key === belowTopKey && under.length === 0}
+        animation={undefined}
+        containerRef={refFor(route.key)}
+      />,
+    );
+  });
+  for (const route of under) {
+    views.push(
+      <RouteView
+        key={route.key}
+        route={route}
+        index={snapshot.routes.length - 1}
+        page={pageOf(route)}
+        active={false}
+        visible
+        animation={undefined}
+      />,
+    );
+  }
+  views.push(
+    <RouteView
+      key={top.key}
+      route={top}
+      index={snapshot.routes.length}
+      page={pageOf(top)}
+      active
+      visible
+      animation={entering ? enterClass(top) : undefined}
+      onAnimationEnd={() => {
+        setEnteredKey(top.key);
+        for (const route of under) stack.finishLeaving(route.key);
+      }}
+      containerRef={refFor(top.key)}
+    />,
+  );
+  for (const route of exiting) {
+    views.push(
+      <RouteView
+        key={route.key}
+        route={route}
+        index={snapshot.routes.length + 1}
+        page={pageOf(route)}
+        active={false}
+        visible
+        animation={exitClass(route)}
+        onAnimationEnd={() => stack.finishLeaving(route.key)}
+      />,
+    );
+  }
+
   return (
     <NavigatorContext.Provider value={value}>
-      <div className="nav-stack">
-        {snapshot.routes.slice(0, -1).map((route, index) => (
-          <RouteView
-            key={route.key}
-            route={route}
-            index={index}
-            page={pageOf(route)}
-            active={false}
-            visible={revealBelow && route.key === belowTopKey && under.length === 0}
-            animation={undefined}
-            containerRef={refFor(route.key)}
-          />
-        ))}
-        {under.map((route) => (
-          <RouteView
-            key={route.key}
-            route={route}
-            index={snapshot.routes.length - 1}
-            page={pageOf(route)}
-            active={false}
-            visible
-            animation={undefined}
-          />
-        ))}
-        <RouteView
-          key={top.key}
-          route={top}
-          index={snapshot.routes.length}
-          page={pageOf(top)}
-          active
-          visible
-          animation={entering ? enterClass(top) : undefined}
-          onAnimationEnd={() => {
-            setEnteredKey(top.key);
-            for (const route of under) stack.finishLeaving(route.key);
-          }}
-          containerRef={refFor(top.key)}
-        />
-        {exiting.map((route) => (
-          <RouteView
-            key={route.key}
-            route={route}
-            index={snapshot.routes.length + 1}
-            page={pageOf(route)}
-            active={false}
-            visible
-            animation={exitClass(route)}
-            onAnimationEnd={() => stack.finishLeaving(route.key)}
-          />
-        ))}
-      </div>
+      <div className="nav-stack">{views}</div>
     </NavigatorContext.Provider>
   );
 }
