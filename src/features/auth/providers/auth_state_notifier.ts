@@ -1,7 +1,7 @@
 import { createLogger } from '@/core/logging/logger';
-import { Notifier, notifierProvider } from '@/core/state/providers';
+import { Notifier, notifierProvider, type Ref } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
-import { deviceRegistrationServiceProvider } from '@/features/_shared/providers/device_registration_provider';
+import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
 import { authProvider } from '@/features/auth/services/auth_service';
@@ -9,6 +9,16 @@ import { settingsProvider } from '@/features/profile/providers/settings_notifier
 import { profileSyncProvider } from '@/features/profile/services/profile_sync_service';
 
 export { isSignedIn } from '@/features/auth/models/auth_state';
+
+/**
+ * The device registration and its key pair (with the curve code behind it)
+ * load on first use, so that they stay out of the first screen's code.
+ */
+async function deviceRegistration(ref: Ref): Promise<DeviceRegistrationService> {
+  const { deviceRegistrationServiceProvider } =
+    await import('@/features/_shared/providers/device_registration_provider');
+  return ref.read(deviceRegistrationServiceProvider);
+}
 
 /** Who is signed in. Sign-in flows report success here; sign-outs end the session. */
 export class AuthStateNotifier extends Notifier<AuthState> {
@@ -30,7 +40,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
         return;
       }
       this.setAuthenticated(user);
-      await this.ref.read(deviceRegistrationServiceProvider).ensureDeviceRegistered();
+      await (await deviceRegistration(this.ref)).ensureDeviceRegistered();
     } catch (e) {
       this.logger.error(`Auth status check failed: ${errorText(e)}`);
       this.setUnauthenticated();
@@ -70,7 +80,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   async logout(): Promise<void> {
     try {
       await this.ref.read(authProvider).logout();
-      await this.ref.read(deviceRegistrationServiceProvider).clearRegistration();
+      await (await deviceRegistration(this.ref)).clearRegistration();
     } catch (e) {
       this.logger.error(`Logout failed: ${errorText(e)}`);
     }
