@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { useLocalizations } from '@/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useNotifier, useWatch } from '@/core/state/react';
@@ -10,13 +9,11 @@ import {
   StableLoadingButton,
   useForm,
 } from '@/features/_shared/widgets/form';
-import { Button, HeaderAction, NestedHeader } from '@/features/_shared/widgets/kit';
-import { isSignedIn } from '@/features/auth/models/auth_state';
-import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { Button } from '@/features/_shared/widgets/kit';
 import { LoginStatus, loginNotifierProvider } from '@/features/auth/providers/login_notifier';
-import { ToggleLanguage } from '@/features/profile/widgets/toggle_language';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { MfaVerificationPage } from './mfa_verification_page';
+import { SignedOutHeader, usePopToFirstWhenSignedIn } from './sign_in_frame';
 
 /** Sign-in with e-mail and password on a phone; a second factor continues on its own page. */
 export function LoginPage() {
@@ -31,9 +28,7 @@ export function LoginPage() {
   useListen(loginNotifierProvider, (_, next) => {
     if (next.status === LoginStatus.mfaRequired) void navigator.push(<MfaVerificationPage />);
   });
-  useListen(authStateNotifierProvider, (_, next) => {
-    if (isSignedIn(next.status)) navigator.popUntilFirst();
-  });
+  usePopToFirstWhenSignedIn();
 
   const loading = state.status === LoginStatus.loading;
   const submit = () => {
@@ -44,13 +39,7 @@ export function LoginPage() {
   return (
     <ScrollableForm
       formKey={form}
-      header={
-        <NestedHeader
-          title={l10n.welcomeBack}
-          leading={<HeaderAction icon={<ArrowLeft />} label={l10n.back} onClick={() => navigator.pop()} />}
-          trailing={<ToggleLanguage />}
-        />
-      }
+      header={<SignedOutHeader title={l10n.welcomeBack} />}
       description={l10n.loginToYourAccount}
       errorTitle={l10n.couldNotLogin}
       errors={state.status === LoginStatus.error ? [l10n.errorCheckEmailPassword] : []}

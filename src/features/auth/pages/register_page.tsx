@@ -1,8 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { useLocalizations } from '@/context_utils';
-import { useNavigator } from '@/core/navigation';
-import { useListen, useNotifier, useWatch } from '@/core/state/react';
+import { useNotifier, useWatch } from '@/core/state/react';
 import {
   EmailField,
   InviteCodeField,
@@ -11,12 +9,10 @@ import {
   StableLoadingButton,
   useForm,
 } from '@/features/_shared/widgets/form';
-import { Button, HeaderAction, NestedHeader } from '@/features/_shared/widgets/kit';
-import { isSignedIn } from '@/features/auth/models/auth_state';
-import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { Button } from '@/features/_shared/widgets/kit';
 import { RegisterStatus, registerNotifierProvider } from '@/features/auth/providers/register_notifier';
-import { ToggleLanguage } from '@/features/profile/widgets/toggle_language';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { SignedOutHeader, usePopToFirstWhenSignedIn } from './sign_in_frame';
 
 /** The check of the chosen password. */
 export function validateNewPassword(text: string, l10n: AppLocalizations): string | null {
@@ -60,7 +56,6 @@ function AnimatedSize({ children }: { children: ReactNode }) {
 /** Sign-up on a phone; a successful sign-up closes the page through the session. */
 export function RegisterPage() {
   const l10n = useLocalizations();
-  const navigator = useNavigator();
   const form = useForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -71,9 +66,7 @@ export function RegisterPage() {
   const state = useWatch(registerNotifierProvider);
   const notifier = useNotifier(registerNotifierProvider);
 
-  useListen(authStateNotifierProvider, (_, next) => {
-    if (isSignedIn(next.status)) navigator.popUntilFirst();
-  });
+  usePopToFirstWhenSignedIn();
 
   const loading = state.status === RegisterStatus.loading;
   const submit = () => {
@@ -85,13 +78,7 @@ export function RegisterPage() {
   return (
     <ScrollableForm
       formKey={form}
-      header={
-        <NestedHeader
-          title={l10n.signUp}
-          leading={<HeaderAction icon={<ArrowLeft />} label={l10n.back} onClick={() => navigator.pop()} />}
-          trailing={<ToggleLanguage />}
-        />
-      }
+      header={<SignedOutHeader title={l10n.signUp} />}
       description={l10n.signUpDescription}
       errorTitle={l10n.couldNotSignUp}
       errors={errors}

@@ -1,33 +1,21 @@
 import { useState } from 'react';
 import { Languages } from 'lucide-react';
 import { useLocalizations } from '@/context_utils';
-import { useNotifier, useWatch } from '@/core/state/react';
 import { ChoiceTileGroup, HeaderAction, Sheet } from '@/features/_shared/widgets/kit';
-import { settingsProvider } from '@/features/profile/providers/settings_notifier';
-import type { AppLocale } from '@/l10n/locale';
-import { labelForLocale, languageOptions } from './language_options';
+import { useLanguageChoice } from './language_options';
 
-/**
- * The radio list of the language sheet. Its mark is taken from the settings
- * when the sheet opens (English while the device language is followed).
- */
-function LanguageSheetBody({ onChosen }: { onChosen: () => void }) {
-  const settings = useWatch(settingsProvider);
-  const notifier = useNotifier(settingsProvider);
-  const [selectedLocale, setSelectedLocale] = useState<AppLocale>(() => settings.locale ?? 'en');
-
-  const changeLocale = (locale: AppLocale) => {
-    setSelectedLocale(locale);
-    void notifier.setLocale(locale);
-    onChosen();
-  };
-
+/** The language sheet's radio list; a new choice is applied and closes the sheet. */
+function LanguageSheet({ onChosen }: { onChosen: () => void }) {
+  const { selected, choose, options } = useLanguageChoice();
   return (
     <ChoiceTileGroup
       indicator="radio"
-      value={selectedLocale}
-      onValueChange={changeLocale}
-      options={languageOptions.map(({ locale }) => ({ value: locale, title: labelForLocale(locale) }))}
+      value={selected}
+      onValueChange={(locale) => {
+        choose(locale);
+        onChosen();
+      }}
+      options={options}
     />
   );
 }
@@ -45,7 +33,7 @@ export function ToggleLanguage() {
       description={localizations.languageDescription}
       maxHeightFraction={0.5}
     >
-      <LanguageSheetBody onChosen={() => setOpen(false)} />
+      <LanguageSheet onChosen={() => setOpen(false)} />
     </Sheet>
   );
 }

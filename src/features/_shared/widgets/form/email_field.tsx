@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { FormTextField, type TextInputAction } from './form_text_field';
+import { FormTextField, type FieldProps, type TextInputAction } from './form_text_field';
 
 /**
  * The widely published RFC 5322 address expression, unchanged: lower-case
@@ -18,16 +17,10 @@ export function validateEmail(text: string, isRequired: boolean, l10n: AppLocali
   return emailPattern.test(text) ? null : l10n.errorInvalidEmail;
 }
 
-export interface EmailFieldProps {
-  label: ReactNode;
-  hint: string;
-  value: string;
-  onValueChange: (text: string) => void;
+export interface EmailFieldProps extends FieldProps {
   /** Off: an empty field reads as a malformed address instead of an empty one. */
   isRequired?: boolean;
   textInputAction?: TextInputAction;
-  onSubmit?: (text: string) => void;
-  testId?: string;
 }
 
 /** A labelled e-mail field that checks the address when it loses focus. */
@@ -38,7 +31,9 @@ export function EmailField({ isRequired = true, textInputAction = 'send', ...pro
       {...props}
       textInputAction={textInputAction}
       validator={(text) => validateEmail(text, isRequired, localizations)}
-      type="email"
+      // A text input with the e-mail keyboard: an e-mail input would strip
+      // surrounding blanks, and the text is checked and sent as typed.
+      type="text"
       inputMode="email"
       autoComplete="email"
       autoCapitalize="none"

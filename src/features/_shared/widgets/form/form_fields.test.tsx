@@ -94,7 +94,7 @@ describe('form fields', () => {
   it('are labelled inputs with the keyboard, autofill and action settings of their kind', () => {
     render(<TestForm />, { wrapper: Scoped });
     const email = screen.getByLabelText('Email');
-    expect(email).toHaveAttribute('type', 'email');
+    expect(email).toHaveAttribute('type', 'text'); // keeps surrounding blanks
     expect(email).toHaveAttribute('inputmode', 'email');
     expect(email).toHaveAttribute('autocomplete', 'email');
     expect(email).toHaveAttribute('enterkeyhint', 'next');

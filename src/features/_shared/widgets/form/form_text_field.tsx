@@ -28,6 +28,9 @@ export interface FormTextFieldProps {
   ref?: Ref<HTMLInputElement>;
 }
 
+/** What every form field takes from its page. */
+export type FieldProps = Pick<FormTextFieldProps, 'label' | 'hint' | 'value' | 'onValueChange' | 'onSubmit' | 'testId'>;
+
 /** The text inputs of the same form as `input`, in document order. */
 function formInputs(input: HTMLInputElement): HTMLInputElement[] {
   const scope: ParentNode = input.form ?? input.ownerDocument;

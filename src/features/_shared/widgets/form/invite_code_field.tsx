@@ -1,19 +1,11 @@
-import type { ReactNode } from 'react';
-import { FormTextField } from './form_text_field';
+import { FormTextField, type FieldProps } from './form_text_field';
 
 /** Keeps letters, digits, "_" and "-", then the first 20 characters. */
 export function filterInviteCode(text: string): string {
   return text.replace(/[^a-zA-Z0-9_-]/g, '').slice(0, 20);
 }
 
-export interface InviteCodeFieldProps {
-  label: ReactNode;
-  hint: string;
-  value: string;
-  onValueChange: (text: string) => void;
-  onSubmit?: (text: string) => void;
-  testId?: string;
-}
+export type InviteCodeFieldProps = FieldProps;
 
 /**
  * An invite-code field. The keyboard is asked for capitals, but typed

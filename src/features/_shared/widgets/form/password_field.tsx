@@ -1,24 +1,18 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
 import { useLocalizations } from '@/context_utils';
 import { FieldIconButton } from '@/features/_shared/widgets/kit';
 import type { TextValidator } from './form_controller';
-import { FormTextField, type TextInputAction } from './form_text_field';
+import { FormTextField, type FieldProps, type TextInputAction } from './form_text_field';
 
-export interface PasswordFieldProps {
-  label: ReactNode;
-  hint: string;
-  value: string;
-  onValueChange: (text: string) => void;
+export interface PasswordFieldProps extends FieldProps {
   /** The page's check of the text; none accepts everything. */
   validator?: TextValidator;
   textInputAction?: TextInputAction;
-  onSubmit?: (text: string) => void;
   /** "current-password" on sign-in, "new-password" where a password is chosen. */
   autoComplete?: 'current-password' | 'new-password';
   /** Reaches the input, so that the page can move the focus to it. */
   ref?: Ref<HTMLInputElement>;
-  testId?: string;
 }
 
 /**
