@@ -114,13 +114,35 @@ test.describe('wide screen', () => {
     await page.goto(devUrl);
     await expect(page.getByTestId('auth-entrance-placeholder')).toBeVisible();
     await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+    await screenshot(page, 'entrance-1280');
   });
 
-  test('the sign-in pages at 1280 px', async ({ page }) => {
-    // The phone pages are reached on a phone; widened afterwards they stay on the stack.
-    await page.setViewportSize(phone);
-    await page.goto(devUrl);
-    await page.setViewportSize(desktop);
-    await screenshot(page, 'onboarding-1280');
+  test.describe('the phone pages, widened after they opened', () => {
+    test.use({ allowedConsoleErrors: [/status of 401/] });
+
+    for (const width of [700, 1280]) {
+      test(`stay usable at ${width} px`, async ({ page }) => {
+        await page.setViewportSize(phone);
+        await openLogin(page);
+        await page.setViewportSize({ width, height: 800 });
+        await logIn(page, DEMO.email, 'wrong-password');
+        await expect(page.getByRole('alert')).toContainText('Please check your email and password');
+        await screenshot(page, `login-error-${width}`);
+
+        await page.getByRole('button', { name: 'Change language' }).click();
+        await expect(page.getByRole('dialog', { name: 'Languages' })).toBeVisible();
+        await screenshot(page, `language-sheet-${width}`);
+        await page.keyboard.press('Escape');
+
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.setViewportSize(phone);
+        await page.getByRole('button', { name: 'Get Started' }).click();
+        await page.setViewportSize({ width, height: 800 });
+        await page.getByRole('button', { name: 'Sign Up' }).click();
+        await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+        await expect(page.getByText('Password cannot be empty')).toBeVisible();
+        await screenshot(page, `sign-up-errors-${width}`);
+      });
+    }
   });
 });

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
+import { createLogger } from '@/core/logging/logger';
 import { useNavigator } from '@/core/navigation';
 import {
   CardStatus,
@@ -10,8 +11,9 @@ import {
 } from '@/features/_shared/widgets/credit_card';
 import { Button } from '@/features/_shared/widgets/kit';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
-import { LoginPage } from './login_page';
-import { RegisterPage } from './register_page';
+import { errorText } from '@/features/_shared/utils/error_text';
+
+const logger = createLogger('OnBoardingForm');
 
 /** The star pattern is drawn for scale 3: 192 px pictures tile 64 logical pixels. */
 const starPatternStyle: CSSProperties = {
@@ -54,19 +56,33 @@ function DecorativeCard({
 export function OnBoardingForm() {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const navigateTo = (page: ReactNode) => {
-    void navigator.push(page);
+  const opening = useRef(false);
+  /**
+   * Pushes a page, loaded on first use: the sign-in pages stay out of the
+   * first screen's code. A second tap while one loads does nothing.
+   */
+  const navigateTo = (load: () => Promise<ReactNode>) => {
+    if (opening.current) return;
+    opening.current = true;
+    load()
+      .then((page) => void navigator.push(page))
+      .catch((e: unknown) => logger.error(`Could not open the page: ${errorText(e)}`))
+      .finally(() => {
+        opening.current = false;
+      });
   };
+  const openRegister = () => navigateTo(() => import('./register_page').then((m) => <m.RegisterPage />));
+  const openLogin = () => navigateTo(() => import('./login_page').then((m) => <m.LoginPage />));
   return (
     <section className="w-full rounded-t-[24px] bg-background px-6 pt-8 pb-[calc(24px+env(safe-area-inset-bottom))] shadow-[0_-8px_32px_rgb(0_0_0/0.25)]">
       <div className="mx-auto flex w-full max-w-[480px] flex-col gap-3">
         <h1 className="text-center text-2xl leading-tight font-bold text-foreground">{l10n.onboardingTitle}</h1>
         <p className="text-center text-sm leading-[1.4] text-muted-foreground">{l10n.onboardingSubtitle}</p>
         <div className="mt-5 flex flex-col gap-3">
-          <Button variant="secondary" className="w-full" onClick={() => navigateTo(<RegisterPage />)}>
+          <Button variant="secondary" className="w-full" onClick={openRegister}>
             {l10n.getStarted}
           </Button>
-          <Button variant="primary" className="w-full" onClick={() => navigateTo(<LoginPage />)}>
+          <Button variant="primary" className="w-full" onClick={openLogin}>
             {l10n.login}
           </Button>
         </div>

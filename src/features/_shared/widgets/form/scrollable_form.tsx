@@ -48,7 +48,8 @@ export interface ScrollableFormProps {
 /**
  * The page frame of the phone-sized forms: header, a scrolling form (at most
  * 420 wide on desktop widths) that starts with the description and the error
- * card, and a footer row of buttons kept clear of the system insets.
+ * card, and a footer row of buttons kept clear of the system insets (as
+ * wide as the form's column on desktop widths).
  */
 export function ScrollableForm({
   header,
@@ -61,7 +62,7 @@ export function ScrollableForm({
 }: ScrollableFormProps) {
   const footer =
     footerButtons.length > 0 ? (
-      <div className="flex gap-2 px-5 pt-3 pr-[max(20px,env(safe-area-inset-right))] pb-[calc(16px+env(safe-area-inset-bottom))] pl-[max(20px,env(safe-area-inset-left))]">
+      <div className="mx-auto flex w-full gap-2 px-5 pt-3 pr-[max(20px,env(safe-area-inset-right))] pb-[calc(16px+env(safe-area-inset-bottom))] pl-[max(20px,env(safe-area-inset-left))] min-[900px]:max-w-[460px]">
         {footerButtons.map((button, index) => (
           <div key={index} className="flex min-w-0 flex-1 [&>*]:w-full">
             {button}
