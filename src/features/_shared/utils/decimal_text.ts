@@ -4,9 +4,10 @@
  * (100 → "100.0", 12.5 → "12.5", 0 → "0.0"). Very large or very small values
  * keep their exponent form ("1e+21"), which also reads back unchanged.
  */
-import Decimal from 'decimal.js';
+// Type only: the first screen (card faces) should not load the decimal library.
+import type Decimal from 'decimal.js';
 
 export function decimalText(value: number | Decimal): string {
-  const text = value instanceof Decimal ? value.toString() : String(value);
+  const text = typeof value === 'number' ? String(value) : value.toString();
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
