@@ -17,10 +17,10 @@ export function FlavorBanner({ flavor }: { flavor: Flavor }) {
     <div
       aria-hidden="true"
       data-testid="flavor-banner"
-      className="pointer-events-none fixed start-0 top-0 z-[2147483647] size-[100px] overflow-hidden select-none"
+      className="pointer-events-none fixed start-0 top-0 z-[2147483647] size-[120px] overflow-hidden select-none"
     >
       <div
-        className="absolute top-[22px] -left-[32px] w-[124px] -rotate-45 bg-[#b71c1ca0] py-[2px] text-center text-[10.2px] leading-none font-black text-white shadow-[0_0_6px_#0000007f] rtl:right-[-32px] rtl:left-auto rtl:rotate-45"
+        className="absolute top-[33px] -left-[40px] w-[160px] -rotate-45 bg-[#b71c1ca0] py-[2px] text-center text-[10.2px] leading-none font-black text-white shadow-[0_0_6px_#0000007f] rtl:right-[-40px] rtl:left-auto rtl:rotate-45"
         style={{ fontFamily: 'var(--font-sans)' }}
       >
         {flavorName(flavor).toUpperCase()}

@@ -33,7 +33,7 @@ export function ResponsiveContainer({ children, maxWidth, padding, className }: 
     paddingLeft: insets.left,
   };
   return (
-    <div className={className} style={style}>
+    <div className={className} style={style} data-responsive-container="">
       {children}
     </div>
   );
