@@ -84,3 +84,16 @@ for (const [width, name] of [
     await screenshot(page, `gallery-${name}`);
   });
 }
+
+test('the browser back button pops the top page and keeps the page below as it was', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(devUrl);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+  // The new page's heading takes the focus, for screen readers.
+  await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeFocused();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Welcome back!' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/back-to-onboarding-phone.png' });
+});
