@@ -1,12 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { AppTheme } from './app_theme';
 import { Navigator } from './core/navigation';
 import { useDocumentDeviceType } from './core/responsive';
-import { Toaster } from './features/_shared/widgets/kit/toast';
 import { AuthWrapper } from './features/auth/pages/auth_wrapper';
 import { Flavor, FlavorService, flavorName } from './flavors';
 import { LocalizationsScope } from './l10n/localizations_scope';
 import { useAppLocale } from './l10n/use_app_locale';
+
+// The toast host is not needed to draw the first screen: it loads right after.
+const Toaster = lazy(() => import('./features/_shared/widgets/kit/toast').then((m) => ({ default: m.Toaster })));
 
 /**
  * A ribbon across the top-start corner naming the flavor of a test build.
@@ -61,7 +63,9 @@ export function NuvexApp() {
               <AuthWrapper />
             </Navigator>,
           )}
-          <Toaster />
+          <Suspense fallback={null}>
+            <Toaster />
+          </Suspense>
         </div>
       </LocalizationsScope>
     </AppTheme>

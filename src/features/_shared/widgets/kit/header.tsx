@@ -21,6 +21,9 @@ export interface HeaderProps {
   className?: string;
 }
 
+// A centred title sits between two equal columns, whatever the actions' widths.
+const centredHeaderClass = headerClass.replace(/^flex /, 'grid grid-cols-[minmax(0,1fr)_auto_minmax(0,1fr)] ');
+
 function HeaderFrame({
   kind,
   title,
@@ -31,15 +34,12 @@ function HeaderFrame({
 }: HeaderProps & { kind: HeaderKind }) {
   return (
     <HeaderKindContext.Provider value={kind}>
-      <header className={cx(headerClass, centerTitle && 'relative', className)}>
-        {leading != null && <div className={headerActionsClass}>{leading}</div>}
-        <h1
-          className={cx(headerTitleClasses[kind], centerTitle && 'pointer-events-none absolute inset-x-16 text-center')}
-        >
-          {title}
-        </h1>
-        {centerTitle && <div className="flex-1" />}
-        {trailing != null && <div className={headerActionsClass}>{trailing}</div>}
+      <header className={cx(centerTitle ? centredHeaderClass : headerClass, className)}>
+        {(leading != null || centerTitle) && <div className={headerActionsClass}>{leading}</div>}
+        <h1 className={cx(headerTitleClasses[kind], centerTitle && 'text-center')}>{title}</h1>
+        {(trailing != null || centerTitle) && (
+          <div className={cx(headerActionsClass, centerTitle && 'justify-end')}>{trailing}</div>
+        )}
       </header>
     </HeaderKindContext.Provider>
   );
