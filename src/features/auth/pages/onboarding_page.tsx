@@ -94,7 +94,7 @@ export function OnBoardingForm() {
 /** The first screen of a signed-out phone: logo, two decorative cards and the way in. */
 export function OnboardingPage() {
   return (
-    <div data-testid="onboarding-page" className="relative h-dvh w-full overflow-hidden bg-background">
+    <main data-testid="onboarding-page" className="relative h-dvh w-full overflow-hidden bg-background">
       <div className="absolute inset-0" style={backgroundStyle} />
       <div aria-hidden="true" className="absolute inset-0" style={starPatternStyle} />
       <div className="absolute inset-x-0 top-[82px]">
@@ -113,6 +113,6 @@ export function OnboardingPage() {
       <div className="absolute inset-x-0 bottom-0">
         <OnBoardingForm />
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
@@ -57,7 +57,8 @@ describe('OnboardingPage', () => {
   it('leads to sign-up and to login', async () => {
     const user = userEvent.setup();
     const navigator = await renderPage(t.env.store, <OnboardingPage />);
-    expect(screen.getByText('One card for all your worldwide payments!')).toBeInTheDocument();
+    // The whole first screen is the page's main landmark.
+    expect(within(screen.getByRole('main')).getByText('One card for all your worldwide payments!')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Get Started' }));
     expect(await screen.findByRole('heading', { name: 'Sign Up' })).toBeInTheDocument();
     navigator.pop();

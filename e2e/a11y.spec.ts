@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { devUrl, expect, test } from './fixtures';
+
+/** The page's accessibility violations, with the offending elements, for a readable failure. */
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((n) => n.target.join(' ')),
+  }));
+}
+
+test.describe('signed-out phone pages', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('onboarding, login (with the language sheet open) and sign-up (with its errors) pass the accessibility checks', async ({
+    page,
+  }) => {
+    await page.goto(devUrl);
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await page.waitForTimeout(400); // the gate's cross-fade
+    expect.soft(await violations(page), 'onboarding').toEqual([]);
+
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect.soft(await violations(page), 'login').toEqual([]);
+
+    await page.getByRole('button', { name: 'Change language' }).click();
+    await expect(page.getByRole('dialog', { name: 'Languages' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect.soft(await violations(page), 'language sheet').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Languages' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
+    await page.waitForTimeout(400);
+    expect.soft(await violations(page), 'sign-up').toEqual([]);
+
+    // The same page with every field's error shown.
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(page.getByText('Password cannot be empty')).toBeVisible();
+    expect.soft(await violations(page), 'sign-up with errors').toEqual([]);
+  });
+});
