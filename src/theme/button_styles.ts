@@ -94,8 +94,8 @@ export function buttonStyles(colors: ColorScheme, type: Typography): ButtonStyle
       },
       ghost: {
         disabled: { fill: null, border: null, label: primaryDisabled, icon: primaryDisabled },
-        // The link dims under the finger.
-        hovered: { fill: null, border: null, label: primaryDisabled, icon: primaryDisabled },
+        // The link's label dims under the finger; its icons keep the primary colour.
+        hovered: { fill: null, border: null, label: primaryDisabled, icon: colors.primary },
         otherwise: { fill: null, border: null, label: colors.primary, icon: colors.primary },
         iconOnly: { color: colors.secondaryForeground, disabled: secondaryFgDisabled },
       },
@@ -139,7 +139,8 @@ const contentClasses: Record<ButtonVariant, string> = {
   destructive: 'text-destructive-foreground data-disabled:text-destructive-foreground-disabled',
   outline: 'text-secondary data-disabled:text-secondary-foreground-disabled',
   ghost:
-    'text-primary not-data-disabled:hover:text-primary-disabled not-data-disabled:active:text-primary-disabled data-disabled:text-primary-disabled',
+    'text-primary not-data-disabled:hover:text-primary-disabled not-data-disabled:active:text-primary-disabled data-disabled:text-primary-disabled ' +
+    'not-data-disabled:hover:[&_svg]:text-primary not-data-disabled:active:[&_svg]:text-primary',
 };
 
 /** Icon-only outline and ghost buttons draw their icon in the secondary foreground. */
