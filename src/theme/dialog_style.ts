@@ -60,7 +60,7 @@ export const dialogLayoutClasses = {
   vertical: 'flex flex-col gap-4 px-[30px] py-[25px] text-center',
 } as const;
 
-export const dialogTitleClass = 'text-lg leading-[1.4] font-semibold text-foreground';
+export const dialogTitleClass = 'text-lg font-semibold text-foreground';
 export const dialogBodyClass = 'text-sm text-muted-foreground';
 
 export const dialogActionsClasses = {
