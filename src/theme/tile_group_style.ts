@@ -117,15 +117,12 @@ export const tileTitleClass =
   'group-not-data-disabled/tile:group-not-focus-visible/tile:group-hover/tile:text-background ' +
   'group-not-data-disabled/tile:group-not-focus-visible/tile:group-active/tile:text-background';
 
+/** Subtitles and details stay in the muted foreground in every state but disabled. */
 export const tileSubtitleClass =
-  'mt-[3px] text-xs text-muted-foreground group-data-disabled/tile:text-muted-foreground-disabled ' +
-  'group-not-data-disabled/tile:group-not-focus-visible/tile:group-hover/tile:text-background ' +
-  'group-not-data-disabled/tile:group-not-focus-visible/tile:group-active/tile:text-background';
+  'mt-[3px] text-xs text-muted-foreground group-data-disabled/tile:text-muted-foreground-disabled';
 
 export const tileDetailsClass =
-  'ms-1 shrink-0 text-base text-muted-foreground group-data-disabled/tile:text-muted-foreground-disabled ' +
-  'group-not-data-disabled/tile:group-not-focus-visible/tile:group-hover/tile:text-background ' +
-  'group-not-data-disabled/tile:group-not-focus-visible/tile:group-active/tile:text-background';
+  'ms-1 shrink-0 text-base text-muted-foreground group-data-disabled/tile:text-muted-foreground-disabled';
 
 export const tileRadioClass =
   'flex size-[18px] shrink-0 items-center justify-center rounded-full border border-current ' +
