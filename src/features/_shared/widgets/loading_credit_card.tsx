@@ -89,7 +89,7 @@ export function LoadingCreditCard({ size, label, className }: LoadingCreditCardP
       }}
     >
       <div className="absolute inset-0 flex flex-col justify-between p-6" aria-hidden="true">
-        <div className="flex items-start justify-between">
+        <div className="flex items-center justify-between">
           <span className="block size-7 rounded-full" style={{ background: shape }} />
           <span className="block h-10 w-[62px] rounded-lg" style={{ background: shape }} />
         </div>
