@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import {
@@ -63,10 +63,17 @@ export function RegisterPage() {
   const [inviteCode, setInviteCode] = useState('');
   const [showInviteCode, setShowInviteCode] = useState(false);
   const confirmationRef = useRef<HTMLInputElement>(null);
+  const inviteCodeRef = useRef<HTMLInputElement>(null);
   const state = useWatch(registerNotifierProvider);
   const notifier = useNotifier(registerNotifierProvider);
 
   usePopToFirstWhenSignedIn();
+
+  // The pressed "Enter invite code" button gives way to the field: the focus
+  // goes with it instead of falling back to the page.
+  useEffect(() => {
+    if (showInviteCode) inviteCodeRef.current?.focus();
+  }, [showInviteCode]);
 
   const loading = state.status === RegisterStatus.loading;
   const submit = () => {
@@ -120,6 +127,7 @@ export function RegisterPage() {
         {showInviteCode ? (
           <InviteCodeField
             testId="invite_code_field"
+            ref={inviteCodeRef}
             label={l10n.inviteCode}
             hint={l10n.enterInviteCode}
             value={inviteCode}

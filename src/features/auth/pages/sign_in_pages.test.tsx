@@ -142,6 +142,7 @@ describe('RegisterPage', () => {
     const user = await fill();
     if (typed !== null) {
       await user.click(screen.getByRole('button', { name: 'Enter invite code' }));
+      expect(screen.getByLabelText('Invite Code')).toHaveFocus(); // the focus moves on with the button
       if (typed) await user.type(screen.getByLabelText('Invite Code'), typed);
     }
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));

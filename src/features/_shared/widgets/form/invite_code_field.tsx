@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { FormTextField, type FieldProps } from './form_text_field';
 
 /** Keeps letters, digits, "_" and "-", then the first 20 characters. */
@@ -5,7 +6,10 @@ export function filterInviteCode(text: string): string {
   return text.replace(/[^a-zA-Z0-9_-]/g, '').slice(0, 20);
 }
 
-export type InviteCodeFieldProps = FieldProps;
+export interface InviteCodeFieldProps extends FieldProps {
+  /** Reaches the input, so that the page can move the focus to it. */
+  ref?: Ref<HTMLInputElement>;
+}
 
 /**
  * An invite-code field. The keyboard is asked for capitals, but typed
