@@ -197,6 +197,8 @@ describe('PasswordField', () => {
     await user.keyboard('secret');
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(password).toHaveAttribute('type', 'text');
+    // Named by what a press does, with no pressed state that would read "Hide password, pressed".
+    expect(screen.getByRole('button', { name: 'Hide password' })).not.toHaveAttribute('aria-pressed');
     expect(password).toHaveFocus(); // pressing the toggle keeps the caret in the field
     await user.click(screen.getByText('Empty space'));
     expect(screen.queryByRole('button', { name: /password/ })).toBeNull();

@@ -40,8 +40,8 @@ export function PasswordField({
         focused ? (
           <FieldIconButton
             icon={obscured ? <Eye /> : <EyeOff />}
+            // The name says what a press does; a pressed state on top would contradict it.
             label={obscured ? localizations.showPassword : localizations.hidePassword}
-            aria-pressed={!obscured}
             className="text-foreground/[0.686]"
             // Keep the focus (and the caret) in the input while the toggle is pressed.
             onPointerDown={(e) => e.preventDefault()}
