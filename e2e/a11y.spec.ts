@@ -14,9 +14,9 @@ async function violations(page: Page) {
 }
 
 test.describe('signed-out phone pages', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+  test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: [/status of 401/] });
 
-  test('onboarding, login (with the language sheet open) and sign-up (with its errors) pass the accessibility checks', async ({
+  test('onboarding, login (with the language sheet open and its error) and sign-up (with its errors) pass the accessibility checks', async ({
     page,
   }) => {
     await page.goto(devUrl);
@@ -35,6 +35,13 @@ test.describe('signed-out phone pages', () => {
     expect.soft(await violations(page), 'language sheet').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Languages' })).toHaveCount(0);
+
+    // The login page with its error card (the refused login answers 401).
+    await page.getByLabel('Email').fill('demo@nuvex.test');
+    await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('alert')).toContainText('Please check your email and password');
+    expect.soft(await violations(page), 'login with its error').toEqual([]);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Get Started' }).click();
