@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { createLogger } from '@/core/logging/logger';
 import { errorText } from '@/features/_shared/utils/error_text';
+import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
 import { platform } from '@/platform/platform';
 import { HistorySync } from './history_sync';
 import {
@@ -132,10 +133,6 @@ export function usePopGuard(guard: () => boolean): void {
       route.guards.delete(check);
     };
   }, [route]);
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 function focusPage(container: HTMLElement): void {

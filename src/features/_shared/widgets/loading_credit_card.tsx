@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { useScreenSize } from '@/context_utils';
+import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
 import { creditCardAspectRatio, creditCardWidth, diagonal, type CreditCardSize } from './credit_card';
 
 export const LoadingCreditCardSize = { small: 'small', medium: 'medium', large: 'large', full: 'full' } as const;
@@ -41,10 +42,6 @@ const clampUnit = (x: number) => Math.min(1, Math.max(0, x));
 export function shimmerGradient(v: number): string {
   const stop = (x: number) => `${(clampUnit(x) * 100).toFixed(2)}%`;
   return `linear-gradient(${diagonal}, transparent ${stop(v - 0.3)}, rgb(255 255 255 / 0.2) ${stop(v)}, transparent ${stop(v + 0.3)})`;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export interface LoadingCreditCardProps {

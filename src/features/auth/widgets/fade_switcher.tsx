@@ -1,14 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
 
 export const FADE_DURATION_MS = 300;
 
 interface Shown {
   readonly key: string;
   readonly node: ReactNode;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
