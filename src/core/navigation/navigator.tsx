@@ -19,6 +19,7 @@ import { createLogger } from '@/core/logging/logger';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
 import { platform } from '@/platform/platform';
+import { cx } from '@/theme/class_names';
 import { HistorySync } from './history_sync';
 import {
   NavigationStack,
@@ -175,7 +176,7 @@ function RouteView({ route, index, page, active, visible, animation, onAnimation
   return (
     <div
       ref={containerRef}
-      className={['nav-route', animation, visible ? undefined : 'nav-route-hidden'].filter(Boolean).join(' ')}
+      className={cx('nav-route', animation, !visible && 'nav-route-hidden')}
       style={{ zIndex: index + 1 }}
       data-route-name={route.name}
       data-route-current={active ? 'true' : undefined}

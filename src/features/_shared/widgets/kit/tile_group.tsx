@@ -42,7 +42,7 @@ export function TileGroup({
   const labelId = `${id}-label`;
   const descriptionId = `${id}-description`;
   const errorId = `${id}-error`;
-  const describedBy = [description != null && descriptionId, error && errorId].filter(Boolean).join(' ') || undefined;
+  const describedBy = cx(description != null && descriptionId, error && errorId) || undefined;
   return (
     <div className={cx(tileGroupClass, className)}>
       {label != null && (
