@@ -31,10 +31,6 @@ export function useLocalizations(): AppLocalizations {
 
 export { useScreenSize };
 
-export function useBodyTextStyle(): BodyTextStyle {
-  return bodyTextStyle;
-}
-
 export interface App {
   readonly localizations: AppLocalizations;
   readonly screenSize: ScreenSize;

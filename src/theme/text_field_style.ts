@@ -69,8 +69,6 @@ export const fieldInputClass =
   'placeholder:text-muted-foreground disabled:cursor-not-allowed disabled:text-foreground-disabled ' +
   'disabled:placeholder:text-border-disabled [color-scheme:dark]';
 
-export const fieldCounterClass = 'text-sm text-primary data-disabled:text-primary-disabled';
-
 export const fieldTrailingClass = 'flex shrink-0 items-center gap-1 pe-3';
 
 /** A field's built-in icon button (clear, reveal): a ghost button with a 17 px icon. */

@@ -5,7 +5,7 @@
  */
 import { Provider } from 'jotai/react';
 import type { ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Navigator, useNavigator, type NavigatorApi } from '@/core/navigation';
 import type { Store } from '@/core/state/providers';
 import { useWatch } from '@/core/state/react';
@@ -40,6 +40,3 @@ export async function renderPage(store: Store, page: ReactNode): Promise<Navigat
   });
   return navigator!;
 }
-
-/** The headline of the top page. */
-export const pageTitle = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
