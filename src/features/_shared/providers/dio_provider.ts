@@ -10,7 +10,7 @@ import {
 import { RequestLogger } from '@/features/_shared/services/http/request_logger';
 import { FlavorService } from '@/flavors';
 
-export function createHttpClient(ref: Ref, logger: RequestLogger = new RequestLogger()): AxiosInstance {
+function createHttpClient(ref: Ref): AxiosInstance {
   const dio = axios.create({
     baseURL: FlavorService.config.baseUrl,
     headers: { Accept: 'application/json' },
@@ -18,6 +18,7 @@ export function createHttpClient(ref: Ref, logger: RequestLogger = new RequestLo
     validateStatus: isSuccessStatus,
   });
   const auth = new AuthInterceptor(ref);
+  const logger = new RequestLogger();
   // axios runs request hooks in reverse order of registration: the logger is
   // registered first so that it runs after the token was added, and prints it masked.
   dio.interceptors.request.use(logger.onRequest);
@@ -32,4 +33,4 @@ export function createHttpClient(ref: Ref, logger: RequestLogger = new RequestLo
 }
 
 /** The one HTTP client of the app, built at first read and kept for its life. */
-export const dioProvider = keepAliveProvider((ref) => createHttpClient(ref), 'dioProvider');
+export const dioProvider = keepAliveProvider(createHttpClient, 'dioProvider');
