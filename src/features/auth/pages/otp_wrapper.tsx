@@ -29,10 +29,8 @@ export function OtpWrapper() {
     stage = 'emailVerification';
   } else if (updateProfile.status === UpdateProfileStatus.success) {
     stage = 'home';
-  } else if (!filled(user.profile.firstName)) {
-    stage = 'completeProfile';
   } else {
-    stage = filled(user.profile.lastName) ? 'home' : 'completeProfile';
+    stage = filled(user.profile.firstName) && filled(user.profile.lastName) ? 'home' : 'completeProfile';
   }
 
   const screen =
