@@ -30,7 +30,7 @@ export function authenticate(ctx: ServerContext, request: FastifyRequest): Authe
   if (accessToken === undefined) throw unauthorized('Missing bearer token');
   const access = ctx.store.accessTokens.get(accessToken);
   if (!access) throw unauthorized('Invalid access token');
-  if (access.expiresAt.getTime() <= ctx.now().getTime()) throw unauthorized('Access token expired');
+  if (isExpired(ctx, access)) throw unauthorized('Access token expired');
   const user = ctx.store.users.get(access.userId);
   if (!user || !user.isActive) throw unauthorized('Invalid access token');
   return { user, accessToken, access };
