@@ -18,6 +18,7 @@ import {
 import { createLogger } from '@/core/logging/logger';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
+import type { AppLifecycle } from '@/platform/lifecycle';
 import { platform } from '@/platform/platform';
 import { cx } from '@/theme/class_names';
 import { HistorySync } from './history_sync';
@@ -136,6 +137,16 @@ export function usePopGuard(guard: () => boolean): void {
   }, [route]);
 }
 
+/** The platform's lifecycle; none without a platform (tests, the gallery): no back button either. */
+function platformLifecycle(): AppLifecycle | undefined {
+  try {
+    // A partial platform of a test may leave it out.
+    return platform().lifecycle;
+  } catch {
+    return undefined;
+  }
+}
+
 function focusPage(container: HTMLElement): void {
   const heading = container.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"], h2, [role="heading"]');
   const target = heading ?? container;
@@ -222,18 +233,12 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
   // Android's back button: pop, or leave the app from the first page.
   useEffect(() => {
     if (!backButton) return;
-    let lifecycle;
-    try {
-      lifecycle = platform().lifecycle as ReturnType<typeof platform>['lifecycle'] | undefined;
-    } catch {
-      return; // No platform (tests, the gallery): no back button either.
-    }
+    const lifecycle = platformLifecycle();
     if (lifecycle === undefined) return;
-    const current = lifecycle;
     try {
-      return current.onBackButton(() => {
+      return lifecycle.onBackButton(() => {
         if (stack.canPop()) stack.maybePop();
-        else if (stack.topAllowsPop()) current.exitApp();
+        else if (stack.topAllowsPop()) lifecycle.exitApp();
       });
     } catch (e) {
       logger.error(`Back button not available: ${errorText(e)}`);
