@@ -4,18 +4,11 @@ import { ResponsiveContainer, useDocumentDeviceType } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
+import { languageOptions } from '@/features/profile/widgets/language_options';
 import { LocalizationsScope } from '@/l10n/localizations_scope';
-import type { AppLocale } from '@/l10n/locale';
 import { useAppLocale } from '@/l10n/use_app_locale';
 import { cx } from '@/theme/class_names';
 import { gallerySections } from './sections';
-
-// Language names are written in their own language, whatever the interface language.
-const languageButtons: { locale: AppLocale; label: string }[] = [
-  { locale: 'en', label: 'English' },
-  { locale: 'ru', label: 'Русский' },
-  { locale: 'tr', label: 'Türkçe' },
-];
 
 function LanguageSwitch() {
   const settings = useWatch(settingsProvider);
@@ -23,7 +16,7 @@ function LanguageSwitch() {
   const current = useAppLocale();
   return (
     <div role="group" aria-label="Language" className="flex flex-wrap gap-2" data-chosen={settings.locale ?? ''}>
-      {languageButtons.map(({ locale, label }) => (
+      {languageOptions.map(({ locale, label }) => (
         <button
           key={locale}
           type="button"
