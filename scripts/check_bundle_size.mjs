@@ -7,7 +7,8 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join, posix } from 'node:path';
 
-export const budget = { js: 150 * 1024, css: 30 * 1024 };
+// What the first screen reaches today plus a small margin: it must not grow.
+export const budget = { js: 92 * 1024, css: 16 * 1024 };
 
 export const gzipSize = (dist, file) => gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length;
 

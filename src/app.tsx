@@ -1,14 +1,28 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppTheme } from './app_theme';
+import { afterFirstScreen } from './core/loading/after_first_screen';
+import { ChunkBoundary } from './core/loading/chunk_boundary';
+import { lazyComponent } from './core/loading/lazy_component';
 import { Navigator } from './core/navigation';
 import { useDocumentDeviceType } from './core/responsive';
 import { AuthWrapper } from './features/auth/pages/auth_wrapper';
+import { ChunkFailureNotice } from './features/_shared/widgets/chunk_failure_notice';
 import { Flavor, FlavorService, flavorName } from './flavors';
 import { LocalizationsScope } from './l10n/localizations_scope';
 import { useAppLocale } from './l10n/use_app_locale';
 
-// The toast host is not needed to draw the first screen: it loads right after.
-const Toaster = lazy(() => import('./features/_shared/widgets/kit/toast').then((m) => ({ default: m.Toaster })));
+const Toaster = lazyComponent(() => import('./features/_shared/widgets/kit/toast').then((m) => m.Toaster));
+
+/** The toast host: nothing on the first screen needs it, so it loads once that screen is up. */
+function LateToaster() {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => afterFirstScreen(() => setWanted(true)), []);
+  return wanted ? (
+    <ChunkBoundary>
+      <Toaster />
+    </ChunkBoundary>
+  ) : null;
+}
 
 /**
  * A ribbon across the top-start corner naming the flavor of a test build.
@@ -63,9 +77,8 @@ export function NuvexApp() {
               <AuthWrapper />
             </Navigator>,
           )}
-          <Suspense fallback={null}>
-            <Toaster />
-          </Suspense>
+          <LateToaster />
+          <ChunkFailureNotice />
         </div>
       </LocalizationsScope>
     </AppTheme>

@@ -1,15 +1,15 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import '@/styles/theme.css';
 import { zincDark, type ThemeData } from '@/theme/theme';
 
-// Every build of the dark theme gives the same result: build it once.
-const theme: ThemeData = zincDark();
-
-const ThemeContext = createContext<ThemeData>(theme);
+// Every build of the dark theme gives the same result: build it once, when
+// first asked for (the screens draw from the CSS variables of the same palette).
+let theme: ThemeData | undefined;
 
 /** The theme data of the one dark look (colours, type scale, component styles). */
 export function useTheme(): ThemeData {
-  return useContext(ThemeContext);
+  theme ??= zincDark();
+  return theme;
 }
 
 /**
@@ -22,10 +22,8 @@ export function AppTheme({ children }: { children: ReactNode }) {
     document.documentElement.classList.add('dark');
   }, []);
   return (
-    <ThemeContext.Provider value={theme}>
-      <div className="dark flex min-h-dvh flex-col bg-background font-sans text-foreground transition-colors duration-200">
-        {children}
-      </div>
-    </ThemeContext.Provider>
+    <div className="dark flex min-h-dvh flex-col bg-background font-sans text-foreground transition-colors duration-200">
+      {children}
+    </div>
   );
 }

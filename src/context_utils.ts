@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useScreenSize, type ScreenSize } from '@/core/responsive/use_window_size';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { useLocalizationsOrNull } from '@/l10n/localizations_scope';
+import { useEntryLocalizations, useLocalizations } from '@/l10n/localizations_scope';
 import { bodyTextStyle as themeBodyTextStyle, cssColor } from '@/theme/theme';
 
 /** The small explanatory text under form titles: 14 px, line height 1.25, muted foreground. */
@@ -22,14 +22,12 @@ export const bodyTextStyle: BodyTextStyle = Object.freeze({
   }),
 });
 
-/** The texts of the current language; fails outside the localisation scope (never the case below the root). */
-export function useLocalizations(): AppLocalizations {
-  const localizations = useLocalizationsOrNull();
-  if (localizations === null) throw new Error('No AppLocalizations found: the component is outside LocalizationsScope');
-  return localizations;
-}
-
-export { useScreenSize };
+/**
+ * `useLocalizations()`: the texts of the current language; fails outside the
+ * localisation scope (never the case below the root). The first screen reads
+ * only `useEntryLocalizations()`, which never waits for a table to load.
+ */
+export { useEntryLocalizations, useLocalizations, useScreenSize };
 
 export interface App {
   readonly localizations: AppLocalizations;

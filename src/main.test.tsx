@@ -48,7 +48,7 @@ describe('start-up', () => {
     expect(store.get(persistenceProvider)).toBe(opened());
     expect(store.get(persistenceProvider).getLocale()).toBe('tr');
     expect(fake.firebaseOptions.map((o) => o.appId)).toEqual([import.meta.env.VITE_FIREBASE_APP_ID_PRODUCTION]);
-    expect(fake.pushMessaging.backgroundHandler).not.toBeNull();
+    await vi.waitFor(() => expect(fake.pushMessaging.backgroundHandler).not.toBeNull());
     expect(NotificationService.instance.isInitialized).toBe(true);
   });
 
@@ -84,11 +84,20 @@ describe('start-up', () => {
     expect(fake.firebaseOptions).toEqual([]);
   });
 
-  it('registers no background handler in the browser', async () => {
+  it('in the browser, registers no background handler and sets up notifications only after the first screen', async () => {
     fake = fakePlatform({ isNative: false });
-    const { run, render } = start();
-    await run;
-    expect(fake.pushMessaging.backgroundHandler).toBeNull();
+    let afterFirstScreen: (() => void) | undefined;
+    const render = vi.fn<(store: Store) => void>();
+    await main(Flavor.production, {
+      env: { ...import.meta.env, VITE_BASE_URL: 'https://api.nuvex.test' },
+      preInit: () => preInit({ createPlatform: () => fake, afterFirstScreen: (run) => (afterFirstScreen = run) }),
+      render,
+    });
     expect(render).toHaveBeenCalledTimes(1);
+    expect(fake.firebaseOptions).toHaveLength(1);
+    expect(NotificationService.instance.isInitialized).toBe(false);
+    afterFirstScreen!();
+    await vi.waitFor(() => expect(NotificationService.instance.isInitialized).toBe(true));
+    expect(fake.pushMessaging.backgroundHandler).toBeNull();
   });
 });

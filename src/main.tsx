@@ -9,6 +9,7 @@ import { createStore } from 'jotai/vanilla';
 import { createRoot } from 'react-dom/client';
 import { NuvexApp } from './app';
 import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
+import { listenForPreloadErrors } from './core/loading/load_chunk';
 import { overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
 import type { PersistenceService } from './features/_shared/services/persistence_service';
@@ -33,6 +34,7 @@ function renderRoot(store: Store): void {
 
 export async function main(flavor: Flavor, options: MainOptions = {}): Promise<void> {
   FlavorService.init(flavor, flavorConfigFromEnv(options.env ?? buildEnv, flavor));
+  listenForPreloadErrors();
   const persistence = await (options.preInit ?? preInit)();
   const store = createStore();
   overrideProvider(store, persistenceProvider, persistence);

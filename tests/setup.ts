@@ -1,11 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { loadLocalizations, supportedLocales } from '@/l10n';
 
 // input-otp asks for elementFromPoint, which jsdom does not implement.
 if (typeof document !== 'undefined' && !document.elementFromPoint) {
   document.elementFromPoint = () => null;
 }
+
+// The app loads a language's whole table on demand; tests have them all at hand.
+beforeAll(async () => {
+  await Promise.all(supportedLocales.map(loadLocalizations));
+});
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,6 @@
 import { AppTheme } from '@/app_theme';
 import { useLocalizations } from '@/context_utils';
+import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { ResponsiveContainer, useDocumentDeviceType } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
@@ -72,7 +73,9 @@ export function GalleryApp() {
   return (
     <AppTheme>
       <LocalizationsScope locale={locale}>
-        <GalleryContent />
+        <ChunkBoundary>
+          <GalleryContent />
+        </ChunkBoundary>
         <Toaster />
       </LocalizationsScope>
     </AppTheme>

@@ -12,13 +12,13 @@ import { overrideProvider } from '@/core/state/providers';
 import { persistenceProvider } from '@/features/_shared/providers/persistence_provider';
 import { PersistenceService } from '@/features/_shared/services/persistence_service';
 import { Flavor, FlavorService } from '@/flavors';
-import { createPlatform } from '@/platform/create_platform';
+import { createBrowserPlatform } from '@/platform/create_platform';
 import { setPlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/preferences';
 import { GalleryApp } from './gallery_app';
 
 FlavorService.init(Flavor.development, flavorConfigFromEnv(buildEnv, Flavor.development));
-setPlatform(createPlatform());
+setPlatform(createBrowserPlatform());
 
 const store = createStore();
 overrideProvider(store, persistenceProvider, new PersistenceService(new MemoryPreferences()));

@@ -1,66 +1,34 @@
 /**
- * Every user-visible text, in English, Russian and Turkish. Each language
- * object implements this interface, so a missing translation fails the
+ * Every user-visible text, in English, Russian and Turkish. The texts are
+ * grouped by area, one interface and one object per language each; a
+ * language's table joins them all, so a missing translation fails the
  * typecheck. Texts with values are functions.
+ *
+ * Only the first screen's texts (`EntryTexts`) are in the first chunk; a
+ * language's whole table loads on demand (see `localizations_scope.tsx`).
  */
-export interface AppLocalizations {
-  readonly localeName: 'en' | 'ru' | 'tr';
+import type { EntryTexts } from './texts/entry';
+import type { CommonTexts } from './texts/common';
+import type { SignInTexts } from './texts/sign_in';
+import type { AccountTexts } from './texts/account';
+import type { EntranceTexts } from './texts/entrance';
+import type { SettingsTexts } from './texts/settings';
+import type { CardsTexts } from './texts/cards';
+import type { DepositsTexts } from './texts/deposits';
+import type { TransactionsTexts } from './texts/transactions';
+import type { IssuanceTexts } from './texts/issuance';
 
-  // Application root and component gallery
-  /** Accessible name of the progress indicator shown while the app starts. */
-  readonly loading: string;
-  readonly galleryTitle: string;
-  readonly galleryDescription: string;
+export type { EntryTexts };
 
-  // Error formatting
-  readonly errorUnknown: string;
-  readonly errorCheckEmailPassword: string;
-  readonly errorServer: string;
-  readonly errorInvalidPhone: string;
-  readonly errorInvalidEmail: string;
-  readonly errorPasswordEmpty: string;
-
-  // Card face
-  readonly cardInactive: string;
-
-  // Form fields
-  readonly errorEmailEmpty: string;
-  readonly showPassword: string;
-  readonly hidePassword: string;
-
-  // Onboarding, login and sign-up
-  readonly onboardingTitle: string;
-  readonly onboardingSubtitle: string;
-  readonly getStarted: string;
-  readonly login: string;
-  readonly welcomeBack: string;
-  readonly loginToYourAccount: string;
-  readonly couldNotLogin: string;
-  readonly email: string;
-  readonly enterYourEmailAddress: string;
-  readonly password: string;
-  readonly forgotPassword: string;
-  readonly signUp: string;
-  readonly signUpDescription: string;
-  readonly couldNotSignUp: string;
-  readonly passwordConfirmation: string;
-  readonly passwordMinLength: string;
-  readonly passwordConfirmationMismatch: string;
-  readonly enterInviteCode: string;
-  readonly inviteCode: string;
-  readonly back: string;
-  readonly twoFactorAuthentication: string;
-  readonly resetPassword: string;
-
-  // Language selection
-  readonly changeLanguage: string;
-  readonly languages: string;
-  readonly language: string;
-  readonly languageDescription: string;
-
-  // Signed-in area and wide-screen entrance (placeholders until their pages land)
-  readonly dashboard: string;
-  readonly verifyYourEmail: string;
-  readonly cardPurchasesRecord: string;
-  readonly entranceWelcomeBack: string;
-}
+export interface AppLocalizations
+  extends
+    EntryTexts,
+    CommonTexts,
+    SignInTexts,
+    AccountTexts,
+    EntranceTexts,
+    SettingsTexts,
+    CardsTexts,
+    DepositsTexts,
+    TransactionsTexts,
+    IssuanceTexts {}

@@ -1,5 +1,11 @@
-export type { AppLocalizations } from './app_localizations';
+export type { AppLocalizations, EntryTexts } from './app_localizations';
 export { supportedLocales, localeFromTag, type AppLocale } from './locale';
 export { isSupported, languageCodeOf, lookupAppLocalizations, resolveLocale, supportedLocaleOf } from './lookup';
-export { LocalizationsScope, useLocalizationsOrNull } from './localizations_scope';
+export {
+  LocalizationsScope,
+  useEntryLocalizations,
+  useLocalizations,
+  useLocalizationsLoader,
+} from './localizations_scope';
+export { loadedLocalizations, loadLocalizations } from './tables';
 export { plural, type PluralForms } from './plural';

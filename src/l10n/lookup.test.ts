@@ -14,14 +14,14 @@ describe('lookupAppLocalizations', () => {
     ['tr', tr],
     ['tr-TR', tr],
     ['tr-Latn-CY', tr],
-  ])('%s gives the %s texts, whatever the country and script', (tag, texts) => {
-    expect(lookupAppLocalizations(tag)).toBe(texts);
+  ])('%s gives the %s texts, whatever the country and script', async (tag, texts) => {
+    await expect(lookupAppLocalizations(tag)).resolves.toBe(texts);
     expect(isSupported(tag)).toBe(true);
   });
 
-  it.each(['de', 'de-DE', 'he', 'iw', 'not a tag', ''])('refuses %j', (tag) => {
+  it.each(['de', 'de-DE', 'he', 'iw', 'not a tag', ''])('refuses %j', async (tag) => {
     expect(isSupported(tag)).toBe(false);
-    expect(() => lookupAppLocalizations(tag)).toThrow(
+    await expect(lookupAppLocalizations(tag)).rejects.toThrow(
       `AppLocalizations.delegate failed to load unsupported locale "${tag}". This is likely an issue with the localizations generation tool.`,
     );
   });

@@ -1,8 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
-import { en } from './app_localizations_en';
-import { ru } from './app_localizations_ru';
-import { tr } from './app_localizations_tr';
 import { supportedLocales, type AppLocale } from './locale';
+import { loadLocalizations } from './tables';
 
 /**
  * The language subtag of a locale tag ("ru-RU", "tr_TR", "zh-Hant-TW"), after
@@ -29,10 +27,11 @@ export function isSupported(tag: string): boolean {
   return supportedLocaleOf(tag) !== null;
 }
 
-const byLocale: Record<AppLocale, AppLocalizations> = { en, ru, tr };
-
-/** The texts of the language of `tag`; fails for a language the app does not speak. */
-export function lookupAppLocalizations(tag: string): AppLocalizations {
+/**
+ * The texts of the language of `tag`, loaded when needed; fails for a
+ * language the app does not speak.
+ */
+export async function lookupAppLocalizations(tag: string): Promise<AppLocalizations> {
   const locale = supportedLocaleOf(tag);
   if (locale === null) {
     throw new Error(
@@ -40,7 +39,7 @@ export function lookupAppLocalizations(tag: string): AppLocalizations {
         'the localizations generation tool. Please report it together with the generator configuration that was used.',
     );
   }
-  return byLocale[locale];
+  return loadLocalizations(locale);
 }
 
 /**

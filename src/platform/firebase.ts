@@ -1,5 +1,10 @@
 /** Initialisation of the default Firebase app. */
 import type { FirebaseOptions } from '@/config/build_config';
+import { afterFirstScreen } from '@/core/loading/after_first_screen';
+import { createLogger } from '@/core/logging/logger';
+import { errorText } from '@/features/_shared/utils/error_text';
+
+const logger = createLogger('Firebase');
 
 const REQUIRED: readonly (keyof FirebaseOptions)[] = [
   'apiKey',
@@ -39,18 +44,41 @@ export class CapacitorFirebaseCore implements FirebaseCore {
   }
 }
 
-/** Browser: the Firebase JS SDK, loaded as a separate chunk on first use. */
+/**
+ * Browser: there is no push messaging here (its stand-in has no permission
+ * and no token), so nothing waits for the Firebase JS SDK. The options are
+ * checked at once; the SDK, a chunk of its own, creates the default app
+ * once the first screen is up, off its path.
+ */
 export class BrowserFirebaseCore implements FirebaseCore {
-  private done = false;
+  private options: FirebaseOptions | null = null;
+  /** Settles once the SDK's default app exists, or its chunk failed to load. */
+  sdkReady: Promise<void> | null = null;
+
+  constructor(private readonly later: (run: () => void) => void = afterFirstScreen) {}
 
   get initialized(): boolean {
-    return this.done;
+    return this.options !== null;
   }
 
-  async initialize(options: FirebaseOptions): Promise<void> {
-    checkFirebaseOptions(options);
-    const { getApps, initializeApp } = await import('firebase/app');
-    if (getApps().length === 0) initializeApp({ ...options });
-    this.done = true;
+  initialize(options: FirebaseOptions): Promise<void> {
+    try {
+      checkFirebaseOptions(options);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    if (this.options !== null) return Promise.resolve();
+    this.options = options;
+    this.sdkReady = new Promise<void>((resolve) => {
+      this.later(() => {
+        import('firebase/app')
+          .then(({ getApps, initializeApp }) => {
+            if (getApps().length === 0) initializeApp({ ...options });
+          })
+          .catch((e: unknown) => logger.warning(`Firebase SDK not loaded: ${errorText(e)}`))
+          .finally(resolve);
+      });
+    });
+    return Promise.resolve();
   }
 }

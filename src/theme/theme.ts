@@ -142,9 +142,14 @@ export function zincLight(): ThemeData {
   return { colors, typography: type, style, components: { buttons: buttonStyles(colors, type) } };
 }
 
+/** The dark palette, with the four colours it borrows from the light one. */
+function darkColors(): ColorScheme {
+  return zincDarkColors({ ...zincLightColors });
+}
+
 /** The app's theme, built anew on every call. */
 export function zincDark(): ThemeData {
-  const colors = zincDarkColors(zincLight().colors);
+  const colors = darkColors();
   const type = typography(colors);
   const style = baseStyle(colors, type);
   return {
@@ -167,6 +172,9 @@ export function zincDark(): ThemeData {
 }
 
 /** The small explanatory text of forms: 14 px Inter, line height 1.25, muted foreground. */
-export function bodyTextStyle(theme: ThemeData = zincDark()): TextStep {
-  return { ...theme.typography.small, color: theme.colors.mutedForeground };
+export function bodyTextStyle(theme?: ThemeData): TextStep {
+  // Without a theme, only the palette and the type scale are built (not every component style).
+  const colors = theme?.colors ?? darkColors();
+  const small = theme?.typography.small ?? typography(colors).small;
+  return { ...small, color: colors.mutedForeground };
 }

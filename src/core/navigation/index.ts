@@ -8,3 +8,4 @@ export {
   type NavigatorProps,
 } from './navigator';
 export type { ReplaceOptions, RouteInfo, RouteOptions, RoutePredicate, Transition } from './navigation_stack';
+export { usePageLoader, type PageLoad, type PageLoader } from './page_loader';

@@ -15,6 +15,7 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
+import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { createLogger } from '@/core/logging/logger';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
@@ -195,7 +196,9 @@ function RouteView({ route, index, page, active, visible, animation, onAnimation
       aria-hidden={active ? undefined : true}
       onAnimationEnd={onEnd}
     >
-      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <ChunkBoundary>{page}</ChunkBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }

@@ -1,4 +1,12 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/**
+ * What `isAxiosError` checks, without importing the HTTP client: code that
+ * only formats failures stays out of the first screen's chunk.
+ */
+export function isHttpError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /**
  * A failure raised with a fixed message. Its text form is "Exception: "
@@ -20,7 +28,7 @@ export class AppException extends Error {
  * HTTP failures name their kind and, for an answer, its status.
  */
 export function errorText(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const status = error.response?.status;
     const kind = error.code ?? 'ERR_UNKNOWN';
     return status === undefined

@@ -9,7 +9,7 @@
  */
 import type { CSSProperties } from 'react';
 import type Decimal from 'decimal.js';
-import { useLocalizations, useScreenSize } from '@/context_utils';
+import { useEntryLocalizations, useScreenSize } from '@/context_utils';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
 import { Badge } from '@/features/_shared/widgets/kit/badge';
 
@@ -271,7 +271,7 @@ export function CreditCard({
   className,
 }: CreditCardProps) {
   const screenWidth = useScreenSize().width;
-  const inactiveLabel = useLocalizations().cardInactive;
+  const inactiveLabel = useEntryLocalizations().cardInactive;
   const scheme = cardFaceScheme(color, supportedPaymentMethods);
   const inactive = status === CardStatus.inactive;
   const balanceShown = showBalance && balance != null;

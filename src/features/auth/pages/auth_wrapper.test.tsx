@@ -78,13 +78,16 @@ describe('AuthWrapper', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await waitFor(() => expect(shown('onboarding-page')).toBeDefined());
     expect(t.backend.paths()).toEqual([]);
+    // The first screen after start-up appears at once: no fade from transparent, nothing leaving.
+    expect(screen.getByTestId('onboarding-page').closest('[class*="starting:opacity-0"]')).toBeNull();
+    expect(document.querySelector('[inert]')).toBeNull();
   });
 
   it('chooses the signed-out screen by width and again on every resize', async () => {
     await renderSignedOut(599);
     expect(shown('onboarding-page')).toBeDefined();
     setWidth(600);
-    expect(shown('auth-entrance-placeholder')).toBeDefined();
+    await waitFor(() => expect(shown('auth-entrance-placeholder')).toBeDefined());
     expect(shown('onboarding-page')).toBeUndefined();
     setWidth(1280);
     expect(shown('auth-entrance-placeholder')).toBeDefined();
@@ -95,7 +98,7 @@ describe('AuthWrapper', () => {
   it('shows the signed-in area while signed in and the entry screen after sign-out', async () => {
     await renderSignedOut();
     act(() => session().setAuthenticated(userWith(true, 'Ada', 'Lovelace')));
-    expect(shown('home-page')).toBeDefined();
+    await waitFor(() => expect(shown('home-page')).toBeDefined());
     expect(shown('home-user-email')).toHaveTextContent('ada@nuvex.test');
     act(() => session().setUnauthenticated());
     expect(shown('onboarding-page')).toBeDefined();

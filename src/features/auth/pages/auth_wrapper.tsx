@@ -1,4 +1,7 @@
-import { useLocalizations } from '@/context_utils';
+import { useEntryLocalizations } from '@/context_utils';
+import { markFirstScreenShown } from '@/core/loading/after_first_screen';
+import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { lazyComponent } from '@/core/loading/lazy_component';
 import { useWindowWidth } from '@/core/responsive';
 import { ResponsiveUtils } from '@/core/responsive/responsive_utils';
 import { useWatch } from '@/core/state/react';
@@ -7,17 +10,32 @@ import { AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
-import { AuthEntrancePage } from './auth_entrance_page';
+import { useEffect } from 'react';
 import { OnboardingPage } from './onboarding_page';
-import { OtpWrapper } from './otp_wrapper';
 
+// Chunks of their own: a phone's first screen is the onboarding page.
+const OtpWrapper = lazyComponent(() => import('./otp_wrapper').then((m) => m.OtpWrapper));
+const AuthEntrancePage = lazyComponent(() => import('./auth_entrance_page').then((m) => m.AuthEntrancePage));
+
+/**
+ * Until the stored session is known. The indicator shows only when that
+ * takes a moment, so that a quick check does not flash it.
+ */
 function StartingUp() {
-  const localizations = useLocalizations();
+  const localizations = useEntryLocalizations();
   return (
     <Scaffold contentClassName="flex items-center justify-center">
-      <ProgressIndicator label={localizations.loading} size={36} strokeWidth={3} />
+      <div className="starting-up-indicator">
+        <ProgressIndicator label={localizations.loading} size={36} strokeWidth={3} />
+      </div>
     </Scaffold>
   );
+}
+
+/** Tells the loader that a screen is up, once its code has loaded and it was drawn. */
+function FirstScreenMark() {
+  useEffect(markFirstScreenShown, []);
+  return null;
 }
 
 /**
@@ -46,5 +64,12 @@ export function AuthWrapper() {
     key = 'entrance';
     screen = <AuthEntrancePage />;
   }
-  return <FadeSwitcher switchKey={key}>{screen}</FadeSwitcher>;
+  return (
+    <FadeSwitcher switchKey={key} instantFrom="starting">
+      <ChunkBoundary fallback={<StartingUp />}>
+        {screen}
+        {key !== 'starting' && <FirstScreenMark />}
+      </ChunkBoundary>
+    </FadeSwitcher>
+  );
 }

@@ -1,7 +1,6 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
-import { createLogger } from '@/core/logging/logger';
-import { useNavigator } from '@/core/navigation';
+import type { CSSProperties } from 'react';
+import { useEntryLocalizations } from '@/context_utils';
+import { usePageLoader } from '@/core/navigation';
 import {
   CardStatus,
   CreditCard,
@@ -11,9 +10,6 @@ import {
 } from '@/features/_shared/widgets/credit_card';
 import { Button } from '@/features/_shared/widgets/kit';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
-import { errorText } from '@/features/_shared/utils/error_text';
-
-const logger = createLogger('OnBoardingForm');
 
 /** The star pattern is drawn for scale 3: 192 px pictures tile 64 logical pixels. */
 const starPatternStyle: CSSProperties = {
@@ -54,25 +50,11 @@ function DecorativeCard({
 
 /** The bottom panel of the onboarding page: the pitch and the two ways in. */
 export function OnBoardingForm() {
-  const l10n = useLocalizations();
-  const navigator = useNavigator();
-  const opening = useRef(false);
-  /**
-   * Pushes a page, loaded on first use: the sign-in pages stay out of the
-   * first screen's code. A second tap while one loads does nothing.
-   */
-  const navigateTo = (load: () => Promise<ReactNode>) => {
-    if (opening.current) return;
-    opening.current = true;
-    load()
-      .then((page) => void navigator.push(page))
-      .catch((e: unknown) => logger.error(`Could not open the page: ${errorText(e)}`))
-      .finally(() => {
-        opening.current = false;
-      });
-  };
-  const openRegister = () => navigateTo(() => import('./register_page').then((m) => <m.RegisterPage />));
-  const openLogin = () => navigateTo(() => import('./login_page').then((m) => <m.LoginPage />));
+  const l10n = useEntryLocalizations();
+  // The sign-in pages load on first use, out of the first screen's code.
+  const pages = usePageLoader();
+  const openRegister = () => void pages.push(() => import('./register_page').then((m) => <m.RegisterPage />));
+  const openLogin = () => void pages.push(() => import('./login_page').then((m) => <m.LoginPage />));
   return (
     <section className="w-full rounded-t-[24px] bg-background px-6 pt-8 pb-[calc(24px+env(safe-area-inset-bottom))] shadow-[0_-8px_32px_rgb(0_0_0/0.25)]">
       <div className="mx-auto flex w-full max-w-[480px] flex-col gap-3">

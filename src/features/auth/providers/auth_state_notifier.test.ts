@@ -4,7 +4,13 @@ import { User, UserProfile } from '@/features/_shared/models/user';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
 import { API, storeSession, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
-import { authStateNotifierProvider, isSignedIn } from './auth_state_notifier';
+import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/core/loading/load_chunk';
+import {
+  authStateNotifierProvider,
+  isSignedIn,
+  REGISTRATION_RETRY_DELAYS_MS,
+  sessionChunks,
+} from './auth_state_notifier';
 
 const t = setUpSessionTests();
 
@@ -75,6 +81,46 @@ describe('start-up check', () => {
     expect(values().has(StorageKeys.authToken)).toBe(false);
     expect(values().has(StorageKeys.refreshToken)).toBe(false);
     expect(t.backend.count('POST /user-devices/register')).toBe(0);
+  });
+});
+
+describe('code that fails to load', () => {
+  const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  beforeEach(() => {
+    chunkRetry.delayMs = 0;
+    clearChunkLoadFailure();
+  });
+
+  afterEach(() => {
+    chunkRetry.delayMs = 1000;
+    vi.useRealTimers();
+  });
+
+  it('leaves a stored session undecided, with its tokens, and reports the failure', async () => {
+    storeSession(t.env);
+    vi.spyOn(sessionChunks, 'services').mockImplementation(offline);
+    mount();
+    await vi.waitFor(() => expect(chunkLoadFailure()).not.toBeNull());
+    await settle();
+    expect(auth()).toBe(AuthState.initial);
+    expect(values().get(StorageKeys.authToken)).toBe('acc-1');
+    expect(t.backend.paths()).toEqual([]);
+  });
+
+  it('keeps a valid session signed in and registers the device once the code loads again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    storeSession(t.env);
+    const real = sessionChunks.deviceRegistration;
+    let calls = 0;
+    vi.spyOn(sessionChunks, 'deviceRegistration').mockImplementation(() => (++calls <= 2 ? offline() : real()));
+    mount();
+    await vi.waitFor(() => expect(chunkLoadFailure()).not.toBeNull());
+    expect(auth().status).toBe(AuthStatus.authenticated);
+    expect(t.backend.count('POST /user-devices/register')).toBe(0);
+    await vi.advanceTimersByTimeAsync(REGISTRATION_RETRY_DELAYS_MS[0]!);
+    await vi.waitFor(() => expect(values().get(StorageKeys.deviceRegistered)).toBe('true'));
+    expect(auth().status).toBe(AuthStatus.authenticated);
   });
 });
 

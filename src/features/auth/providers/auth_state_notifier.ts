@@ -1,24 +1,34 @@
+import { isChunkLoadError, loadChunk } from '@/core/loading/load_chunk';
 import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider, type Ref } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
+import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import { errorText } from '@/features/_shared/utils/error_text';
-import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
-import { authProvider } from '@/features/auth/services/auth_service';
+import { AuthState, AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
-import { profileSyncProvider } from '@/features/profile/services/profile_sync_service';
 
 export { isSignedIn } from '@/features/auth/models/auth_state';
 
-/**
- * The device registration and its key pair (with the curve code behind it)
- * load on first use, so that they stay out of the first screen's code.
- */
+type SessionServices = typeof import('@/features/auth/services/session_services');
+
+/** The chunks the session loads on first use (tests replace them to make one fail). */
+export const sessionChunks = {
+  services: (): Promise<SessionServices> => import('@/features/auth/services/session_services'),
+  /** The device registration with its key code (the curve code behind it). */
+  deviceRegistration: () => import('@/features/_shared/providers/device_registration_provider'),
+};
+
+/** See `session_services.ts`. */
+export const loadSessionServices = (): Promise<SessionServices> => loadChunk(() => sessionChunks.services());
+
 async function deviceRegistration(ref: Ref): Promise<DeviceRegistrationService> {
-  const { deviceRegistrationServiceProvider } =
-    await import('@/features/_shared/providers/device_registration_provider');
+  const { deviceRegistrationServiceProvider } = await loadChunk(() => sessionChunks.deviceRegistration());
   return ref.read(deviceRegistrationServiceProvider);
 }
+
+/** Waits before the device registration is tried again after its code failed to load. */
+export const REGISTRATION_RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 45_000];
 
 /** Who is signed in. Sign-in flows report success here; sign-outs end the session. */
 export class AuthStateNotifier extends Notifier<AuthState> {
@@ -31,8 +41,22 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   }
 
   private async _checkAuthStatus(): Promise<void> {
+    let services: SessionServices;
     try {
-      const user = await this.ref.read(authProvider).checkTokenValidity();
+      // Without a stored token there is nothing to check, and no code to load for it.
+      if (!(await this.ref.read(secureStorageServiceProvider).getAuthToken())) {
+        if (this.mounted) this.setUnauthenticated();
+        return;
+      }
+      services = await loadSessionServices();
+    } catch (e) {
+      // Only the code failed to load: the session is neither confirmed nor refused.
+      // It stays undecided; the root offers a reload.
+      this.logger.error(`Auth status check failed: ${errorText(e)}`);
+      return;
+    }
+    try {
+      const user = await this.ref.read(services.authProvider).checkTokenValidity();
       // A check that outlived this notifier (rebuilt or disposed) acts no more.
       if (!this.mounted) return;
       if (user === null) {
@@ -40,10 +64,32 @@ export class AuthStateNotifier extends Notifier<AuthState> {
         return;
       }
       this.setAuthenticated(user);
-      await (await deviceRegistration(this.ref)).ensureDeviceRegistered();
+      await this._ensureDeviceRegistered(0);
     } catch (e) {
       this.logger.error(`Auth status check failed: ${errorText(e)}`);
       this.setUnauthenticated();
+    }
+  }
+
+  /**
+   * The registration of a session found at start. When its code cannot be
+   * loaded, the session stays and the registration is tried again later.
+   */
+  private async _ensureDeviceRegistered(retry: number): Promise<void> {
+    try {
+      await (await deviceRegistration(this.ref)).ensureDeviceRegistered();
+    } catch (e) {
+      if (!isChunkLoadError(e)) throw e;
+      const delay = REGISTRATION_RETRY_DELAYS_MS[retry];
+      this.logger.error(`Device registration not loaded${delay === undefined ? '' : ', trying again later'}`);
+      if (delay === undefined) return;
+      const timer = setTimeout(() => {
+        if (this.mounted && isSignedIn(this.state.status))
+          void this._ensureDeviceRegistered(retry + 1).catch((err: unknown) =>
+            this.logger.error(`Device registration failed: ${errorText(err)}`),
+          );
+      }, delay);
+      this.ref.onDispose(() => clearTimeout(timer));
     }
   }
 
@@ -62,6 +108,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   private async _syncProfileOnLogin(): Promise<void> {
     try {
       const locale = this.ref.read(settingsProvider).locale;
+      const { profileSyncProvider } = await loadSessionServices();
       await this.ref.read(profileSyncProvider).syncOnLogin(locale);
     } catch (e) {
       this.logger.error(`Failed to sync profile on login: ${errorText(e)}`);
@@ -79,6 +126,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
    */
   async logout(): Promise<void> {
     try {
+      const { authProvider } = await loadSessionServices();
       await this.ref.read(authProvider).logout();
       await (await deviceRegistration(this.ref)).clearRegistration();
     } catch (e) {

@@ -4,9 +4,8 @@ import { persistenceProvider } from '@/features/_shared/providers/persistence_pr
 import type { PersistenceService } from '@/features/_shared/services/persistence_service';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { isSignedIn } from '@/features/auth/models/auth_state';
-import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { authStateNotifierProvider, loadSessionServices } from '@/features/auth/providers/auth_state_notifier';
 import { SettingsState } from '@/features/profile/models/settings_state';
-import { profileSyncProvider } from '@/features/profile/services/profile_sync_service';
 import type { AppLocale } from '@/l10n/locale';
 
 export class SettingsNotifier extends Notifier<SettingsState> {
@@ -24,9 +23,8 @@ export class SettingsNotifier extends Notifier<SettingsState> {
       await this._service.setLocale(locale);
       if (isSignedIn(this.ref.read(authStateNotifierProvider).status)) {
         // In the background: the screen has switched already.
-        this.ref
-          .read(profileSyncProvider)
-          .updateLocale(locale)
+        loadSessionServices()
+          .then(({ profileSyncProvider }) => this.ref.read(profileSyncProvider).updateLocale(locale))
           .catch((e: unknown) => this.logger.error(`[Settings] Background locale sync failed: ${errorText(e)}`));
       }
       this.logger.info(`[Settings] Updated locale to: ${locale}`);

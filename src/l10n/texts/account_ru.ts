@@ -1,0 +1,3 @@
+import type { AccountTexts } from './account';
+
+export const accountRu: AccountTexts = {};

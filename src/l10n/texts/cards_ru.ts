@@ -1,0 +1,3 @@
+import type { CardsTexts } from './cards';
+
+export const cardsRu: CardsTexts = {};

@@ -1,0 +1,3 @@
+import type { DepositsTexts } from './deposits';
+
+export const depositsTr: DepositsTexts = {};

@@ -1,0 +1,3 @@
+import type { EntranceTexts } from './entrance';
+
+export const entranceTr: EntranceTexts = {};

@@ -1,0 +1,3 @@
+import type { IssuanceTexts } from './issuance';
+
+export const issuanceRu: IssuanceTexts = {};

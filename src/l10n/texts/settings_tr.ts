@@ -1,0 +1,3 @@
+import type { SettingsTexts } from './settings';
+
+export const settingsTr: SettingsTexts = {};

@@ -1,0 +1,3 @@
+/** Texts of authorisation transactions and pending verifications. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TransactionsTexts {}

@@ -1,0 +1,3 @@
+import type { TransactionsTexts } from './transactions';
+
+export const transactionsRu: TransactionsTexts = {};

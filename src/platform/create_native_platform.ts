@@ -1,0 +1,25 @@
+/** The Capacitor implementations, for the Android shell. */
+import { NavigatorClipboard } from './clipboard';
+import { CapacitorDeviceInfo } from './device_info_capacitor';
+import { CapacitorFirebaseCore } from './firebase';
+import { CapacitorLifecycle } from './lifecycle_capacitor';
+import { CapacitorLocalNotifications } from './local_notifications_capacitor';
+import type { Platform } from './platform';
+import { openCapacitorPreferences } from './preferences_capacitor';
+import { CapacitorPushMessaging } from './push_messaging_capacitor';
+import { CapacitorSecureStorage } from './secure_storage_capacitor';
+import { withFirebase } from './with_firebase';
+
+export function createNativePlatform(): Platform {
+  return {
+    isNative: true,
+    secureStorage: new CapacitorSecureStorage(),
+    openPreferences: openCapacitorPreferences,
+    ...withFirebase(new CapacitorFirebaseCore()),
+    pushMessaging: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    lifecycle: new CapacitorLifecycle(),
+    clipboard: new NavigatorClipboard(),
+  };
+}
