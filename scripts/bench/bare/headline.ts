@@ -1,0 +1,1 @@
+export const bareHeadline = 'A bare React page';

@@ -1,0 +1,27 @@
+// Production builds for the measurement scripts, into scratch folders.
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+/** The app exactly as `vite build --mode production` makes it. */
+export async function buildApp(outDir: string): Promise<void> {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: resolve(outDir), emptyOutDir: true },
+  });
+}
+
+/** scripts/bench/bare: React alone, built with the app's Vite, React plugin and target. */
+export async function buildBare(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve(import.meta.dirname, 'bare'),
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [react()],
+    build: { outDir: resolve(outDir), emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+}
