@@ -15,31 +15,6 @@ function flavorEntry(mode: string): Plugin {
   };
 }
 
-// The Latin face of Inter is asked for with the page, not once the first
-// screen's text has been laid out.
-function preloadFont(): Plugin {
-  return {
-    name: 'preload-font',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, context) => {
-        const font = Object.keys(context.bundle ?? {}).find((file) =>
-          /\/inter-latin-wght-normal-[\w-]+\.woff2$/.test(file),
-        );
-        if (font === undefined) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${font}`, crossorigin: '' },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
-
 // The component gallery is a test-only page: never part of the production build.
 function pageEntries(mode: string): Record<string, string> {
   const entries: Record<string, string> = { index: 'index.html' };
@@ -48,7 +23,7 @@ function pageEntries(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), flavorEntry(mode), preloadFont()],
+  plugins: [react(), tailwindcss(), flavorEntry(mode)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

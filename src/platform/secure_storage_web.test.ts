@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebCryptoSecureStorage, type BlobStore, type SealedValue } from './secure_storage_web';
 
 class MemoryBlobStore<T> implements BlobStore<T> {
@@ -75,6 +75,30 @@ describe('WebCryptoSecureStorage', () => {
     });
     expect(await reopened.read('x')).toBe('1');
     expect(await reopened.read('y')).toBe('2');
+  });
+
+  it('reads nothing without asking the store until a first write marks it used', async () => {
+    const { keys, values } = setup();
+    let marked = false;
+    const used = {
+      get marked() {
+        return marked;
+      },
+      mark: () => (marked = true),
+    };
+    const storage = new WebCryptoSecureStorage({
+      keys,
+      values,
+      subtle: crypto.subtle,
+      randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+      used,
+    });
+    const get = vi.spyOn(values, 'get');
+    expect(await storage.read('auth_token')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+    await storage.write('auth_token', 'tok');
+    expect(marked).toBe(true);
+    expect(await storage.read('auth_token')).toBe('tok');
   });
 
   it('refuses a ciphertext that was altered or moved to another key', async () => {

@@ -21,11 +21,23 @@ export interface BlobStore<T> {
   delete(key: string): Promise<void>;
 }
 
+/**
+ * Whether this browser ever stored a value here. It holds no value and no
+ * name of one, only that the store was used, so that a first visit answers
+ * "nothing stored" without creating the database.
+ */
+export interface UsageMark {
+  readonly marked: boolean;
+  mark(): void;
+}
+
 export interface WebSecureStorageDeps {
   readonly keys: BlobStore<CryptoKey>;
   readonly values: BlobStore<SealedValue>;
   readonly subtle: SubtleCrypto;
   readonly randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
+  /** Without one, every read asks the store. */
+  readonly used?: UsageMark;
 }
 
 const MASTER_KEY = 'master';
@@ -56,6 +68,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 
   async read(key: string): Promise<string | null> {
+    if (this.deps.used?.marked === false) return null;
     const sealed = await this.deps.values.get(key);
     if (!sealed) return null;
     const plain = await this.deps.subtle.decrypt(
@@ -67,6 +80,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.deps.used?.mark();
     const iv = this.deps.randomBytes(IV_LENGTH);
     // The entry's key is bound in as associated data, so a ciphertext moved
     // under another key does not decrypt.
@@ -168,6 +182,28 @@ class UnavailableSecureStorage implements SecureStorage {
   }
 }
 
+const USAGE_MARK = 'nuvex-secure-storage-used';
+
+/** The usage mark in web storage; where that is unavailable, the store counts as used. */
+function webStorageUsageMark(): UsageMark {
+  return {
+    get marked() {
+      try {
+        return localStorage.getItem(USAGE_MARK) !== null;
+      } catch {
+        return true;
+      }
+    },
+    mark() {
+      try {
+        localStorage.setItem(USAGE_MARK, '1');
+      } catch {
+        // Reads then keep asking the database.
+      }
+    },
+  };
+}
+
 /** The browser's secure storage; never throws here, only on use. */
 export function createBrowserSecureStorage(): SecureStorage {
   const factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
@@ -181,10 +217,14 @@ export function createBrowserSecureStorage(): SecureStorage {
     });
     return db;
   };
+  const used = webStorageUsageMark();
+  // Opened at once when there is something to read: the start-up token check then finds it ready.
+  if (used.marked) database().catch(() => {});
   return new WebCryptoSecureStorage({
     keys: new IndexedDbStore<CryptoKey>(database, KEY_STORE),
     values: new IndexedDbStore<SealedValue>(database, VALUE_STORE),
     subtle: cryptoApi.subtle,
     randomBytes: (n) => cryptoApi.getRandomValues(new Uint8Array(n)),
+    used,
   });
 }

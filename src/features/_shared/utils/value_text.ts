@@ -8,7 +8,6 @@ import { DateTime } from './date_time';
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (value instanceof DateTime) return value.toIsoString();
   if (typeof value === 'object') {
     const custom = (value as { toString?: () => string }).toString;
     if (custom && custom !== Object.prototype.toString) return custom.call(value);
