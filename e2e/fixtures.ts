@@ -8,18 +8,20 @@ export const backendUrl = process.env.E2E_BACKEND_URL!;
  * Every test fails when the page logs a console error or throws. A test that
  * provokes an error on purpose (a refused login answers 401, which Chromium
  * logs as a failed resource) names it with
- * `test.use({ allowedConsoleErrors: [/status of 401/] })`; page errors are
+ * `test.use({ allowedConsoleErrors: /status of 401/ })` (or a list of patterns); page errors are
  * never allowed.
  */
-export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[] }>({
+export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp | RegExp[] }>({
   allowedConsoleErrors: [[], { option: true }],
   consoleErrors: [
     async ({ page, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
+      // `test.use` takes a one-element list for the value itself: accept a pattern or a list.
+      const allowedList: RegExp[] = [allowedConsoleErrors].flat();
       page.on('console', (msg: ConsoleMessage) => {
         if (msg.type() !== 'error') return;
         const text = msg.text();
-        if (!allowedConsoleErrors.some((allowed) => allowed.test(text))) errors.push(text);
+        if (!allowedList.some((allowed) => allowed.test(text))) errors.push(text);
       });
       page.on('pageerror', (err) => errors.push(err.message));
       await use(errors);

@@ -12,6 +12,7 @@ import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_con
 import { listenForPreloadErrors } from './core/loading/load_chunk';
 import { overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
+import { authStateNotifierProvider } from './features/auth/providers/auth_state_notifier';
 import type { PersistenceService } from './features/_shared/services/persistence_service';
 import { Flavor, FlavorService } from './flavors';
 import { preInit } from './init';
@@ -38,5 +39,9 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   const persistence = await (options.preInit ?? preInit)();
   const store = createStore();
   overrideProvider(store, persistenceProvider, persistence);
+  // The session check starts with the store rather than with the first
+  // render: when nothing is stored (a first visit) its answer is in before
+  // that render, which then draws the signed-out screen straight away.
+  store.get(authStateNotifierProvider);
   (options.render ?? renderRoot)(store);
 }

@@ -52,12 +52,29 @@ function whenIdle(run: () => void): () => void {
 
 /** Runs `run` after the first screen, as described above. Gives a cancel function. */
 export function afterFirstScreen(run: () => void): () => void {
-  let cancel = whenShown(() => {
-    cancel = whenLoaded(() => {
-      cancel = whenIdle(run);
-    });
-  });
-  return () => cancel();
+  // Each step may run at once; `cancel` always stops the step that is waiting.
+  let cancel: () => void = () => {};
+  let cancelled = false;
+  const step = (next: () => () => void) => {
+    if (!cancelled) cancel = next();
+  };
+  step(() =>
+    whenShown(() =>
+      step(() =>
+        whenLoaded(() =>
+          step(() =>
+            whenIdle(() => {
+              if (!cancelled) run();
+            }),
+          ),
+        ),
+      ),
+    ),
+  );
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }
 
 /** Test hook: back to a page whose first screen has not been shown. */
