@@ -32,6 +32,14 @@ function primitiveText(value: unknown): string {
   }
 }
 
+/**
+ * How a secret field (token, code, key, decrypted card field, identity-document
+ * number) appears in a text form: `<hidden>`, or `null` when it is absent.
+ */
+export function hiddenText(value: unknown): string | null {
+  return value === null || value === undefined ? null : '<hidden>';
+}
+
 export function textForm(type: string, fields: Record<string, unknown>): string {
   return `${type}(${Object.entries(fields)
     .map(([k, v]) => `${k}: ${valueText(v)}`)
