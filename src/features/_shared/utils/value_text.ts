@@ -32,12 +32,9 @@ function primitiveText(value: unknown): string {
   }
 }
 
-/**
- * How a secret field (token, code, key, decrypted card field, identity-document
- * number) appears in a text form: `<hidden>`, or `null` when it is absent.
- */
-export function hiddenText(value: unknown): string | null {
-  return value === null || value === undefined ? null : '<hidden>';
+/** What a text form shows for a secret: `<hidden>`, or null when there is none. */
+export function hiddenText(secret: unknown): string | null {
+  return secret === null || secret === undefined ? null : '<hidden>';
 }
 
 export function textForm(type: string, fields: Record<string, unknown>): string {
