@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { decorateAuth, type ServerContext } from './context.ts';
 import { HttpError } from './errors.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCardRoutes, registerCardTestRoutes } from './routes/cards.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
 import { registerMfaRoutes } from './routes/mfa.ts';
 import { registerTestRoutes } from './routes/test.ts';
@@ -94,7 +95,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   registerUserRoutes(app, context);
   registerMfaRoutes(app, context);
   registerDeviceRoutes(app, context);
-  if (options.testRoutes) registerTestRoutes(app, context);
+  registerCardRoutes(app, context);
+  if (options.testRoutes) {
+    registerTestRoutes(app, context);
+    registerCardTestRoutes(app, context);
+  }
 
   return { app, context };
 }

@@ -1,3 +1,4 @@
+import { seedCards, type CardRecord } from './cards.ts';
 import { seedUsers } from './seed.ts';
 
 export interface ProfileRecord {
@@ -93,6 +94,9 @@ export class Store {
   readonly passwordResetCodes = new Map<string, CodeRecord>();
   readonly resetValidationTokens = new Map<string, ExpiringRecord>();
   readonly devices: DeviceRecord[] = [];
+  readonly cards: CardRecord[] = [];
+  /** Until when each session (by access token) may read card details after its second-factor check. */
+  readonly cardDetailChecks = new Map<string, Date>();
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -107,7 +111,9 @@ export class Store {
     this.passwordResetCodes.clear();
     this.resetValidationTokens.clear();
     this.devices.length = 0;
+    this.cardDetailChecks.clear();
     for (const user of seedUsers(this.now())) this.users.set(user.id, user);
+    this.cards.splice(0, this.cards.length, ...seedCards(this.users.values(), this.now()));
   }
 
   findUserByEmail(email: string): UserRecord | undefined {

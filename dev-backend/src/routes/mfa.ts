@@ -4,6 +4,7 @@ import { bodySchema, isExpired, issueSession, requireAuth, signedIn, text, type 
 import { randomCode, sha256, verifyPassword } from '../crypto.ts';
 import { badRequest, unauthorized } from '../errors.ts';
 import type { UserRecord } from '../store.ts';
+import { unlockCardDetails } from './cards.ts';
 
 const ISSUER = 'Nuvex';
 const BACKUP_CODE_COUNT = 10;
@@ -81,9 +82,10 @@ export function registerMfaRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   app.post<{ Body: { code: string } }>('/mfa/verify', { ...auth, ...codeBody }, (request) => {
-    const { user } = signedIn(request);
+    const { user, accessToken } = signedIn(request);
     requireEnabled(user);
     if (!checkSecondFactor(ctx, user, request.body.code)) throw badRequest('Invalid verification code');
+    unlockCardDetails(ctx, accessToken);
     return { verified: true, message: 'MFA code verified' };
   });
 

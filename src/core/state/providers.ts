@@ -115,6 +115,20 @@ export function invalidate(store: Store, provider: Atom<unknown>): void {
   (provider as Invalidatable)[INVALIDATE]?.(store);
 }
 
+/**
+ * Makes invalidating `p` drop the providers named by `others` first, such as
+ * the held fetch a value was made from, so that a retry starts over from the
+ * request instead of reusing a held failure.
+ */
+export function invalidatesAlso<P extends Atom<unknown>>(p: P, others: () => readonly Atom<unknown>[]): P {
+  const own = (p as Invalidatable)[INVALIDATE];
+  (p as Invalidatable)[INVALIDATE] = (store) => {
+    for (const other of others()) invalidate(store, other);
+    own?.(store);
+  };
+  return p;
+}
+
 export interface ProviderOptions {
   /** Drop the value when the last watcher unmounts. */
   autoDispose: boolean;

@@ -1,7 +1,7 @@
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { JsonReader, type JsonObject } from '@/features/_shared/utils/json_reader';
 import { frozenJson, textForm } from '@/features/_shared/utils/value_text';
-import { recordEquals, recordHash } from './record';
+import { copiedFields, recordEquals, recordHash } from './record';
 
 export interface UserProfileFields {
   firstName: string | null;
@@ -68,13 +68,7 @@ export class UserProfile {
    * a field given as null (or undefined) becomes empty.
    */
   copyWith(changes: Partial<UserProfileFields>): UserProfile {
-    const next = this.fields();
-    for (const key of Object.keys(next) as (keyof UserProfileFields)[]) {
-      if (Object.prototype.hasOwnProperty.call(changes, key)) {
-        (next as unknown as Record<string, unknown>)[key] = changes[key] ?? null;
-      }
-    }
-    return new UserProfile(next);
+    return new UserProfile(copiedFields(this.fields(), changes));
   }
 
   /** First and last name joined and trimmed; null when both are empty. */

@@ -24,6 +24,21 @@ export class AppException extends Error {
 }
 
 /**
+ * A call made with a value it cannot take. Its text form is
+ * "Invalid argument(s): " followed by the message.
+ */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+
+  override toString(): string {
+    return `Invalid argument(s): ${this.message}`;
+  }
+}
+
+/**
  * The failure's text form, used wherever a failure is shown or logged.
  * HTTP failures name their kind and, for an answer, its status.
  */
@@ -35,7 +50,7 @@ export function errorText(error: unknown): string {
       ? `HttpException [${kind}]: ${error.message}`
       : `HttpException [${kind}] status ${status}: ${error.message}`;
   }
-  if (error instanceof AppException) return error.toString();
+  if (error instanceof AppException || error instanceof ArgumentError) return error.toString();
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;
   try {

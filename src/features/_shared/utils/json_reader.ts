@@ -2,7 +2,9 @@
  * Strict reading of JSON records: a present value must have the stated JSON
  * type; an optional field accepts a missing key or null; a missing required
  * key, a value of another type or a date-time text that does not parse fails
- * the whole record with an error naming the key.
+ * the whole record with a `JsonTypeError` naming the key (and the text of a
+ * date-time that does not parse); a nested record's failure names the outer
+ * key before the inner one.
  */
 import { DateTime } from './date_time';
 
@@ -83,13 +85,13 @@ export class JsonReader {
     return this.optional(key, 'a boolean', isBool);
   }
 
-  /** Whole numbers are read from any JSON number with the fraction dropped. */
+  /** Whole numbers are read from any JSON number with the fraction dropped toward zero. */
   int(key: string): number {
-    return Math.trunc(this.required(key, 'a number', isNumber));
+    return whole(this.required(key, 'a number', isNumber));
   }
   optInt(key: string): number | null {
     const v = this.optional(key, 'a number', isNumber);
-    return v === null ? null : Math.trunc(v);
+    return v === null ? null : whole(v);
   }
 
   number(key: string): number {
@@ -121,6 +123,24 @@ export class JsonReader {
     return this.optional(key, 'a JSON array', isList);
   }
 
+  /** A nested record read by `read`; its failure names this key too. */
+  record<T>(key: string, read: (json: JsonObject) => T): T {
+    return this.nested(key, read, this.object(key));
+  }
+  optRecord<T>(key: string, read: (json: JsonObject) => T): T | null {
+    const json = this.optObject(key);
+    return json === null ? null : this.nested(key, read, json);
+  }
+
+  private nested<T>(key: string, read: (json: JsonObject) => T, json: JsonObject): T {
+    try {
+      return read(json);
+    } catch (e) {
+      if (e instanceof JsonTypeError) throw new JsonTypeError(`${this.type}: key "${key}": ${e.message}`);
+      throw e;
+    }
+  }
+
   /** A list whose items must all be strings. */
   stringList(key: string): readonly string[] {
     const items = this.list(key);
@@ -136,6 +156,9 @@ export class JsonReader {
     return value;
   }
 }
+
+// "+ 0" turns the -0 of a truncated -0.5 into 0, so that it writes back and compares as 0.
+const whole = (n: number): number => Math.trunc(n) + 0;
 
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';

@@ -1,0 +1,112 @@
+import { http, HttpResponse } from 'msw';
+import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
+import { API, storeSession } from '@/features/auth/testing/session_test_kit';
+import { CardInfo } from '@/features/cards/models/card_info';
+import { cardJson } from '@/features/cards/testing/card_fixtures';
+import { CardsState, cardsProvider, FAILED_TO_LOAD_CARDS } from './cards_notifier';
+
+const { server, env } = setUpHttpTests(API);
+
+/** A list answer that waits until `release` is called. */
+function heldList() {
+  let release!: (answer: Response) => void;
+  const answer = new Promise<Response>((resolve) => (release = resolve));
+  return { answer, release };
+}
+
+let lists: (() => Response | Promise<Response>)[];
+
+beforeEach(() => {
+  storeSession(env());
+  lists = [];
+  server.use(
+    http.get(`${API}/cards`, () => (lists.shift() ?? (() => HttpResponse.json([])))()),
+    http.get(`${API}/cards/:id`, ({ params }) =>
+      params.id === 'missing'
+        ? HttpResponse.json({ message: 'Card not found' }, { status: 404 })
+        : HttpResponse.json({ ...cardJson, id: params.id }),
+    ),
+  );
+});
+
+const state = () => env().store.get(cardsProvider);
+const cards = () => env().store.get(cardsProvider.notifier);
+const ids = () => state().cards.map((c) => c.id);
+const list =
+  (...cardIds: string[]) =>
+  () =>
+    HttpResponse.json(cardIds.map((id) => ({ ...cardJson, id })));
+const failing = () => HttpResponse.json({ message: 'down' }, { status: 500 });
+
+describe('Cards', () => {
+  it('starts not loading, with no cards and no error', () => {
+    expect(state().equals(new CardsState())).toBe(true);
+    expect(String(state())).toBe('CardsState(isLoading: false, cards: [], selectedCard: null, error: null)');
+  });
+
+  it('loads, keeps the last good list after a failure, and clears the error with the next success', async () => {
+    lists.push(list('a', 'b'), failing, list('c'));
+    const seen: CardsState[] = [];
+    env().store.sub(cardsProvider, () => seen.push(state()));
+
+    await cards().loadCards();
+    expect([ids(), state().isLoading, state().error]).toEqual([['a', 'b'], false, null]);
+    await cards().loadCards();
+    expect([ids(), state().isLoading, state().error]).toEqual([['a', 'b'], false, FAILED_TO_LOAD_CARDS]);
+    await cards().loadCards();
+    expect([ids(), state().error]).toEqual([['c'], null]);
+    expect(seen.map((s) => s.isLoading)).toEqual([true, false, true, false, true, false]);
+    expect(env().logs.map((l) => l.message)).toEqual(
+      expect.arrayContaining(['Loaded 2 cards', expect.stringMatching(/^Failed to load cards: .*500/)]),
+    );
+  });
+
+  it('fails the load when one card does not read', async () => {
+    lists.push(() => HttpResponse.json([cardJson, { ...cardJson, id: 5 }]));
+    await cards().loadCards();
+    expect([ids(), state().error]).toEqual([[], FAILED_TO_LOAD_CARDS]);
+  });
+
+  it('selects a fetched copy, keeps the selection when a card is not found, and clears it', async () => {
+    await cards().selectCard('a');
+    const selected = state().selectedCard;
+    expect(selected).toBeInstanceOf(CardInfo);
+    expect(selected?.id).toBe('a');
+    await cards().selectCard('missing');
+    expect(state().selectedCard).toBe(selected);
+    expect(state().error).toBeNull();
+    expect(env().logs.some((l) => l.message.startsWith('Failed to load card config: '))).toBe(true);
+    cards().clearSelection();
+    expect(state().selectedCard).toBeNull();
+  });
+
+  it('keeps a selection made while a load runs, and a clearing keeps the load running', async () => {
+    const held = heldList();
+    lists.push(() => held.answer);
+    const load = cards().loadCards();
+    await cards().selectCard('a');
+    expect([state().isLoading, state().selectedCard?.id]).toEqual([true, 'a']);
+    cards().clearSelection();
+    expect(state().isLoading).toBe(true);
+    await cards().selectCard('b');
+    held.release(HttpResponse.json([{ ...cardJson, id: 'x' }]));
+    await load;
+    expect([ids(), state().isLoading, state().selectedCard?.id]).toEqual([['x'], false, 'b']);
+  });
+
+  it('lets the last load to finish decide the list; the first to finish ends loading', async () => {
+    const first = heldList();
+    const second = heldList();
+    lists.push(
+      () => first.answer,
+      () => second.answer,
+    );
+    const loads = [cards().loadCards(), cards().loadCards()];
+    second.release(HttpResponse.json([{ ...cardJson, id: 'second' }]));
+    await loads[1];
+    expect([ids(), state().isLoading]).toEqual([['second'], false]);
+    first.release(HttpResponse.json([{ ...cardJson, id: 'first' }]));
+    await loads[0];
+    expect(ids()).toEqual(['first']);
+  });
+});

@@ -1,0 +1,73 @@
+import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
+import { keepAliveProvider } from '@/core/state/providers';
+import { encryptionServiceProvider } from '@/features/_shared/providers/encryption_provider';
+import type { EncryptionService } from '@/features/_shared/services/encryption_service';
+import { base64ToBytes } from '@/features/_shared/utils/base64';
+import { FormatException } from '@/features/_shared/utils/date_time';
+import { ArgumentError } from '@/features/_shared/utils/error_text';
+import type { EncryptedField } from '@/features/cards/models/card_details';
+
+export const TAG_LENGTH = 16;
+
+export const CIPHERTEXT_TOO_SHORT = 'AEAD ciphertext too short: expected at least 16 bytes for MAC';
+
+/**
+ * ChaCha20-Poly1305 opening (256-bit key, 96-bit nonce, 128-bit tag after the
+ * encrypted text). A tag that does not verify, a key or nonce of another
+ * length fail. Card fields carry no associated data; the parameter exists for
+ * the standard's own test vectors.
+ */
+export function openChaCha20Poly1305(
+  key: Uint8Array,
+  nonce: Uint8Array,
+  sealed: Uint8Array,
+  associatedData?: Uint8Array,
+): Uint8Array {
+  if (sealed.length < TAG_LENGTH) throw new ArgumentError(CIPHERTEXT_TOO_SHORT);
+  return chacha20poly1305(key, nonce, associatedData).decrypt(sealed);
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new FormatException('The decrypted field is not valid UTF-8');
+  }
+}
+
+/**
+ * Decrypts one card field with this device's X25519 key: the shared secret
+ * of the device's private key and the field's ephemeral public key is the
+ * cipher key as it is (no hash, no derivation). Keeps nothing: the key pair
+ * is derived anew for every field, and the private key, the shared secret
+ * and the plaintext bytes are wiped once the text is made.
+ */
+export class CardFieldDecryptionService {
+  constructor(private readonly encryption: EncryptionService) {}
+
+  async decryptField(field: EncryptedField): Promise<string> {
+    const ephemeralPublicKey = base64ToBytes(field.ephemeralPublicKey);
+    const nonce = base64ToBytes(field.nonce);
+    const sealed = base64ToBytes(field.ciphertext);
+    const { privateKey } = await this.encryption.getOrCreateKeyPair();
+    let key: Uint8Array | null = null;
+    let plain: Uint8Array | null = null;
+    try {
+      key = this.encryption.algorithm.getSharedSecret(privateKey, ephemeralPublicKey);
+      plain = openChaCha20Poly1305(key, nonce, sealed);
+      return decodeUtf8(plain);
+    } finally {
+      privateKey.fill(0);
+      key?.fill(0);
+      plain?.fill(0);
+    }
+  }
+}
+
+/** Follows the device key service. */
+export const cardFieldDecryptionServiceProvider = keepAliveProvider(
+  (ref) => new CardFieldDecryptionService(ref.watch(encryptionServiceProvider)),
+  'cardFieldDecryptionServiceProvider',
+);
