@@ -32,6 +32,11 @@ function primitiveText(value: unknown): string {
   }
 }
 
+/** What a text form shows for a secret: `<hidden>`, or null when there is none. */
+export function hiddenText(secret: unknown): string | null {
+  return secret === null || secret === undefined ? null : '<hidden>';
+}
+
 export function textForm(type: string, fields: Record<string, unknown>): string {
   return `${type}(${Object.entries(fields)
     .map(([k, v]) => `${k}: ${valueText(v)}`)
