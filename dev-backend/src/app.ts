@@ -4,6 +4,7 @@ import { decorateAuth, type ServerContext } from './context.ts';
 import { HttpError } from './errors.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
+import { registerEmailConfirmationRoutes } from './routes/email_confirmation.ts';
 import { registerMfaRoutes } from './routes/mfa.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { registerUserRoutes } from './routes/user.ts';
@@ -92,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   app.get('/health', () => ({ status: 'ok' }));
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
+  registerEmailConfirmationRoutes(app, context);
   registerMfaRoutes(app, context);
   registerDeviceRoutes(app, context);
   if (options.testRoutes) registerTestRoutes(app, context);
