@@ -21,7 +21,8 @@ const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 const at = (secondsFromNow: number) => new Date(Date.now() + secondsFromNow * 1000).toISOString();
 
 const resend = (answer: () => Response) => t.server.use(http.post(`${API}/user/emails/resend-confirmation`, answer));
-const confirm = (answer: () => Response | Promise<Response>) => t.server.use(http.post(`${API}/user/emails/confirmation`, answer));
+const confirm = (answer: () => Response | Promise<Response>) =>
+  t.server.use(http.post(`${API}/user/emails/confirmation`, answer));
 
 const state = () => t.env.store.get(emailOtpNotifierProvider);
 const notifier = () => t.env.store.get(emailOtpNotifierProvider.notifier);
