@@ -55,6 +55,7 @@ function Box({ slot, enabled }: { slot: SlotProps; enabled: boolean }) {
         : 'border-border';
   return (
     <div
+      data-otp-box=""
       data-active={slot.isActive || undefined}
       data-filled={filled || undefined}
       style={boxStyle}

@@ -58,14 +58,17 @@ function BackupCodeDialog({
         label={l10n.backupCode}
         placeholder="A1B2C3D4"
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        // At most eight characters of code; blanks around them do not count (they are trimmed off).
+        onChange={(e) => {
+          const next = e.target.value;
+          setText(next.trim().length <= BACKUP_CODE_LENGTH ? next : next.trimStart().slice(0, BACKUP_CODE_LENGTH));
+        }}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
             e.preventDefault();
             verify();
           }
         }}
-        maxLength={BACKUP_CODE_LENGTH}
         autoCapitalize="characters"
         autoComplete="one-time-code"
         autoCorrect="off"

@@ -40,11 +40,13 @@ export function Toaster() {
         unstyled: true,
         classNames: {
           toast:
-            'flex w-full items-start gap-3 rounded-base border border-border bg-background p-4 text-sm text-foreground shadow-base font-sans',
+            'flex w-full items-start gap-3 rounded-base border bg-background p-4 text-sm text-foreground shadow-base font-sans',
           title: 'font-semibold text-foreground',
           description: 'text-muted-foreground',
           icon: 'mt-0.5 [&_svg]:size-4',
-          success: '[&_[data-icon]]:text-primary',
+          // One border colour per kind of toast.
+          default: 'border-border',
+          success: 'border-border [&_[data-icon]]:text-primary',
           error: 'border-error [&_[data-icon]]:text-error',
         },
       }}
