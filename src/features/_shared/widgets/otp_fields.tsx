@@ -36,8 +36,6 @@ export interface OtpFieldsProps {
   enabled: boolean;
   /** The accessible name of the field. */
   label: string;
-  /** Focus the field when it appears. */
-  autoFocus?: boolean;
 }
 
 // Box width: the screen width less 128, over six, held between 48 and 80.
@@ -74,7 +72,7 @@ function Box({ slot, enabled }: { slot: SlotProps; enabled: boolean }) {
   );
 }
 
-export function OtpFields({ onCompleted, onChanged, enabled, label, autoFocus = false }: OtpFieldsProps) {
+export function OtpFields({ onCompleted, onChanged, enabled, label }: OtpFieldsProps) {
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
 
@@ -95,7 +93,6 @@ export function OtpFields({ onCompleted, onChanged, enabled, label, autoFocus = 
       value={code}
       onChange={change}
       disabled={!enabled}
-      autoFocus={autoFocus}
       inputMode="numeric"
       autoComplete="one-time-code"
       pattern={REGEXP_ONLY_DIGITS}

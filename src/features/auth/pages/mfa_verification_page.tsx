@@ -150,7 +150,6 @@ export function MfaVerificationPage() {
         onChanged={setCode}
         onCompleted={handleCodeComplete}
         enabled={!loading}
-        autoFocus
       />
       <p className="text-center text-sm text-muted-foreground">{l10n.mfaLoginHint}</p>
       {!wide && <div className="flex-1" />}
