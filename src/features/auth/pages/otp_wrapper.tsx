@@ -1,8 +1,10 @@
-import { useWatch } from '@/core/state/react';
-import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
-import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
+import { useEntryLocalizations } from '@/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
+import { useWatch } from '@/core/state/react';
+import { ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
+import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { HomePage } from '@/features/home/pages/home_page';
 import { OtpStatus } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
@@ -16,6 +18,15 @@ const EmailVerificationPage = lazyComponent(() =>
 const CompleteProfilePage = lazyComponent(() =>
   import('@/features/profile/pages/complete_profile_page').then((m) => m.CompleteProfilePage),
 );
+
+/** While a stage's code loads. */
+function StageLoading() {
+  return (
+    <Scaffold contentClassName="flex items-center justify-center">
+      <ProgressIndicator label={useEntryLocalizations().loading} size={36} strokeWidth={3} />
+    </Scaffold>
+  );
+}
 
 export type SignedInStage = 'emailVerification' | 'completeProfile' | 'home';
 
@@ -51,7 +62,7 @@ export function OtpWrapper() {
     );
   return (
     <FadeSwitcher switchKey={stage}>
-      <ChunkBoundary>{screen}</ChunkBoundary>
+      <ChunkBoundary fallback={<StageLoading />}>{screen}</ChunkBoundary>
     </FadeSwitcher>
   );
 }
