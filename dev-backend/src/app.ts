@@ -5,6 +5,7 @@ import { HttpError } from './errors.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCardRoutes, registerCardTestRoutes } from './routes/cards.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
+import { registerEmailConfirmationRoutes } from './routes/email_confirmation.ts';
 import { registerMfaRoutes } from './routes/mfa.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { registerUserRoutes } from './routes/user.ts';
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   app.get('/health', () => ({ status: 'ok' }));
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
+  registerEmailConfirmationRoutes(app, context);
   registerMfaRoutes(app, context);
   registerDeviceRoutes(app, context);
   registerCardRoutes(app, context);

@@ -65,6 +65,8 @@ export interface CodeRecord {
 export interface EmailConfirmationRecord {
   code: CodeRecord | null;
   lastSentAt: Date | null;
+  /** Requests for a new code refused since the last one was sent. */
+  refusedResends: number;
 }
 
 export interface DeviceRecord {

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import type { ReactNode } from 'react';
+import { Navigator } from '@/core/navigation';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
@@ -48,7 +49,11 @@ function userWith(isEmailVerified: boolean | null, firstName: string | null, las
 function Wrap({ children }: { children: ReactNode }) {
   return (
     <Provider store={store()}>
-      <LocalizationsScope locale="en">{children}</LocalizationsScope>
+      <LocalizationsScope locale="en">
+        <Navigator history={false} animate={false} backButton={false}>
+          {children}
+        </Navigator>
+      </LocalizationsScope>
     </Provider>
   );
 }
@@ -158,6 +163,8 @@ describe('OtpWrapper', () => {
     act(() => session().setAuthenticated(user));
     if (otp !== null) force(store().get(otpStateNotifierProvider.notifier), otp);
     if (completed) force(store().get(updateProfileNotifierProvider.notifier), UpdateProfileState.success);
+    // The stages before the home screen load as chunks of their own.
+    await waitFor(() => expect(shown(expected)).toBeDefined());
     for (const id of ['email-verification-page', 'complete-profile-page', 'home-page']) {
       expect(shown(id) !== undefined).toBe(id === expected);
     }
@@ -166,6 +173,6 @@ describe('OtpWrapper', () => {
   it('shows the e-mail confirmation when the session holds no user', async () => {
     render(<OtpWrapper />, { wrapper: Wrap });
     await waitFor(() => expect(store().get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
-    expect(shown('email-verification-page')).toBeDefined();
+    await waitFor(() => expect(shown('email-verification-page')).toBeDefined());
   });
 });

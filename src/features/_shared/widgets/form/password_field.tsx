@@ -42,7 +42,7 @@ export function PasswordField({
             icon={obscured ? <Eye /> : <EyeOff />}
             // The name says what a press does; a pressed state on top would contradict it.
             label={obscured ? localizations.showPassword : localizations.hidePassword}
-            className="text-foreground/[0.686]"
+            tone="foreground"
             // Keep the focus (and the caret) in the input while the toggle is pressed.
             onPointerDown={(e) => e.preventDefault()}
             onMouseDown={(e) => e.preventDefault()}
