@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/context_utils';
+import { usePublicLocalizations } from '@/context_utils';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { FormTextField, type FieldProps, type TextInputAction } from './form_text_field';
 
@@ -25,7 +25,7 @@ export interface EmailFieldProps extends FieldProps {
 
 /** A labelled e-mail field that checks the address when it loses focus. */
 export function EmailField({ isRequired = true, textInputAction = 'send', ...props }: EmailFieldProps) {
-  const localizations = useLocalizations();
+  const localizations = usePublicLocalizations();
   return (
     <FormTextField
       {...props}
