@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import type { ReactNode } from 'react';
+import { Navigator } from '@/core/navigation';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
@@ -48,7 +49,11 @@ function userWith(isEmailVerified: boolean | null, firstName: string | null, las
 function Wrap({ children }: { children: ReactNode }) {
   return (
     <Provider store={store()}>
-      <LocalizationsScope locale="en">{children}</LocalizationsScope>
+      <LocalizationsScope locale="en">
+        <Navigator history={false} animate={false} backButton={false}>
+          {children}
+        </Navigator>
+      </LocalizationsScope>
     </Provider>
   );
 }
