@@ -63,6 +63,16 @@ export function readCardPrice(value: unknown): Decimal {
 }
 
 /**
+ * The price as a JSON number, unless no number holds it exactly (more
+ * digits than a double keeps): then as its decimal text, which reads back
+ * as the same price.
+ */
+function priceJson(price: Decimal): number | string {
+  const number = decimalJson(price);
+  return new Decimal(String(number)).equals(price) ? number : price.toString();
+}
+
+/**
  * One card product on sale: scheme, price, supported payment methods,
  * whether it needs a cardholder, and the bounds and fees of the deposit
  * that activates it. Every key is required; several are carried without
@@ -219,7 +229,7 @@ export class SupportedCardType extends ValueRecord {
   toJson(): Record<string, unknown> {
     return {
       ...this.fields(),
-      cardPrice: decimalJson(this.cardPrice),
+      cardPrice: priceJson(this.cardPrice),
       support: [...this.support],
       supportHolderRegin: [...this.supportHolderRegin],
       supportHolderAreaCode: [...this.supportHolderAreaCode],
