@@ -237,23 +237,25 @@ export function registerIssuanceRoutes(app: FastifyInstance, ctx: ServerContext)
     },
   );
 
-  app.get<{ Querystring: { cardTypeId: number } }>(
+  app.get<{ Querystring: { cardTypeId: string } }>(
     '/cardholders',
     {
       ...auth,
       schema: {
         querystring: {
           type: 'object',
-          properties: { cardTypeId: { type: 'integer' } },
+          // Query values arrive as text: a whole number's digits.
+          properties: { cardTypeId: { type: 'string', pattern: '^\\d{1,9}$' } },
           required: ['cardTypeId'],
         },
       },
     },
     (request) => {
       const { user } = signedIn(request);
+      const cardTypeId = Number(request.query.cardTypeId);
       const now = at();
       return data()
-        .cardholders.filter((h) => h.userId === user.id && h.record.cardTypeId === request.query.cardTypeId)
+        .cardholders.filter((h) => h.userId === user.id && h.record.cardTypeId === cardTypeId)
         .map((holder) => {
           advanceApproval(holder, now);
           return { ...holder.record };

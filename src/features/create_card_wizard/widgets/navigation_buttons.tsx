@@ -81,7 +81,6 @@ export function UnifiedNavigationContainer({
         className="w-full"
         disabled={!isNextEnabled}
         aria-label={label}
-        aria-busy={isLoading || undefined}
         trailing={
           isLoading ? undefined : step === WizardStep.summary ? (
             <Check aria-hidden="true" />
