@@ -15,5 +15,5 @@ export const issuanceEn: IssuanceTexts = {
   wizardRetry: 'Retry',
   wizardLoadingCardTypes: 'Loading card types',
   wizardNoCardTypes: 'No card types are on offer right now.',
-  wizardStepComingSoon: 'This step is on its way. Press Next to go on.',
+  wizardStepComingSoon: 'This step is on its way.',
 };

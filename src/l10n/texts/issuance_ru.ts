@@ -15,5 +15,5 @@ export const issuanceRu: IssuanceTexts = {
   wizardRetry: 'Повторить',
   wizardLoadingCardTypes: 'Загрузка типов карт',
   wizardNoCardTypes: 'Сейчас нет доступных типов карт.',
-  wizardStepComingSoon: 'Этот шаг скоро появится. Нажмите «Далее», чтобы продолжить.',
+  wizardStepComingSoon: 'Этот шаг скоро появится.',
 };

@@ -15,5 +15,5 @@ export const issuanceTr: IssuanceTexts = {
   wizardRetry: 'Tekrar dene',
   wizardLoadingCardTypes: 'Kart türleri yükleniyor',
   wizardNoCardTypes: 'Şu anda sunulan bir kart türü yok.',
-  wizardStepComingSoon: 'Bu adım yakında geliyor. Devam etmek için İleri’ye basın.',
+  wizardStepComingSoon: 'Bu adım yakında geliyor.',
 };
