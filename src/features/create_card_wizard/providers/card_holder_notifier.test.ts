@@ -144,6 +144,15 @@ describe('CardHolderNotifier', () => {
     expect(state().phoneExists).toBe(true);
   });
 
+  it('drops the answer about an address that was replaced by one that is no address', async () => {
+    const backend = existenceBackend();
+    const check = notifier().checkEmailExistence('ada@nuvex.test', 1);
+    await notifier().checkEmailExistence('ada@', 1);
+    await backend.answer(0, exists(true));
+    await check;
+    expect([state().emailExists, state().isCheckingEmail, state().lastCheckedEmail]).toEqual([false, false, null]);
+  });
+
   it('drops the answer of a check that was asked before a new list fetch', async () => {
     server.use(http.get(`${API}/cardholders`, () => HttpResponse.json([])));
     const backend = existenceBackend();

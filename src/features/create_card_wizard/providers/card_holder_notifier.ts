@@ -146,7 +146,9 @@ export class CardHolderNotifier extends Notifier<CardHolderState> {
   async checkEmailExistence(email: string, cardTypeId: number): Promise<void> {
     if (email === '' || email === this.state.lastCheckedEmail) return;
     if (!EMAIL_PATTERN.test(email)) {
-      this.state = this.state.copyWith({ emailExists: false });
+      // The field now holds this text: an answer about an earlier address no longer counts.
+      this.emailRequest++;
+      this.state = this.state.copyWith({ emailExists: false, isCheckingEmail: false });
       return;
     }
     const request = ++this.emailRequest;
