@@ -147,7 +147,16 @@ export function TintedPicture({
   );
 }
 
-function SchemeLogo({ type, width, multiply }: { type: CreditCardType; width: number; multiply: string | null }) {
+/** A scheme's logo; `multiply` tints its own colours with one colour. */
+export function SchemeLogo({
+  type,
+  width,
+  multiply,
+}: {
+  type: CreditCardType;
+  width: number;
+  multiply: string | null;
+}) {
   if (type === CreditCardType.none) return null;
   const src = type === CreditCardType.visa ? cardAssets.visa : cardAssets.mastercard;
   const img = <img src={src} alt="" width={width} className="block h-auto" style={{ width }} draggable={false} />;
@@ -174,22 +183,35 @@ export const diagonal = '122.005deg';
 
 const cover: CSSProperties = { position: 'absolute', inset: 0 };
 
-function GlassyBackground() {
+/**
+ * The glassy layers of a card face. The defaults fit the 1.6 : 1 face; a
+ * face of other proportions gives its own gradient size and direction.
+ */
+export function GlassyBackground({
+  radialSize = '281.25% 450%',
+  lineDirection = diagonal,
+}: {
+  /** Size of the radial gradient centred 1.75 heights above the face. */
+  radialSize?: string;
+  /** Direction of the white sheen from the top-left corner. */
+  lineDirection?: string;
+} = {}) {
   return (
     <>
       <div
         style={{
           ...cover,
-          // A circle centred 1.75 heights above the face, 4.5 heights across.
-          background:
-            'radial-gradient(281.25% 450% at 50% -175%, rgb(from var(--color-secondary) r g b / 0.28) 0%, rgb(from var(--color-primary) r g b / 0.03) 2%, rgb(from var(--color-border) r g b / 0.65) 55%, transparent 100%)',
+          // By default a circle centred 1.75 heights above the face, 4.5 heights across.
+          background: `radial-gradient(${radialSize} at 50% -175%, rgb(from var(--color-secondary) r g b / 0.28) 0%, rgb(from var(--color-primary) r g b / 0.03) 2%, rgb(from var(--color-border) r g b / 0.65) 55%, transparent 100%)`,
         }}
       />
       <div
         className="absolute left-1/2 top-1/2 size-[120px] -translate-x-1/2 -translate-y-1/2 rounded-full"
         style={{ background: 'rgb(255 255 255 / 0.1)', filter: 'blur(60px)' }}
       />
-      <div style={{ ...cover, background: `linear-gradient(${diagonal}, rgb(255 255 255 / 0.08), transparent)` }} />
+      <div
+        style={{ ...cover, background: `linear-gradient(${lineDirection}, rgb(255 255 255 / 0.08), transparent)` }}
+      />
       <div
         style={{
           ...cover,

@@ -12,7 +12,7 @@ import { PaymentResponse } from '@/features/cards/models/payment_response';
 import { SubmitEkycResponse } from '@/features/cards/models/submit_ekyc_response';
 import { SupportedCardType } from '@/features/create_card_wizard/models/supported_card_type';
 import type { ImageCodec, ImageEncodeOptions } from '@/platform/image_codec';
-import { MemoryPicture, type PickedPicture } from '@/platform/picked_picture';
+import type { PickedPicture } from '@/platform/picked_picture';
 import { platform } from '@/platform/platform';
 
 export const FAILED_TO_CREATE_CARD_PURCHASE = 'Failed to create card purchase';
@@ -51,11 +51,20 @@ export const PNG_ENCODING: ImageEncodeOptions = Object.freeze({
   format: 'png',
 });
 
-const SENT_AS_IS = new Set(['png', 'jpg', 'jpeg']);
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
 
-/** The part of the path after its last full stop, lower-cased; the whole path when it has none. */
-export function pictureExtension(path: string): string {
-  return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+/**
+ * The format the bytes really have, of the two the server takes as they
+ * are; null for anything else. The bytes decide, not the file's name: a
+ * picture named .png may hold a JPEG, and each part's content type must
+ * match what it carries.
+ */
+export function sentFormat(bytes: Uint8Array): 'png' | 'jpg' | null {
+  const starts = (signature: readonly number[]) => signature.every((byte, i) => bytes[i] === byte);
+  if (starts(PNG_SIGNATURE)) return 'png';
+  if (starts(JPEG_SIGNATURE)) return 'jpg';
+  return null;
 }
 
 /** A created answer (200 or 201) or the operation's own failure. */
@@ -111,9 +120,9 @@ export class CardService implements ICardService {
     // The files come last and replace any text entry of the same name.
     for (const key of ['idHoldId', 'idFrontId', 'idBackId']) fields.delete(key);
     const files = [
-      { field: 'idHoldId', fileName: 'holder_photo.png', bytes: await holder.readAsBytes() },
-      { field: 'idFrontId', fileName: 'id_front.png', bytes: await front.readAsBytes() },
-      { field: 'idBackId', fileName: 'id_back.png', bytes: await back.readAsBytes() },
+      { field: 'idHoldId', fileName: `holder_photo.${holder.format}`, bytes: holder.bytes },
+      { field: 'idFrontId', fileName: `id_front.${front.format}`, bytes: front.bytes },
+      { field: 'idBackId', fileName: `id_back.${back.format}`, bytes: back.bytes },
     ];
     this.logger.info(`[CardService] Submitting identity documents for cardholder ${cardholderId}`);
     const response = await this.dio.post(
@@ -124,12 +133,13 @@ export class CardService implements ICardService {
     return SubmitEkycResponse.fromJson(created(response, FAILED_TO_SUBMIT_EKYC));
   }
 
-  /** A PNG or JPEG picture as it is; any other re-encoded to PNG in memory. */
-  private async normalised(picture: PickedPicture): Promise<PickedPicture> {
-    if (SENT_AS_IS.has(pictureExtension(picture.path))) return picture;
+  /** A PNG or JPEG picture's bytes as they are; any other picture re-encoded to PNG. */
+  private async normalised(picture: PickedPicture): Promise<{ bytes: Uint8Array; format: 'png' | 'jpg' }> {
+    const bytes = await picture.readAsBytes();
+    const format = sentFormat(bytes);
+    if (format !== null) return { bytes, format };
     try {
-      const png = await this.codec.encode(await picture.readAsBytes(), PNG_ENCODING);
-      return new MemoryPicture(`${picture.path}.png`, png);
+      return { bytes: await this.codec.encode(bytes, PNG_ENCODING), format: 'png' };
     } catch (e) {
       this.logger.error(`[CardService] Could not re-encode ${picture.name}: ${errorText(e)}`);
       throw e;

@@ -159,7 +159,7 @@ function upload(
 }
 
 describe('CardService document upload', () => {
-  it('sends the form fields in order, then the three photos under fixed names as PNG parts, within 60 seconds', async () => {
+  it('sends the form fields in order, then the three photos under fixed names whose type is that of their bytes, within 60 seconds', async () => {
     const forms = captureUploads();
     const post = vi.spyOn(env().store.get(dioProvider), 'post');
     const form = { ...formData, idNoExpiryDate: null, cardPurchaseId: 'stale', idHoldId: 'text' };
@@ -176,26 +176,39 @@ describe('CardService document upload', () => {
       ['idType', 'PASSPORT'],
       ['idNoExpiryDate', ''],
       ['cardPurchaseId', 'purchase-1'],
-      ['idHoldId', { name: 'holder_photo.png', type: 'image/png', bytes: jpeg }],
-      ['idFrontId', { name: 'id_front.png', type: 'image/png', bytes: jpeg }],
-      ['idBackId', { name: 'id_back.png', type: 'image/png', bytes: jpeg }],
+      ['idHoldId', { name: 'holder_photo.jpg', type: 'image/jpeg', bytes: jpeg }],
+      ['idFrontId', { name: 'id_front.jpg', type: 'image/jpeg', bytes: jpeg }],
+      ['idBackId', { name: 'id_back.jpg', type: 'image/jpeg', bytes: jpeg }],
     ]);
     expect(post.mock.calls[0]![0]).toBe('/cardholders/holder-1/submit');
     expect(post.mock.calls[0]![2]).toMatchObject({ timeout: 60_000 });
     expect(env().platform.imageCodec.calls).toHaveLength(0);
   });
 
-  it.each(['/g/photo.HEIC', '/g/photo.webp', 'content://media/42'])(
-    're-encodes %s to PNG before sending it',
+  it.each(['/g/photo.HEIC', '/g/photo.webp', 'content://media/42', '/g/named.png'])(
+    're-encodes %s, neither PNG nor JPEG inside, to PNG before sending it',
     async (path) => {
       const forms = captureUploads();
       await upload(formData, [picture('/g/a.png'), picture(path, Uint8Array.of(7, 7)), picture('/g/c.jpg')]);
       const codec = env().platform.imageCodec;
       expect(codec.calls.map((c) => [[...c.bytes], c.options])).toEqual([[[7, 7], PNG_ENCODING]]);
-      const front = forms[0]!.entries.find(([key]) => key === 'idFrontId')![1] as { bytes: number[] };
-      expect(front.bytes).toEqual([...PNG_SIGNATURE, 7, 7]);
+      const front = forms[0]!.entries.find(([key]) => key === 'idFrontId')![1];
+      expect(front).toEqual({ name: 'id_front.png', type: 'image/png', bytes: [...PNG_SIGNATURE, 7, 7] });
     },
   );
+
+  it('sends PNG bytes as a PNG part whatever the name says', async () => {
+    const forms = captureUploads();
+    const png = Uint8Array.of(...PNG_SIGNATURE, 1);
+    await upload(formData, [picture('/g/a.jpg', png), picture('/g/b.heic', png), picture('/g/c.jpg')]);
+    expect(env().platform.imageCodec.calls).toHaveLength(0);
+    const parts = forms[0]!.entries.slice(-3).map(([, part]) => part as { name: string; type: string });
+    expect(parts.map(({ name, type }) => [name, type])).toEqual([
+      ['holder_photo.png', 'image/png'],
+      ['id_front.png', 'image/png'],
+      ['id_back.jpg', 'image/jpeg'],
+    ]);
+  });
 
   it.each([
     ['the codec cannot re-encode a picture', () => (env().platform.imageCodec.failWith = new Error('not an image'))],
@@ -209,7 +222,7 @@ describe('CardService document upload', () => {
       readAsBytes: () => Promise.reject(new Error('file removed')),
       length: () => Promise.reject(new Error('file removed')),
     };
-    const back = env().platform.imageCodec.failWith ? picture('/g/back.heic') : unreadable;
+    const back = env().platform.imageCodec.failWith ? picture('/g/back.heic', Uint8Array.of(7)) : unreadable;
     await expect(upload(formData, [picture('/g/a.png'), picture('/g/b.png'), back])).rejects.toThrow();
     expect(forms).toHaveLength(0);
   });
