@@ -3,6 +3,7 @@ import { NavigatorClipboard } from './clipboard';
 import { CapacitorDeviceInfo } from './device_info_capacitor';
 import { CapacitorFirebaseCore } from './firebase';
 import { LazyCanvasImageCodec } from './image_codec';
+import { CapacitorImagePicker } from './image_picker_capacitor';
 import { CapacitorLifecycle } from './lifecycle_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications_capacitor';
 import type { Platform } from './platform';
@@ -23,5 +24,6 @@ export function createNativePlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     clipboard: new NavigatorClipboard(),
     imageCodec: new LazyCanvasImageCodec(),
+    imagePicker: new CapacitorImagePicker(),
   };
 }

@@ -9,6 +9,7 @@ import { NavigatorClipboard } from './clipboard';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserFirebaseCore } from './firebase';
 import { LazyCanvasImageCodec } from './image_codec';
+import { BrowserImagePicker } from './image_picker';
 import { BrowserLifecycle } from './lifecycle';
 import { BrowserLocalNotifications } from './local_notifications';
 import type { Platform } from './platform';
@@ -38,6 +39,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     clipboard: new NavigatorClipboard(),
     imageCodec: new LazyCanvasImageCodec(),
+    imagePicker: new BrowserImagePicker(),
   };
 }
 

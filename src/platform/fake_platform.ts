@@ -7,6 +7,8 @@ import type { FirebaseOptions } from '@/config/build_config';
 import type { Clipboard } from './clipboard';
 import type { BuildInfo, DeviceInfo } from './device_info';
 import type { ImageCodec, ImageEncodeOptions } from './image_codec';
+import type { ImagePicker } from './image_picker';
+import type { PickedPicture } from './picked_picture';
 import type { AppLifecycle, Unsubscribe } from './lifecycle';
 import type {
   AndroidNotificationChannels,
@@ -160,6 +162,11 @@ export const PNG_SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0
 export class FakeImageCodec implements ImageCodec {
   readonly calls: { bytes: Uint8Array; options: ImageEncodeOptions }[] = [];
   failWith: Error | null = null;
+  /** Which bytes count as a picture; by default all. */
+  decodable: (bytes: Uint8Array) => boolean = () => true;
+  canDecode(bytes: Uint8Array): Promise<boolean> {
+    return Promise.resolve(this.decodable(bytes));
+  }
   encode(bytes: Uint8Array, options: ImageEncodeOptions): Promise<Uint8Array> {
     if (this.failWith) return Promise.reject(this.failWith);
     this.calls.push({ bytes, options });
@@ -167,6 +174,17 @@ export class FakeImageCodec implements ImageCodec {
     out.set(PNG_SIGNATURE);
     out.set(bytes, PNG_SIGNATURE.length);
     return Promise.resolve(out);
+  }
+}
+
+/** A gallery whose next answers the test lines up: a picture, a cancel (null) or a failure. */
+export class FakeImagePicker implements ImagePicker {
+  readonly answers: (PickedPicture | null | Error)[] = [];
+  opened = 0;
+  pickImage(): Promise<PickedPicture | null> {
+    this.opened++;
+    const answer = this.answers.shift() ?? null;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 }
 
@@ -189,6 +207,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly clipboard: FakeClipboard;
   readonly imageCodec: FakeImageCodec;
+  readonly imagePicker: FakeImagePicker;
   /** Options given to `initializeFirebase`, in order. */
   readonly firebaseOptions: FirebaseOptions[];
   /** Makes `initializeFirebase` reject. */
@@ -208,6 +227,7 @@ export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> 
     lifecycle: new FakeLifecycle(),
     clipboard: new FakeClipboard(),
     imageCodec: new FakeImageCodec(),
+    imagePicker: new FakeImagePicker(),
     firebaseOptions: [],
     firebaseFailure: null,
     preferencesFailure: null,

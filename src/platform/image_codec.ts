@@ -25,6 +25,8 @@ export interface ImageEncodeOptions {
 export interface ImageCodec {
   /** The picture encoded anew; fails when the bytes are no picture it can decode. */
   encode(bytes: Uint8Array, options: ImageEncodeOptions): Promise<Uint8Array>;
+  /** Whether the bytes are a picture this platform can decode. Never fails. */
+  canDecode(bytes: Uint8Array): Promise<boolean>;
 }
 
 /** The canvas codec, whose code is loaded when the first picture is encoded. */
@@ -32,5 +34,14 @@ export class LazyCanvasImageCodec implements ImageCodec {
   async encode(bytes: Uint8Array, options: ImageEncodeOptions): Promise<Uint8Array> {
     const { CanvasImageCodec } = await loadChunk(() => import('./image_codec_canvas'));
     return new CanvasImageCodec().encode(bytes, options);
+  }
+
+  async canDecode(bytes: Uint8Array): Promise<boolean> {
+    try {
+      const { CanvasImageCodec } = await loadChunk(() => import('./image_codec_canvas'));
+      return await new CanvasImageCodec().canDecode(bytes);
+    } catch {
+      return false;
+    }
   }
 }

@@ -22,8 +22,32 @@ async function pngBlob(canvas: Canvas): Promise<Blob> {
   );
 }
 
+/** Decodes with an image element, for engines without `createImageBitmap`. */
+async function decodesAsImage(bytes: Uint8Array): Promise<boolean> {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image.naturalWidth > 0 && image.naturalHeight > 0;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 /** Decodes with the browser's image decoder and encodes through a canvas. */
 export class CanvasImageCodec implements ImageCodec {
+  async canDecode(bytes: Uint8Array): Promise<boolean> {
+    try {
+      if (typeof createImageBitmap !== 'function') return await decodesAsImage(bytes);
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+      bitmap.close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async encode(bytes: Uint8Array, options: ImageEncodeOptions): Promise<Uint8Array> {
     if (typeof createImageBitmap !== 'function') throw new Error('No image codec on this platform');
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {

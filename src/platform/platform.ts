@@ -9,6 +9,7 @@ import type { FirebaseOptions } from '@/config/build_config';
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './device_info';
 import type { ImageCodec } from './image_codec';
+import type { ImagePicker } from './image_picker';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
@@ -34,6 +35,8 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly clipboard: Clipboard;
   readonly imageCodec: ImageCodec;
+  /** The gallery, for one picture at a time. */
+  readonly imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;

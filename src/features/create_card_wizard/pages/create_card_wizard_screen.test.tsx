@@ -40,7 +40,7 @@ describe('CreateCardWizardScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(await heading('eKYC Verification')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Previous' }));
+    await user.click(await screen.findByRole('button', { name: 'Previous' }));
     expect(await heading('Cardholder Info')).toBeInTheDocument();
 
     // The header's back goes a step back while there is one, then closes the wizard.

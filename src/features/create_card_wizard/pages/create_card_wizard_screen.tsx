@@ -1,14 +1,17 @@
 /**
  * The page of the create-card wizard: it starts a run, shows the current
- * step with its label and the progress, the shared bottom bar, and turns
- * the platform's back into the wizard's Back. The steps themselves are
- * stand-ins until their pages exist: the card type step offers the loaded
- * types, every other step reports itself valid.
+ * step with its label and the progress, and turns the platform's back into
+ * the wizard's Back. Each step page is a chunk of its own and brings its own
+ * controls; on wide screens the chosen card type's details stand beside it.
+ * The summary is a stand-in until its page exists.
  */
 import { ArrowLeft } from 'lucide-react';
-import { useEffect, useRef } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { Fragment, useEffect, useRef } from 'react';
+import { useLocalizations, useScreenSize } from '@/context_utils';
+import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { lazyComponent } from '@/core/loading/lazy_component';
 import { useNavigator, usePopGuard } from '@/core/navigation';
+import { ResponsiveUtils } from '@/core/responsive';
 import { useListen, useNotifier, useWatch } from '@/core/state/react';
 import { errorText } from '@/features/_shared/utils/error_text';
 import {
@@ -39,6 +42,7 @@ import {
 import { useErrorDialog } from '@/features/create_card_wizard/widgets/error_dialog';
 import { NavigationButtons } from '@/features/create_card_wizard/widgets/navigation_buttons';
 import { wizardStepLabel } from '@/features/create_card_wizard/widgets/wizard_step_label';
+import { CardDetailsPanel } from '@/features/create_card_wizard/widgets/card_details_panel';
 
 function cardErrorText(state: CardState): string {
   const error = state.errorMessage;
@@ -90,17 +94,44 @@ function CardTypeStepPlaceholder() {
   );
 }
 
-/** A step whose page is still to come: it counts as valid, except the summary, which never reports. */
-function StepPlaceholder({ step }: { step: WizardStep }) {
+/** The summary, whose page is still to come: it never reports, so Next stays off. */
+function SummaryPlaceholder({ onBack }: { onBack: () => void }) {
+  const localizations = useLocalizations();
+  return (
+    <div className="flex h-full min-h-0 flex-col">
+      <p data-testid={`wizard-step-${WizardStep.summary}`} className="flex-1 py-4 text-sm text-muted-foreground">
+        {localizations.wizardStepComingSoon}
+      </p>
+      <NavigationButtons onPrevious={onBack} onNext={() => {}} />
+    </div>
+  );
+}
+
+/** A step whose page is still to come: it counts as valid. */
+function StepPlaceholder({ step, onBack, onNext }: { step: WizardStep; onBack: () => void; onNext: () => void }) {
   const localizations = useLocalizations();
   const wizard = useNotifier(wizardNotifierProvider);
-  useEffect(() => {
-    if (step !== WizardStep.summary) wizard.validateCurrentStep(true);
-  }, [wizard, step]);
+  useEffect(() => wizard.validateCurrentStep(true), [wizard]);
   return (
-    <p data-testid={`wizard-step-${step}`} className="py-4 text-sm text-muted-foreground">
-      {localizations.wizardStepComingSoon}
-    </p>
+    <div className="flex h-full min-h-0 flex-col">
+      <p data-testid={`wizard-step-${step}`} className="flex-1 py-4 text-sm text-muted-foreground">
+        {localizations.wizardStepComingSoon}
+      </p>
+      <NavigationButtons onPrevious={onBack} onNext={onNext} />
+    </div>
+  );
+}
+
+const ExistingCardholderStep = lazyComponent(() =>
+  import('./steps/existing_cardholder_step').then((m) => m.ExistingCardholderStep),
+);
+const UploadEKYCStep = lazyComponent(() => import('./steps/upload_ekyc_step').then((m) => m.UploadEKYCStep));
+
+function StepLoading() {
+  return (
+    <div className="flex justify-center py-10">
+      <ProgressIndicator />
+    </div>
   );
 }
 
@@ -115,6 +146,7 @@ export function CreateCardWizardScreen() {
   const cardHolders = useWatch(cardHolderNotifierProvider);
   const cardHolderNotifier = useNotifier(cardHolderNotifierProvider);
   const errorDialog = useErrorDialog();
+  const desktop = ResponsiveUtils.isDesktop(useScreenSize().width);
 
   const started = useRef(false);
   useEffect(() => {
@@ -131,7 +163,9 @@ export function CreateCardWizardScreen() {
     };
   }, []);
 
+  // The card type step's failures; the later steps show their own.
   useListen(cardNotifierProvider, (previous, next) => {
+    if (wizard.state.currentStep !== WizardStep.selectCardType) return;
     if (next.status === CardStatus.error && previous.status !== CardStatus.error) {
       void errorDialog.show(cardErrorText(next), localizations.wizardErrorTitle);
     }
@@ -146,20 +180,57 @@ export function CreateCardWizardScreen() {
 
   const step = state.currentStep;
 
-  /** Waits for the chosen type's cardholders, which decide whether the existing-cardholder step is skipped. */
+  /**
+   * Waits for the chosen type's cardholders, which decide whether the
+   * existing-cardholder step is skipped. A second press while they load starts nothing.
+   */
+  const continuing = useRef(false);
   const continueFromCardType = async () => {
-    const selected = card.selectedCard;
-    if (selected !== null) await cardHolderNotifier.fetchCardHolders(selected.cardTypeId);
-    if (mounted.current) navigation.goNext();
+    if (continuing.current) return;
+    continuing.current = true;
+    try {
+      const selected = card.selectedCard;
+      if (selected !== null) await cardHolderNotifier.fetchCardHolders(selected.cardTypeId);
+      if (mounted.current) navigation.goNext();
+    } finally {
+      continuing.current = false;
+    }
   };
 
   const loading =
     step === WizardStep.selectCardType &&
     (card.status === CardStatus.loading || cardHolders.status === CardHolderStatus.loading);
 
+  const page = (() => {
+    switch (step) {
+      case WizardStep.selectCardType:
+        return (
+          <div className="flex h-full min-h-0 flex-col">
+            <div className="min-h-0 flex-1 overflow-y-auto">
+              <CardTypeStepPlaceholder />
+            </div>
+            <NavigationButtons
+              isLoading={loading}
+              onPrevious={navigation.goBack}
+              onNext={() => void continueFromCardType()}
+            />
+          </div>
+        );
+      case WizardStep.existingCardholder:
+        return <ExistingCardholderStep onNext={navigation.goNext} />;
+      case WizardStep.fillCardholderInfo:
+        return <StepPlaceholder step={step} onBack={navigation.goBack} onNext={navigation.goNext} />;
+      case WizardStep.uploadEKYC:
+        return <UploadEKYCStep onBack={navigation.goBack} onNext={navigation.goNext} />;
+      case WizardStep.summary:
+        return <SummaryPlaceholder onBack={navigation.goBack} />;
+    }
+  })();
+
   return (
     <div data-testid="create-card-wizard" className="contents">
       <Scaffold
+        scrollable={false}
         header={
           <NestedHeader
             title={localizations.createCardTitle}
@@ -172,23 +243,33 @@ export function CreateCardWizardScreen() {
             }
           />
         }
-        footer={
-          <NavigationButtons
-            isLoading={loading}
-            onPrevious={navigation.goBack}
-            onNext={step === WizardStep.selectCardType ? () => void continueFromCardType() : navigation.goNext}
-          />
-        }
       >
-        <div className="mx-auto flex w-full max-w-[600px] flex-col gap-4 py-4">
-          <div className="flex flex-col gap-2">
-            <h2 className="text-base font-semibold">{wizardStepLabel(progress.currentStep, localizations)}</h2>
-            <ProgressBar value={progress.progress * 100} label={localizations.wizardProgressLabel} />
+        <div
+          className={
+            desktop
+              ? 'mx-auto flex h-full w-full max-w-[1200px] items-start gap-6 pt-4'
+              : 'mx-auto flex h-full w-full max-w-[600px] flex-col pt-4'
+          }
+        >
+          <div className="flex h-full min-h-0 min-w-0 flex-1 flex-col gap-4">
+            <div className="flex shrink-0 flex-col gap-2">
+              <h2 className="text-base font-semibold">{wizardStepLabel(progress.currentStep, localizations)}</h2>
+              <ProgressBar value={progress.progress * 100} label={localizations.wizardProgressLabel} />
+            </div>
+            <div className="min-h-0 flex-1">
+              <ChunkBoundary fallback={<StepLoading />}>
+                <Fragment key={step}>{page}</Fragment>
+              </ChunkBoundary>
+            </div>
           </div>
-          {step === WizardStep.selectCardType ? (
-            <CardTypeStepPlaceholder />
-          ) : (
-            <StepPlaceholder key={step} step={step} />
+          {desktop && (
+            <aside className="w-[280px] shrink-0">
+              <CardDetailsPanel
+                cardType={card.selectedCard}
+                showApplyButton={card.selectedCard !== null && step === WizardStep.selectCardType}
+                onApply={() => void continueFromCardType()}
+              />
+            </aside>
           )}
         </div>
       </Scaffold>
