@@ -3,6 +3,8 @@ import { User, UserProfile } from '@/features/_shared/models/user';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { API, cardType, supportedTypeJson } from '@/features/create_card_wizard/testing/issuance_fixtures';
+import { MemoryPicture } from '@/platform/picked_picture';
+import { cardHolderEkycNotifierProvider } from './card_holder_ekyc_notifier';
 import { cardHolderNotifierProvider } from './card_holder_notifier';
 import { CardStatus, cardNotifierProvider } from './card_notifier';
 
@@ -18,11 +20,16 @@ function fillUserData(): void {
   card.setSelectedCard(cardType());
   card.updateDepositAmount('150');
   store().get(cardHolderNotifierProvider.notifier).setSelectedCardholderId('holder-1');
+  const documents = store().get(cardHolderEkycNotifierProvider.notifier);
+  documents.selectHolderPhoto(new MemoryPicture('/gallery/holder.jpg', Uint8Array.of(1)));
+  documents.updateFormData({ idNumber: 'P1234567' });
 }
 
 const held = () => [
   store().get(cardNotifierProvider).depositAmount,
   store().get(cardHolderNotifierProvider).createdCardholderId,
+  store().get(cardHolderEkycNotifierProvider).holderPhoto?.name ?? null,
+  store().get(cardHolderEkycNotifierProvider).formData.idNumber ?? null,
 ];
 
 beforeEach(() => {
@@ -37,14 +44,14 @@ describe('user data of the wizard', () => {
     session.setAuthenticated(userOf('u1'));
     fillUserData();
     session.setAuthenticated(userOf('u1'));
-    expect(held()).toEqual(['150', 'holder-1']);
+    expect(held()).toEqual(['150', 'holder-1', 'holder.jpg', 'P1234567']);
 
     session.setAuthenticated(userOf('u2'));
-    expect(held()).toEqual([null, null]);
+    expect(held()).toEqual([null, null, null, null]);
 
     fillUserData();
     session.setUnauthenticated();
-    expect(held()).toEqual([null, null]);
+    expect(held()).toEqual([null, null, null, null]);
   });
 
   it('drops the late answer of a request made before the sign-out', async () => {

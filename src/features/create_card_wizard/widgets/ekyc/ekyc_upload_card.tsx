@@ -7,6 +7,7 @@ import { ProgressIndicator } from '@/features/_shared/widgets/kit';
 import { fileValidator } from '@/features/create_card_wizard/validators';
 import type { PickedPicture } from '@/platform/picked_picture';
 import { platform } from '@/platform/platform';
+import { pictureObjectUrl, releasePictureUrl } from '@/platform/picture_preview';
 
 const logger = createLogger('EkycUploadCard');
 
@@ -23,14 +24,14 @@ function usePictureUrl(picture: PickedPicture | null): { url: string | null; loa
     picture.readAsBytes().then(
       (bytes) => {
         if (!live) return;
-        url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        url = pictureObjectUrl(bytes);
         setShown({ picture, url });
       },
       () => live && setShown({ picture, url: null }),
     );
     return () => {
       live = false;
-      if (url !== null) URL.revokeObjectURL(url);
+      if (url !== null) releasePictureUrl(url);
     };
   }, [picture]);
   const current = shown.picture === picture;
