@@ -59,7 +59,8 @@ test.describe('create-card wizard', () => {
     await page.getByRole('radio', { name: /Nuvex Visa/ }).click();
     await next(page).click();
     await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
-    await page.getByRole('button', { name: 'Previous' }).click();
+    // The step has no Previous of its own: the header's back goes a step back.
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(stepHeading(page, 'Card Type')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();

@@ -1,0 +1,125 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { devUrl, expect, test } from './fixtures';
+
+const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 800 };
+
+/** A 1 × 1 PNG; anything may follow its end without spoiling it. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(400); // let transitions settle
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
+}
+
+/** Serious and critical accessibility findings only. */
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+async function openWizard(page: Page, size = phone) {
+  await page.setViewportSize(phone);
+  await page.goto(devUrl);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Create Card' }).click();
+  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
+  await page.setViewportSize(size);
+}
+
+const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
+const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
+
+/** Picks the card type by name and goes on to the step after it. */
+async function chooseCardType(page: Page, name: RegExp) {
+  await page.getByRole('radio', { name }).click();
+  await next(page).click();
+}
+
+/** Opens the calendar of a date field and picks the 15th of the month it shows. */
+async function pickDate(page: Page, label: string) {
+  await page.getByRole('button', { name: label }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /15th/ }).click();
+}
+
+async function pickFile(page: Page, tile: Locator, file: ReturnType<typeof picture>) {
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles(file);
+}
+
+for (const [width, size] of [
+  ['390', phone],
+  ['1280', desktop],
+] as const) {
+  test(`existing cardholder, then the identity documents with three pictures from files, at ${width} px`, async ({
+    page,
+  }) => {
+    await openWizard(page, size);
+    await chooseCardType(page, /Nuvex Visa/);
+    await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
+    const robin = page.getByRole('button', { name: /^Robin Demo/ });
+    await expect(robin).toContainText('eKYC Verification');
+    await expect(page.getByRole('button', { name: /^Dana Demo/ })).toContainText('Completed');
+    await screenshot(page, `steps-existing-cardholder-${width}`);
+    expect.soft(await seriousViolations(page), 'existing cardholder step').toEqual([]);
+
+    await robin.click();
+    await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
+    await expect(next(page)).toBeDisabled();
+    await page.getByRole('combobox', { name: 'ID Type' }).click();
+    await page.getByRole('option', { name: 'Passport' }).click();
+    const number = page.getByRole('textbox', { name: 'ID Number' });
+    await number.fill('AB');
+    await number.blur();
+    await expect(page.getByText('ID number is invalid')).toBeVisible();
+    await number.fill('P1234567');
+    await pickDate(page, 'Issued Date');
+    await pickDate(page, 'Expiry Date');
+
+    // A file that is no picture is not kept and says why.
+    const holder = page.getByRole('button', { name: /^Holder photo/ });
+    await pickFile(page, holder, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await expect(page.getByText('This file is not a picture that can be read.')).toBeVisible();
+    await pickFile(page, holder, picture('holder.png'));
+    await expect(page.getByText('This file is not a picture that can be read.')).toHaveCount(0);
+    await pickFile(page, page.getByRole('button', { name: /^ID front photo/ }), picture('front.png'));
+    await expect(next(page)).toBeDisabled();
+    await pickFile(page, page.getByRole('button', { name: /^ID back photo/ }), picture('back.png'));
+    await expect(next(page)).toBeEnabled();
+    await expect(holder.locator('img')).toBeVisible();
+    await screenshot(page, `steps-documents-${width}`);
+    expect.soft(await seriousViolations(page), 'documents step').toEqual([]);
+
+    await next(page).click();
+    await expect(stepHeading(page, 'Order Summary')).toBeVisible();
+    // Back: the documents step starts empty again, with the pictures kept.
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
+    await robin.click();
+    await expect(page.getByRole('combobox', { name: 'ID Type' })).toContainText('Select ID type');
+    await expect(page.getByRole('button', { name: /^ID back photo/ })).toContainText('back.png');
+  });
+}
+
+test('a picture over 2 MB is refused with the size message', async ({ page }) => {
+  await openWizard(page);
+  await chooseCardType(page, /Nuvex Visa/);
+  await page.getByRole('button', { name: /^Robin Demo/ }).click();
+  const big = { name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]) };
+  await pickFile(page, page.getByRole('button', { name: /^ID front photo/ }), big);
+  await expect(page.getByText('File exceeds maximum size of 2.0MB')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^ID front photo/ })).not.toContainText('big.png');
+});
