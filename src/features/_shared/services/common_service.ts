@@ -24,7 +24,7 @@ export class CommonService {
   getRegions(): Promise<RegionData[]> {
     return this.list(
       'Failed to fetch regions: ',
-      async () => (await this.dio.get('/common/regions')).data,
+      async () => (await this.dio.get('/common/regions')).data as unknown,
       RegionData.fromJson,
     );
   }
@@ -32,7 +32,7 @@ export class CommonService {
   getCities(region: string): Promise<CityData[]> {
     return this.list(
       'Failed to fetch cities: ',
-      async () => (await this.dio.get('/common/cities', { params: { region } })).data,
+      async () => (await this.dio.get('/common/cities', { params: { region } })).data as unknown,
       CityData.fromJson,
     );
   }
@@ -42,7 +42,7 @@ export class CommonService {
     const params = language == null ? undefined : { language };
     return this.list(
       'Failed to fetch mobile area codes: ',
-      async () => (await this.dio.get('/common/mobile-codes', { params })).data,
+      async () => (await this.dio.get('/common/mobile-codes', { params })).data as unknown,
       MobileAreaCodeData.fromJson,
     );
   }
