@@ -210,7 +210,7 @@ export function MfaEnabledActions({ management }: { management: MfaManagementSta
           onClick={() => open('regenerate')}
         />
         <OptionTile
-          icon={<ShieldOff aria-hidden="true" className="text-destructive" />}
+          icon={<ShieldOff aria-hidden="true" className="text-error" />}
           title={l10n.disableTwoFactorAuthentication}
           subtitle={l10n.disableTwoFactorAuthenticationDescription}
           trailing={management.kind === 'disabling' ? busyMark(l10n.loading) : chevron}

@@ -131,7 +131,7 @@ function DesktopEntry({
       onClick={onClick}
       className={cx(
         'focus-ring relative flex w-full items-center gap-3 rounded-[8px] px-3 py-2 text-start text-sm transition-colors hover:bg-primary/10 [&_svg]:size-[18px] [&_svg]:shrink-0',
-        destructive ? 'text-destructive' : selected ? 'font-medium text-primary' : 'font-normal text-foreground',
+        destructive ? 'text-error' : selected ? 'font-medium text-primary' : 'font-normal text-foreground',
       )}
     >
       {icon}
@@ -180,7 +180,8 @@ export function DesktopProfileLayout({ onLogout }: { onLogout: OnLogout }) {
         </nav>
         <div
           data-testid="profile-pane"
-          className="relative min-w-0 flex-1 overflow-hidden rounded-base border border-border"
+          // The entry pages fill the window elsewhere; here they fill the pane.
+          className="relative min-w-0 flex-1 overflow-hidden rounded-base border border-border [&_.h-dvh]:h-full"
         >
           <ChunkBoundary fallback={<PaneLoading />}>
             <Pane key={selected} />

@@ -7,6 +7,7 @@ import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
 import { Button, Dialog } from '@/features/_shared/widgets/kit';
+import { HomePage } from '@/features/home/pages/home_page';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import { UserInformationSection } from '@/features/profile/widgets/user_information_section';
@@ -40,7 +41,7 @@ function SidebarItem({ entry, onOpen }: { entry: Entry; onOpen: (entry: Entry) =
         )}
       >
         {entry.icon}
-        <span className="min-w-0 flex-1 truncate">{entry.label}</span>
+        <span className="min-w-0 flex-1">{entry.label}</span>
       </button>
     </li>
   );
@@ -124,11 +125,12 @@ function DesktopSidebar() {
   };
   const navigation = [
     entry(l10n.dashboard, <LayoutDashboard aria-hidden="true" />, '/home', () =>
-      import('@/features/home/pages/home_page').then((m) => (
+      // The gate shows the home page anyway: its code is there already.
+      Promise.resolve(
         <SidebarFrame>
-          <m.HomePage />
-        </SidebarFrame>
-      )),
+          <HomePage />
+        </SidebarFrame>,
+      ),
     ),
     issuance,
     entry(l10n.cardPurchaseRecord, <Receipt aria-hidden="true" />, '/card-purchases', () =>
