@@ -1,6 +1,6 @@
 import { useStore } from 'jotai/react';
 import { ChevronRight } from 'lucide-react';
-import { useRef, useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
@@ -53,7 +53,7 @@ function useLogout(): OnLogout {
 
 const chevron = <ChevronRight aria-hidden="true" className="size-4 text-muted-foreground" />;
 
-function Group({ title, children }: { title: string; children: React.ReactNode }) {
+function Group({ title, children }: { title: string; children: ReactNode }) {
   return <TileGroup label={title}>{children}</TileGroup>;
 }
 
@@ -119,7 +119,7 @@ function DesktopEntry({
   onClick,
 }: {
   title: string;
-  icon: React.ReactNode;
+  icon: ReactNode;
   selected: boolean;
   destructive?: boolean;
   onClick: () => void;
@@ -144,8 +144,8 @@ export function DesktopProfileLayout({ onLogout }: { onLogout: OnLogout }) {
   const l10n = useLocalizations();
   const [selected, setSelected] = useState(0);
   const Pane = entryPanes[selected]!;
-  const section = (title: string, children: React.ReactNode) => (
-    <div className="flex flex-col gap-1">
+  const section = (title: string, children: ReactNode) => (
+    <div key={title} className="flex flex-col gap-1">
       <p className="px-3 pb-1 text-xs font-medium text-muted-foreground">{title}</p>
       {children}
     </div>
