@@ -45,7 +45,7 @@ async function open(...statuses: Record<string, unknown>[]) {
   storeSession(t.env);
   let fetches = 0;
   t.server.use(
-    http.get(`${API}/mfa/status`, () => HttpResponse.json(statuses[Math.min(fetches++, statuses.length - 1)]!)),
+    http.get(`${API}/mfa/status`, () => HttpResponse.json(statuses[Math.min(fetches++, statuses.length - 1)])),
   );
   render(<Toaster />);
   const navigator = await renderPage(t.env.store, <MfaManagementPage />);

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
 import { AuthStatus } from '@/features/auth/models/auth_state';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import {
   API,
@@ -17,16 +17,9 @@ import { ProfilePage } from './profile_page';
 
 const t = setUpSessionTests();
 
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
 /** Signed in as `profile`'s user, the profile page pushed above the gate (and one page above it). */
 async function open(width: number, profile: Record<string, unknown> = { firstName: 'Ada', lastName: 'Lovelace' }) {
-  setWidth(width);
+  setWindowWidth(width);
   setPreferences(t.env);
   storeSession(t.env);
   t.server.use(http.get(`${API}/users/me`, () => HttpResponse.json(userJson(profile))));
@@ -43,7 +36,7 @@ async function open(width: number, profile: Record<string, unknown> = { firstNam
 }
 
 describe('ProfilePage', () => {
-  afterEach(() => setWidth(1024));
+  afterEach(() => setWindowWidth(1024));
 
   it('shows who is signed in; without names the initials are "?" and no name line', async () => {
     await open(390, {});

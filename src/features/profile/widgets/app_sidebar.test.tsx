@@ -8,17 +8,11 @@ import { AuthStatus } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
+import { setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { LocalizationsScope } from '@/l10n';
 import { AppSidebar } from './app_sidebar';
 
 const t = setUpSessionTests();
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 function First({ onNavigator }: { onNavigator: (navigator: NavigatorApi) => void }) {
   onNavigator(useNavigator());
@@ -27,7 +21,7 @@ function First({ onNavigator }: { onNavigator: (navigator: NavigatorApi) => void
 
 /** The sidebar on the first route and, when `route` is given, on a page of that name above it. */
 async function open({ width = 1280, route, status }: { width?: number; route?: string; status?: object } = {}) {
-  setWidth(width);
+  setWindowWidth(width);
   setPreferences(t.env);
   storeSession(t.env);
   const store = t.env.store;
@@ -60,7 +54,7 @@ async function open({ width = 1280, route, status }: { width?: number; route?: s
 const entry = (nav: HTMLElement, name: string | RegExp) => within(nav).getByRole('button', { name });
 
 describe('AppSidebar', () => {
-  afterEach(() => setWidth(1024));
+  afterEach(() => setWindowWidth(1024));
 
   it('draws nothing below 900 px', async () => {
     await open({ width: 899 });
