@@ -291,4 +291,24 @@ test.describe('desktop', () => {
     await screenshot(page, 'mfa-management-on-1280');
     await regenerateAndDisable(page, codes, 1280);
   });
+
+  test('the profile page and the sidebar switch layout at 900 px', async ({ page }) => {
+    await signIn(page, await newAccount());
+    await page.setViewportSize({ width: 899, height: 800 });
+    await expect(page.locator('[data-testid="app-sidebar"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await screenshot(page, 'profile-899');
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(page.getByRole('navigation', { name: 'Settings' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: 'FAQ' }).click();
+    const pane = page.getByTestId('profile-pane');
+    // The closing note at the bottom of the pane can be scrolled to.
+    await pane.getByText('Need more help?').scrollIntoViewIfNeeded();
+    await expect(pane.getByText('Need more help?')).toBeInViewport();
+    await screenshot(page, 'profile-faq-900');
+    await page.getByTestId('profile-pane').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route-current] [data-testid="app-sidebar"]')).toBeVisible();
+    await screenshot(page, 'sidebar-home-900');
+  });
 });

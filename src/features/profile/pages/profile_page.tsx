@@ -152,7 +152,7 @@ export function DesktopProfileLayout({ onLogout }: { onLogout: OnLogout }) {
   );
   return (
     <div className="h-full overflow-hidden bg-background">
-      <div className="mx-auto flex h-full w-full max-w-[1000px] gap-6 py-12">
+      <div className="mx-auto flex h-full w-full max-w-[1064px] gap-6 px-8 py-12">
         <nav aria-label={l10n.settings} className="flex w-[280px] shrink-0 flex-col gap-6 overflow-y-auto">
           <UserInformationSection />
           {profileGroups.map(({ group, title }) =>
