@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
+import { classConflict } from '../src/features/_shared/testing/class_conflicts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
 
 const PASSWORD = 'Welcome123!';
@@ -12,8 +13,12 @@ async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-/** axe finds no serious or critical violation. */
+/** No element carries two utilities of one group, and axe finds no serious or critical violation. */
 async function checkA11y(page: Page, name: string) {
+  const classes = await page.evaluate(() =>
+    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
+  );
+  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect
@@ -201,7 +206,6 @@ test.describe('phone', () => {
 
     await page.getByRole('button', { name: 'FAQ' }).click();
     await expect(page.getByRole('heading', { name: 'Frequently Asked Questions', level: 1 })).toBeVisible();
-    const questions = page.getByRole('region').or(page.locator('[data-state] > h3 button'));
     await expect(page.locator('h3 button')).toHaveCount(6);
     await expect(
       page.getByText('From your card page, tap "Purchase History" to see all your transactions and deposits.'),
@@ -212,7 +216,6 @@ test.describe('phone', () => {
     await expect(page.getByText('From your card page, tap "Purchase History"')).toHaveCount(0);
     await expect(page.getByText('Follow the step-by-step wizard to set up your card.')).toBeVisible();
     await expect(page.getByText('bank transfer')).toBeVisible();
-    void questions;
     await screenshot(page, 'faq-390');
     await page.getByRole('button', { name: 'Back' }).click();
 
