@@ -4,11 +4,13 @@ import { CapacitorDeviceInfo } from './device_info_capacitor';
 import { CapacitorFirebaseCore } from './firebase';
 import { LazyCanvasImageCodec } from './image_codec';
 import { CapacitorLifecycle } from './lifecycle_capacitor';
+import { CapacitorLinkOpener } from './links_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications_capacitor';
 import type { Platform } from './platform';
 import { openCapacitorPreferences } from './preferences_capacitor';
 import { CapacitorPushMessaging } from './push_messaging_capacitor';
 import { CapacitorSecureStorage } from './secure_storage_capacitor';
+import { CapacitorWebView } from './web_view_capacitor';
 import { withFirebase } from './with_firebase';
 
 export function createNativePlatform(): Platform {
@@ -23,5 +25,7 @@ export function createNativePlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     clipboard: new NavigatorClipboard(),
     imageCodec: new LazyCanvasImageCodec(),
+    links: new CapacitorLinkOpener(),
+    webView: new CapacitorWebView(),
   };
 }
