@@ -4,6 +4,7 @@ import { decorateAuth, type ServerContext } from './context.ts';
 import { HttpError } from './errors.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCardRoutes, registerCardTestRoutes } from './routes/cards.ts';
+import { registerCommonRoutes } from './routes/common.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
 import { registerEmailConfirmationRoutes } from './routes/email_confirmation.ts';
 import { registerIssuanceRoutes } from './routes/issuance.ts';
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   registerDeviceRoutes(app, context);
   registerCardRoutes(app, context);
   registerIssuanceRoutes(app, context);
+  registerCommonRoutes(app, context);
   if (options.testRoutes) {
     registerTestRoutes(app, context);
     registerCardTestRoutes(app, context);

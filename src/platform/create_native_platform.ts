@@ -5,11 +5,13 @@ import { CapacitorFirebaseCore } from './firebase';
 import { LazyCanvasImageCodec } from './image_codec';
 import { CapacitorImagePicker } from './image_picker_capacitor';
 import { CapacitorLifecycle } from './lifecycle_capacitor';
+import { CapacitorLinkOpener } from './links_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications_capacitor';
 import type { Platform } from './platform';
 import { openCapacitorPreferences } from './preferences_capacitor';
 import { CapacitorPushMessaging } from './push_messaging_capacitor';
 import { CapacitorSecureStorage } from './secure_storage_capacitor';
+import { CapacitorWebView } from './web_view_capacitor';
 import { withFirebase } from './with_firebase';
 
 export function createNativePlatform(): Platform {
@@ -25,5 +27,7 @@ export function createNativePlatform(): Platform {
     clipboard: new NavigatorClipboard(),
     imageCodec: new LazyCanvasImageCodec(),
     imagePicker: new CapacitorImagePicker(),
+    links: new CapacitorLinkOpener(),
+    webView: new CapacitorWebView(),
   };
 }

@@ -11,11 +11,13 @@ import { BrowserFirebaseCore } from './firebase';
 import { LazyCanvasImageCodec } from './image_codec';
 import { BrowserImagePicker } from './image_picker';
 import { BrowserLifecycle } from './lifecycle';
+import { BrowserLinkOpener } from './links';
 import { BrowserLocalNotifications } from './local_notifications';
 import type { Platform } from './platform';
 import { openBrowserPreferences } from './preferences_web';
 import { BrowserPushMessaging } from './push_messaging';
 import { createBrowserSecureStorage } from './secure_storage_web';
+import { FramedWebView } from './web_view';
 import { withFirebase } from './with_firebase';
 
 /**
@@ -40,6 +42,8 @@ export function createBrowserPlatform(): Platform {
     clipboard: new NavigatorClipboard(),
     imageCodec: new LazyCanvasImageCodec(),
     imagePicker: new BrowserImagePicker(),
+    links: new BrowserLinkOpener(),
+    webView: new FramedWebView(),
   };
 }
 

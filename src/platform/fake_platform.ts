@@ -10,6 +10,7 @@ import type { ImageCodec, ImageEncodeOptions } from './image_codec';
 import type { ImagePicker } from './image_picker';
 import type { PickedPicture } from './picked_picture';
 import type { AppLifecycle, Unsubscribe } from './lifecycle';
+import type { LinkOpener } from './links';
 import type {
   AndroidNotificationChannels,
   LocalNotificationRequest,
@@ -26,6 +27,7 @@ import type {
   PushPermissionOptions,
 } from './push_messaging';
 import { MemorySecureStorage } from './secure_storage';
+import { isWebAddress, RefusedAddressError, type WebView, type WebViewEvents, type WebViewSession } from './web_view';
 
 class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
@@ -188,6 +190,39 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+export class FakeLinkOpener implements LinkOpener {
+  /** Addresses `canOpen` answers true for. */
+  readonly openable = new Set<string>();
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  /** Holds every answer of `canOpen` until the test calls `release()`. */
+  held: Promise<void> | null = null;
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    if (this.held) await this.held;
+    return this.openable.has(url);
+  }
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakeWebView implements WebView {
+  kind: 'frame' | 'overlay' = 'frame';
+  /** Every address shown, with the events of its view, to play page loads and closes. */
+  readonly shown: { url: string; events: WebViewEvents; closed: boolean }[] = [];
+  /** Makes `open` reject with this error. */
+  failWith: Error | null = null;
+  open(_host: HTMLElement, url: string, _options: unknown, events: WebViewEvents): Promise<WebViewSession> {
+    if (!isWebAddress(url)) return Promise.reject(new RefusedAddressError());
+    if (this.failWith) return Promise.reject(this.failWith);
+    const view = { url, events, closed: false };
+    this.shown.push(view);
+    return Promise.resolve({ close: () => (view.closed = true) });
+  }
+}
+
 /** A complete option set for tests that need Firebase initialised. */
 export const fakeFirebaseOptions: FirebaseOptions = Object.freeze({
   apiKey: 'fake-api-key',
@@ -208,6 +243,8 @@ export interface FakePlatform extends Platform {
   readonly clipboard: FakeClipboard;
   readonly imageCodec: FakeImageCodec;
   readonly imagePicker: FakeImagePicker;
+  readonly links: FakeLinkOpener;
+  readonly webView: FakeWebView;
   /** Options given to `initializeFirebase`, in order. */
   readonly firebaseOptions: FirebaseOptions[];
   /** Makes `initializeFirebase` reject. */
@@ -228,6 +265,8 @@ export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> 
     clipboard: new FakeClipboard(),
     imageCodec: new FakeImageCodec(),
     imagePicker: new FakeImagePicker(),
+    links: new FakeLinkOpener(),
+    webView: new FakeWebView(),
     firebaseOptions: [],
     firebaseFailure: null,
     preferencesFailure: null,

@@ -11,10 +11,12 @@ import type { DeviceInfo } from './device_info';
 import type { ImageCodec } from './image_codec';
 import type { ImagePicker } from './image_picker';
 import type { AppLifecycle } from './lifecycle';
+import type { LinkOpener } from './links';
 import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
+import type { WebView } from './web_view';
 
 export interface Platform {
   /** True on the Capacitor (Android) side, false in a plain browser. */
@@ -37,6 +39,8 @@ export interface Platform {
   readonly imageCodec: ImageCodec;
   /** The gallery, for one picture at a time. */
   readonly imagePicker: ImagePicker;
+  readonly links: LinkOpener;
+  readonly webView: WebView;
 }
 
 let current: Platform | undefined;

@@ -3,6 +3,7 @@ import { useWatch } from '@/core/state/react';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { StagePlaceholder } from '@/features/auth/widgets/stage_placeholder';
 import { CreateCardLink } from '@/features/create_card_wizard/widgets/create_card_link';
+import { ProfileLink } from '@/features/profile/widgets/profile_link';
 
 /** The home screen of the signed-in area (its cards come with the cards feature). */
 export function HomePage() {
@@ -14,6 +15,7 @@ export function HomePage() {
         {email}
       </p>
       <CreateCardLink />
+      <ProfileLink />
     </StagePlaceholder>
   );
 }
