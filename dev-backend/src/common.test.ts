@@ -36,9 +36,9 @@ describe('reference lists', () => {
 
     const ru = await get('/common/mobile-codes?language=ru');
     expect(ru.body).toContainEqual({
-      code: 'DE',
+      code: '49',
       name: 'Германия',
-      areaCode: '49',
+      areaCode: '+49',
       language: 'ru',
       enableGlobalTransfer: true,
     });

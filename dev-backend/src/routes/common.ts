@@ -8,6 +8,7 @@ const REGIONS = [
   { code: 'DE', name: 'Germany', standardCode: 'DEU' },
   { code: 'GB', name: 'United Kingdom', standardCode: 'GBR' },
   { code: 'AE', name: 'United Arab Emirates', standardCode: 'ARE' },
+  { code: 'US', name: 'United States', standardCode: 'USA' },
 ];
 
 const CITIES: Record<string, { code: string; name: string }[]> = {
@@ -25,19 +26,28 @@ const CITIES: Record<string, { code: string; name: string }[]> = {
     { code: 'MAN', name: 'Manchester' },
   ],
   AE: [{ code: 'DXB', name: 'Dubai' }],
+  US: [
+    { code: 'NYC', name: 'New York' },
+    { code: 'LAX', name: 'Los Angeles' },
+  ],
 };
 
-/** Country names per language; English where a language has none. */
+/**
+ * The mobile area codes: `code` is the dialling code as the phone field
+ * takes it, `areaCode` the same with its plus; country names per language,
+ * English where a language has none.
+ */
 const AREA_CODES: { code: string; areaCode: string; names: Record<string, string>; global: boolean }[] = [
-  { code: 'TR', areaCode: '90', names: { en: 'Türkiye', ru: 'Турция', tr: 'Türkiye' }, global: true },
-  { code: 'DE', areaCode: '49', names: { en: 'Germany', ru: 'Германия', tr: 'Almanya' }, global: true },
+  { code: '90', areaCode: '+90', names: { en: 'Türkiye', ru: 'Турция', tr: 'Türkiye' }, global: true },
+  { code: '49', areaCode: '+49', names: { en: 'Germany', ru: 'Германия', tr: 'Almanya' }, global: true },
   {
-    code: 'GB',
-    areaCode: '44',
+    code: '44',
+    areaCode: '+44',
     names: { en: 'United Kingdom', ru: 'Великобритания', tr: 'Birleşik Krallık' },
     global: true,
   },
-  { code: 'AE', areaCode: '971', names: { en: 'United Arab Emirates', ru: 'ОАЭ', tr: 'BAE' }, global: false },
+  { code: '1', areaCode: '+1', names: { en: 'United States', ru: 'США', tr: 'ABD' }, global: true },
+  { code: '971', areaCode: '+971', names: { en: 'United Arab Emirates', ru: 'ОАЭ', tr: 'BAE' }, global: false },
 ];
 
 const LANGUAGES = new Set(['en', 'ru', 'tr']);

@@ -30,15 +30,15 @@ describe('CreateCardWizardScreen', () => {
     expect(progress()).toHaveAttribute('aria-valuenow', '20');
     expect(t.env.store.get(cardNotifierProvider).depositAmount).toBeNull();
 
-    await user.click(await screen.findByRole('radio', { name: /Nuvex Mastercard/ }));
+    await user.click(await screen.findByRole('button', { name: /Nuvex Mastercard/ }));
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'Apply Now' }));
     // No cardholders of this type: the form follows at once.
     expect(await heading('Cardholder Info')).toBeInTheDocument();
     expect(progress()).toHaveAttribute('aria-valuenow', '60');
     expect(t.backend.count('GET /cardholders')).toBe(1);
 
-    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(await screen.findByRole('button', { name: 'Next' }));
     expect(await heading('eKYC Verification')).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'Previous' }));
     expect(await heading('Cardholder Info')).toBeInTheDocument();
@@ -55,25 +55,25 @@ describe('CreateCardWizardScreen', () => {
     issuanceHandlers(t.server, { types: [{ ...supportedTypeJson, needCardHolder: false }] });
     const user = userEvent.setup();
     const navigator = await renderPage(t.env.store, <CreateCardWizardScreen />);
-    await user.click(await screen.findByRole('radio', { name: /Nuvex Visa/ }));
+    await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
     expect(progress()).toHaveAttribute('aria-valuenow', '50');
-    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'Apply Now' }));
     expect(await heading('Order Summary')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Next' })).toBeDisabled();
     act(() => {
       navigator.maybePop();
     });
     expect(await heading('Card Type')).toBeInTheDocument();
     expect(navigator.routes()).toHaveLength(2);
     // The type was deselected on the way back.
-    expect(screen.getByRole('radio', { name: /Nuvex Visa/ })).toHaveAttribute('aria-checked', 'false');
+    expect(await screen.findByRole('button', { name: /Nuvex Visa/ })).toHaveAttribute('aria-pressed', 'false');
     act(() => {
       navigator.maybePop();
     });
     expect(navigator.routes()).toHaveLength(1);
   });
 
-  it('shows a failed load in the error sheet and loads again on Retry', async () => {
+  it('shows a failed load with its message and loads again on Retry', async () => {
     let fail = true;
     t.server.use(
       http.get(`${API}/cards/supported-types`, () =>
@@ -82,12 +82,12 @@ describe('CreateCardWizardScreen', () => {
     );
     const user = userEvent.setup();
     await renderPage(t.env.store, <CreateCardWizardScreen />);
-    const sheet = await screen.findByRole('dialog', { name: 'Error' });
-    expect(within(sheet).getByText('[CardNotifier] Failed to fetch supported card types.')).toBeInTheDocument();
-    await user.click(within(sheet).getByRole('button', { name: 'OK' }));
+    const error = await screen.findByRole('alert');
+    expect(within(error).getByText('Error')).toBeInTheDocument();
+    expect(within(error).getByText('[CardNotifier] Failed to fetch supported card types.')).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('radio', { name: /Nuvex Visa/ })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /Nuvex Visa/ })).toBeInTheDocument();
   });
 
   it('speaks the language of the settings', async () => {
@@ -96,6 +96,6 @@ describe('CreateCardWizardScreen', () => {
     await renderPage(t.env.store, <CreateCardWizardScreen />);
     expect(await heading('Создать карту')).toBeInTheDocument();
     expect(await heading('Тип карты')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Далее' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Все карты' })).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -6,93 +6,25 @@
  * The summary is a stand-in until its page exists.
  */
 import { ArrowLeft } from 'lucide-react';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocalizations, useScreenSize } from '@/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useNavigator, usePopGuard } from '@/core/navigation';
 import { ResponsiveUtils } from '@/core/responsive';
-import { useListen, useNotifier, useWatch } from '@/core/state/react';
-import { errorText } from '@/features/_shared/utils/error_text';
-import {
-  Alert,
-  Button,
-  ChoiceTileGroup,
-  HeaderAction,
-  NestedHeader,
-  ProgressBar,
-  ProgressIndicator,
-  Scaffold,
-} from '@/features/_shared/widgets/kit';
-import {
-  CardHolderStatus,
-  cardHolderNotifierProvider,
-} from '@/features/create_card_wizard/providers/card_holder_notifier';
-import {
-  CardStatus,
-  cardNotifierProvider,
-  type CardState,
-} from '@/features/create_card_wizard/providers/card_notifier';
+import { useNotifier, useWatch } from '@/core/state/react';
+import { HeaderAction, NestedHeader, ProgressBar, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
+import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
+import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import {
   wizardNavigationProvider,
   wizardNotifierProvider,
   wizardProgressProvider,
   WizardStep,
 } from '@/features/create_card_wizard/providers/wizard_notifier';
-import { useErrorDialog } from '@/features/create_card_wizard/widgets/error_dialog';
 import { NavigationButtons } from '@/features/create_card_wizard/widgets/navigation_buttons';
-import { wizardStepLabel } from '@/features/create_card_wizard/widgets/wizard_step_label';
 import { CardDetailsPanel } from '@/features/create_card_wizard/widgets/card_details_panel';
-
-function cardErrorText(state: CardState): string {
-  const error = state.errorMessage;
-  return typeof error === 'string' ? error : errorText(error);
-}
-
-/** The card types on offer as a single choice; the choice is the step's validity. */
-function CardTypeStepPlaceholder() {
-  const localizations = useLocalizations();
-  const card = useWatch(cardNotifierProvider);
-  const cardNotifier = useNotifier(cardNotifierProvider);
-  const wizard = useNotifier(wizardNotifierProvider);
-  const selected = card.selectedCard !== null;
-  useEffect(() => wizard.validateCurrentStep(selected), [wizard, selected]);
-
-  if (card.status === CardStatus.loading) {
-    return (
-      <div className="flex justify-center py-10">
-        <ProgressIndicator label={localizations.wizardLoadingCardTypes} />
-      </div>
-    );
-  }
-  if (card.status === CardStatus.error) {
-    return (
-      <div className="flex flex-col items-start gap-3 py-4">
-        <Alert variant="destructive">{cardErrorText(card)}</Alert>
-        <Button variant="outline" onClick={() => void cardNotifier.supportedCardTypes()}>
-          {localizations.wizardRetry}
-        </Button>
-      </div>
-    );
-  }
-  if (card.supportedTypes.length === 0) {
-    return <p className="py-4 text-sm text-muted-foreground">{localizations.wizardNoCardTypes}</p>;
-  }
-  return (
-    <ChoiceTileGroup
-      label={localizations.wizardStepCardType}
-      options={card.supportedTypes.map((type) => ({
-        value: String(type.cardTypeId),
-        title: type.cardName,
-        subtitle: `${type.typeStr} · ${type.organization}`,
-      }))}
-      value={card.selectedCard === null ? null : String(card.selectedCard.cardTypeId)}
-      onValueChange={(id) =>
-        cardNotifier.setSelectedCard(card.supportedTypes.find((type) => String(type.cardTypeId) === id) ?? null)
-      }
-    />
-  );
-}
+import { wizardStepLabel } from '@/features/create_card_wizard/widgets/wizard_step_label';
 
 /** The summary, whose page is still to come: it never reports, so Next stays off. */
 function SummaryPlaceholder({ onBack }: { onBack: () => void }) {
@@ -122,6 +54,9 @@ function StepPlaceholder({ step, onBack, onNext }: { step: WizardStep; onBack: (
   );
 }
 
+const SelectCardTypeStep = lazyComponent(() =>
+  import('./steps/select_card_type_step').then((m) => m.SelectCardTypeStep),
+);
 const ExistingCardholderStep = lazyComponent(() =>
   import('./steps/existing_cardholder_step').then((m) => m.ExistingCardholderStep),
 );
@@ -143,13 +78,12 @@ export function CreateCardWizardScreen() {
   const navigation = useWatch(wizardNavigationProvider);
   const progress = useWatch(wizardProgressProvider);
   const card = useWatch(cardNotifierProvider);
-  const cardHolders = useWatch(cardHolderNotifierProvider);
   const cardHolderNotifier = useNotifier(cardHolderNotifierProvider);
-  const errorDialog = useErrorDialog();
   const desktop = ResponsiveUtils.isDesktop(useScreenSize().width);
 
+  // Before the steps' own effects, so that the card type step finds the load under way.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     wizard.initialize();
@@ -162,14 +96,6 @@ export function CreateCardWizardScreen() {
       mounted.current = false;
     };
   }, []);
-
-  // The card type step's failures; the later steps show their own.
-  useListen(cardNotifierProvider, (previous, next) => {
-    if (wizard.state.currentStep !== WizardStep.selectCardType) return;
-    if (next.status === CardStatus.error && previous.status !== CardStatus.error) {
-      void errorDialog.show(cardErrorText(next), localizations.wizardErrorTitle);
-    }
-  });
 
   // Back on the first step leaves the wizard; on any later step it goes one step back.
   usePopGuard(() => {
@@ -197,25 +123,10 @@ export function CreateCardWizardScreen() {
     }
   };
 
-  const loading =
-    step === WizardStep.selectCardType &&
-    (card.status === CardStatus.loading || cardHolders.status === CardHolderStatus.loading);
-
   const page = (() => {
     switch (step) {
       case WizardStep.selectCardType:
-        return (
-          <div className="flex h-full min-h-0 flex-col">
-            <div className="min-h-0 flex-1 overflow-y-auto">
-              <CardTypeStepPlaceholder />
-            </div>
-            <NavigationButtons
-              isLoading={loading}
-              onPrevious={navigation.goBack}
-              onNext={() => void continueFromCardType()}
-            />
-          </div>
-        );
+        return <SelectCardTypeStep onNext={() => void continueFromCardType()} />;
       case WizardStep.existingCardholder:
         return <ExistingCardholderStep onNext={navigation.goNext} />;
       case WizardStep.fillCardholderInfo:
@@ -273,7 +184,6 @@ export function CreateCardWizardScreen() {
           )}
         </div>
       </Scaffold>
-      {errorDialog.dialog}
     </div>
   );
 }

@@ -28,8 +28,8 @@ async function toExistingCardholders() {
   issuanceHandlers(t.server, { holders: [approvedHolderJson, holderNeedingDocsJson, anonymousJson] });
   const user = userEvent.setup();
   await renderPage(t.env.store, <CreateCardWizardScreen />);
-  await user.click(await screen.findByRole('radio', { name: /Nuvex Visa/ }));
-  await user.click(screen.getByRole('button', { name: 'Next' }));
+  await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
+  await user.click(screen.getByRole('button', { name: 'Apply Now' }));
   expect(await heading('Select Existing CardHolder')).toBeInTheDocument();
   return user;
 }

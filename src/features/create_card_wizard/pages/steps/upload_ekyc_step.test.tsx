@@ -30,8 +30,8 @@ const jpeg = (name: string, size = 64) => {
 async function toDocuments(country?: string): Promise<UserEvent> {
   const user = userEvent.setup();
   await renderPage(t.env.store, <CreateCardWizardScreen />);
-  await user.click(await screen.findByRole('radio', { name: /Nuvex Visa/ }));
-  await user.click(next());
+  await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
+  await user.click(screen.getByRole('button', { name: 'Apply Now' }));
   expect(await heading('Cardholder Info')).toBeInTheDocument();
   if (country !== undefined) {
     await act(() => t.env.store.get(cardNotifierProvider.notifier).createCardholder({ firstName: 'Ada', country }));
