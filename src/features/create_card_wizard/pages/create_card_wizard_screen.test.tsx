@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
+import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
 import { API, issuanceHandlers, supportedTypeJson } from '@/features/create_card_wizard/testing/issuance_fixtures';
 import { CreateCardWizardScreen } from './create_card_wizard_screen';
 
@@ -38,7 +39,13 @@ describe('CreateCardWizardScreen', () => {
     expect(progress()).toHaveAttribute('aria-valuenow', '60');
     expect(t.backend.count('GET /cardholders')).toBe(1);
 
-    await user.click(await screen.findByRole('button', { name: 'Next' }));
+    // Past the form as if it were filled in.
+    await screen.findByRole('button', { name: 'Next' });
+    act(() => {
+      const wizard = t.env.store.get(wizardNotifierProvider.notifier);
+      wizard.validateCurrentStep(true);
+      wizard.goNext();
+    });
     expect(await heading('eKYC Verification')).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'Previous' }));
     expect(await heading('Cardholder Info')).toBeInTheDocument();

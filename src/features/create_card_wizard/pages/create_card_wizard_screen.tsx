@@ -39,26 +39,14 @@ function SummaryPlaceholder({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** A step whose page is still to come: it counts as valid. */
-function StepPlaceholder({ step, onBack, onNext }: { step: WizardStep; onBack: () => void; onNext: () => void }) {
-  const localizations = useLocalizations();
-  const wizard = useNotifier(wizardNotifierProvider);
-  useEffect(() => wizard.validateCurrentStep(true), [wizard]);
-  return (
-    <div className="flex h-full min-h-0 flex-col">
-      <p data-testid={`wizard-step-${step}`} className="flex-1 py-4 text-sm text-muted-foreground">
-        {localizations.wizardStepComingSoon}
-      </p>
-      <NavigationButtons onPrevious={onBack} onNext={onNext} />
-    </div>
-  );
-}
-
 const SelectCardTypeStep = lazyComponent(() =>
   import('./steps/select_card_type_step').then((m) => m.SelectCardTypeStep),
 );
 const ExistingCardholderStep = lazyComponent(() =>
   import('./steps/existing_cardholder_step').then((m) => m.ExistingCardholderStep),
+);
+const FillCardholderInfoStep = lazyComponent(() =>
+  import('./steps/fill_cardholder_info_step').then((m) => m.FillCardholderInfoStep),
 );
 const UploadEKYCStep = lazyComponent(() => import('./steps/upload_ekyc_step').then((m) => m.UploadEKYCStep));
 
@@ -130,7 +118,7 @@ export function CreateCardWizardScreen() {
       case WizardStep.existingCardholder:
         return <ExistingCardholderStep onNext={navigation.goNext} />;
       case WizardStep.fillCardholderInfo:
-        return <StepPlaceholder step={step} onBack={navigation.goBack} onNext={navigation.goNext} />;
+        return <FillCardholderInfoStep onBack={navigation.goBack} onNext={navigation.goNext} />;
       case WizardStep.uploadEKYC:
         return <UploadEKYCStep onBack={navigation.goBack} onNext={navigation.goNext} />;
       case WizardStep.summary:

@@ -84,7 +84,7 @@ describe('CardHolderNotifier', () => {
     expect(state().emailExists).toBe(requests > 0);
   });
 
-  it('asks once for the same address, again after a failed check, and keeps the failure text', async () => {
+  it('asks once for the same address, again after a failed check, whose answer ends the failure', async () => {
     const backend = existenceBackend();
     const check = () => notifier().checkEmailExistence('ada@nuvex.test', 1);
     const first = check();
@@ -104,8 +104,21 @@ describe('CardHolderNotifier', () => {
     expect([state().emailExists, state().lastCheckedEmail, state().emailValidationError]).toEqual([
       true,
       'ada@nuvex.test',
-      'Failed to validate email',
+      null,
     ]);
+  });
+
+  it('forgets the flags, the failures and the answers on their way when the form is left', async () => {
+    const backend = existenceBackend();
+    const failed = notifier().checkPhoneExistence('5321234567', '+90', 1);
+    await backend.answer(0, HttpResponse.json({ message: 'down' }, { status: 503 }));
+    await failed;
+    const late = notifier().checkEmailExistence('ada@nuvex.test', 1);
+    notifier().clearValidation();
+    expect([state().phoneValidationError, state().isCheckingEmail]).toEqual([null, false]);
+    await backend.answer(1, exists(true));
+    await late;
+    expect([state().emailExists, state().lastCheckedEmail]).toEqual([false, null]);
   });
 
   it('sends the phone as digits, keeps the plus of the area code and does not ask again for the same digits', async () => {

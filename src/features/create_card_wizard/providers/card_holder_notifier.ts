@@ -156,10 +156,13 @@ export class CardHolderNotifier extends Notifier<CardHolderState> {
     try {
       const result = await this.ref.read(cardHolderServiceProvider).checkCardholderExistence(cardTypeId, { email });
       if (request !== this.emailRequest) return;
-      this.state = this.state.copyWith({
+      // An answer ends an earlier check's failure: the form would otherwise stay blocked by it.
+      this.state = new CardHolderState({
+        ...this.state,
         isCheckingEmail: false,
         emailExists: result.emailExists,
         lastCheckedEmail: email,
+        emailValidationError: null,
       });
       this.logger.info(`[CardHolderNotifier] Email check complete: exists=${result.emailExists}`);
     } catch (e) {
@@ -186,11 +189,13 @@ export class CardHolderNotifier extends Notifier<CardHolderState> {
         .read(cardHolderServiceProvider)
         .checkCardholderExistence(cardTypeId, { mobileAreaCode: cleanAreaCode, mobileNumber: cleanNumber });
       if (request !== this.phoneRequest) return;
-      this.state = this.state.copyWith({
+      this.state = new CardHolderState({
+        ...this.state,
         isCheckingPhone: false,
         phoneExists: result.mobileExists,
         lastCheckedAreaCode: cleanAreaCode,
         lastCheckedPhoneNumber: cleanNumber,
+        phoneValidationError: null,
       });
       this.logger.info(`[CardHolderNotifier] Phone check complete: exists=${result.mobileExists}`);
     } catch (e) {
@@ -204,13 +209,22 @@ export class CardHolderNotifier extends Notifier<CardHolderState> {
     }
   }
 
-  /** The four flags false; the list, the checked values and the cardholder id stay. */
+  /**
+   * The four flags false and the checks' failures forgotten (the form is
+   * left: its next visit starts clean); the list, the checked values and the
+   * cardholder id stay. Answers still on their way no longer count.
+   */
   clearValidation(): void {
-    this.state = this.state.copyWith({
+    this.emailRequest++;
+    this.phoneRequest++;
+    this.state = new CardHolderState({
+      ...this.state,
       emailExists: false,
       phoneExists: false,
       isCheckingEmail: false,
       isCheckingPhone: false,
+      emailValidationError: null,
+      phoneValidationError: null,
     });
   }
 

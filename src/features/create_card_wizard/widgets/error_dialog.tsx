@@ -3,7 +3,8 @@ import { useLocalizations } from '@/context_utils';
 import { Button, Sheet, SheetClose } from '@/features/_shared/widgets/kit';
 
 export interface ErrorDialogProps {
-  title: string;
+  /** None: the message alone (it then names the sheet for assistive technology). */
+  title: string | null;
   message: string;
   open: boolean;
   onClose: () => void;
@@ -13,7 +14,14 @@ export interface ErrorDialogProps {
 export function ErrorDialog({ title, message, open, onClose }: ErrorDialogProps) {
   const localizations = useLocalizations();
   return (
-    <Sheet open={open} onOpenChange={(next) => !next && onClose()} title={title} description={message}>
+    <Sheet
+      open={open}
+      onOpenChange={(next) => !next && onClose()}
+      title={title ?? message}
+      hideTitle={title === null}
+      description={title === null ? undefined : message}
+    >
+      {title === null && <p className="text-sm text-muted-foreground">{message}</p>}
       <div className="flex justify-end pb-[calc(1rem+env(safe-area-inset-bottom))]">
         <SheetClose asChild>
           <Button variant="ghost">{localizations.errorDialogOk}</Button>

@@ -4,6 +4,7 @@ import { renderPage } from '@/features/auth/pages/page_test_kit';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { cardHolderEkycNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_ekyc_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
+import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
 import { issuanceHandlers } from '@/features/create_card_wizard/testing/issuance_fixtures';
 import { MemoryPicture } from '@/platform/picked_picture';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
@@ -33,10 +34,16 @@ async function toDocuments(country?: string): Promise<UserEvent> {
   await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
   await user.click(screen.getByRole('button', { name: 'Apply Now' }));
   expect(await heading('Cardholder Info')).toBeInTheDocument();
-  if (country !== undefined) {
-    await act(() => t.env.store.get(cardNotifierProvider.notifier).createCardholder({ firstName: 'Ada', country }));
-  }
-  await user.click(await screen.findByRole('button', { name: 'Next' }));
+  await screen.findByRole('button', { name: 'Next' });
+  await act(async () => {
+    if (country !== undefined) {
+      await t.env.store.get(cardNotifierProvider.notifier).createCardholder({ firstName: 'Ada', country });
+    }
+    // Past the form as if it were filled in.
+    const wizard = t.env.store.get(wizardNotifierProvider.notifier);
+    wizard.validateCurrentStep(true);
+    wizard.goNext();
+  });
   expect(await heading('eKYC Verification')).toBeInTheDocument();
   await screen.findByRole('combobox', { name: 'ID Type' });
   return user;

@@ -21,10 +21,7 @@ import { EkycInfoForm } from '@/features/create_card_wizard/widgets/ekyc/ekyc_in
 import { EkycUploadCard } from '@/features/create_card_wizard/widgets/ekyc/ekyc_upload_card';
 import { useErrorDialog } from '@/features/create_card_wizard/widgets/error_dialog';
 import { NavigationButtons } from '@/features/create_card_wizard/widgets/navigation_buttons';
-
-/** English in every language. */
-export const VALIDATION_ERROR_TITLE = 'Validation Error';
-export const FIX_HIGHLIGHTED_FIELDS = 'Please fix the highlighted fields.';
+import { FIX_HIGHLIGHTED_FIELDS, VALIDATION_ERROR_TITLE } from './step_texts';
 
 /** The country of the cardholder form (none for an existing cardholder). */
 function formCountry(info: Readonly<Record<string, unknown>> | null): string | null {

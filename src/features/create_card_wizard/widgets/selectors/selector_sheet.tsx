@@ -11,7 +11,8 @@ import { useLocalizations } from '@/context_utils';
 import type { AsyncValue, Provider, Store } from '@/core/state/providers';
 import type { CityData } from '@/features/_shared/models/reference_data';
 import { errorText } from '@/features/_shared/utils/error_text';
-import { Button, FormField, ProgressIndicator, Sheet, SheetClose } from '@/features/_shared/widgets/kit';
+import { FormField, ProgressIndicator, Sheet } from '@/features/_shared/widgets/kit';
+import { ErrorDialog } from '@/features/create_card_wizard/widgets/error_dialog';
 import { barrierClass } from '@/theme/dialog_style';
 import { pickerBoxClass } from '@/theme/text_field_style';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -178,37 +179,6 @@ export function BaseSheetContent<T>({
   );
 }
 
-/** A sheet with a message (and a title) and "OK", which closes it. */
-function MessageSheet({
-  title,
-  message,
-  open,
-  onClose,
-}: {
-  title: string | null;
-  message: string;
-  open: boolean;
-  onClose: () => void;
-}) {
-  const l10n = useLocalizations();
-  return (
-    <Sheet
-      open={open}
-      onOpenChange={(next) => !next && onClose()}
-      title={title ?? message}
-      hideTitle={title === null}
-      description={title === null ? undefined : message}
-    >
-      {title === null && <p className="text-sm text-muted-foreground">{message}</p>}
-      <div className="flex justify-end pb-[calc(1rem+env(safe-area-inset-bottom))]">
-        <SheetClose asChild>
-          <Button variant="ghost">{l10n.errorDialogOk}</Button>
-        </SheetClose>
-      </div>
-    </Sheet>
-  );
-}
-
 /** A modal progress dialog that nothing but the code closes. */
 function LoadingDialog({ open }: { open: boolean }) {
   const l10n = useLocalizations();
@@ -324,7 +294,7 @@ export function useSelectorSheet() {
     <>
       <LoadingDialog open={open && shown.kind === 'loading'} />
       {shown.kind === 'message' && (
-        <MessageSheet title={shown.title} message={shown.message} open={open} onClose={close} />
+        <ErrorDialog title={shown.title} message={shown.message} open={open} onClose={close} />
       )}
       {shown.kind === 'list' && (
         <Sheet

@@ -42,6 +42,7 @@ export function allowedAreaCodes(
 export interface CountrySelectorProps {
   /** The country field's text: the chosen region's code. */
   value: string;
+  /** The chosen region's code (the field's new text) and name. */
   onChanged: (code: string, name: string) => void;
   /** The selected card type's allowed region codes. */
   allowedRegions: readonly string[];
@@ -90,7 +91,8 @@ export interface TownSelectorProps {
   /** The country chosen in this visit of the form; empty until one is. */
   selectedCountryCode: string;
   selectedCountryName: string;
-  onChanged: (name: string) => void;
+  /** The chosen city's code (the field's new text) and name. */
+  onChanged: (code: string, name: string) => void;
   error?: string | null;
 }
 
@@ -112,7 +114,7 @@ export function TownSelector({ value, selectedCountryCode, selectedCountryName, 
         <SelectorTile title={city.name} subtitle={buildCitySubtitle(city, l10n)} onTap={choose} />
       ),
       onChoose: (city) => {
-        onChanged(city.name);
+        onChanged(city.code, city.name);
         sheet.close();
       },
       title: l10n.selectorTownTitle(selectedCountryName),
@@ -139,6 +141,7 @@ export function TownSelector({ value, selectedCountryCode, selectedCountryName, 
 export interface MobileCodeSelectorProps {
   /** The area-code field's text: the chosen entry's code. */
   value: string;
+  /** The chosen entry's code: the field's new text. */
   onChanged: (code: string) => void;
   /** The selected card type's allowed area codes. */
   allowedAreaCodes: readonly string[];
