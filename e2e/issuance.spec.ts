@@ -32,6 +32,7 @@ async function violations(page: Page) {
 const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Wizard progress' });
 const next = (page: Page) => page.getByRole('button', { name: 'Next' });
+const applyNow = (page: Page) => page.getByRole('button', { name: 'Apply Now' });
 
 test.describe('create-card wizard', () => {
   test('loads the card types and routes by the cardholders of the chosen type; back steps, then leaves', async ({
@@ -40,15 +41,13 @@ test.describe('create-card wizard', () => {
     await openWizard(page);
     await expect(stepHeading(page, 'Card Type')).toBeVisible();
     await expect(progress(page)).toHaveAttribute('aria-valuenow', '20');
-    await expect(next(page)).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
-    await page.getByRole('radio', { name: /Nuvex Mastercard/ }).click();
-    await page.mouse.move(200, 600); // a hovered tile takes the primary fill
+    await page.getByRole('button', { name: /Nuvex Mastercard/ }).click();
     await screenshot(page, 'wizard-card-type-390');
     expect.soft(await violations(page), 'card type step').toEqual([]);
 
     // The demo user has no cardholders for this type: the form comes next.
-    await next(page).click();
+    await applyNow(page).click();
     await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
     await expect(progress(page)).toHaveAttribute('aria-valuenow', '60');
     await screenshot(page, 'wizard-cardholder-info-390');
@@ -56,8 +55,8 @@ test.describe('create-card wizard', () => {
     // The browser's back goes one step back, then leaves the wizard.
     await page.goBack();
     await expect(stepHeading(page, 'Card Type')).toBeVisible();
-    await page.getByRole('radio', { name: /Nuvex Visa/ }).click();
-    await next(page).click();
+    await page.getByRole('button', { name: /Nuvex Visa/ }).click();
+    await applyNow(page).click();
     await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
     // The step has no Previous of its own: the header's back goes a step back.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -70,10 +69,10 @@ test.describe('create-card wizard', () => {
   test('a card type without cardholder has two steps, on a wide screen too', async ({ page }) => {
     await openWizard(page);
     await page.setViewportSize(desktop);
-    await page.getByRole('radio', { name: /Nuvex Instant/ }).click();
+    await page.getByRole('button', { name: /Nuvex Instant/ }).click();
     await expect(progress(page)).toHaveAttribute('aria-valuenow', '50');
     await screenshot(page, 'wizard-card-type-1280');
-    await next(page).click();
+    await applyNow(page).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
     await expect(progress(page)).toHaveAttribute('aria-valuenow', '100');
     await expect(next(page)).toBeDisabled();
@@ -81,25 +80,23 @@ test.describe('create-card wizard', () => {
     expect.soft(await violations(page), 'summary step').toEqual([]);
     await page.getByRole('button', { name: 'Previous' }).click();
     await expect(stepHeading(page, 'Card Type')).toBeVisible();
-    await expect(page.getByRole('radio', { name: /Nuvex Instant/ })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('button', { name: /Nuvex Instant/ })).toHaveAttribute('aria-pressed', 'false');
   });
 
   test.describe('with the card types unreachable', () => {
     test.use({ allowedConsoleErrors: [/Failed to load resource/, /\[CardNotifier\]/] });
 
-    test('shows the error sheet and loads again on Retry', async ({ page }) => {
+    test('shows the failure and loads again on Retry', async ({ page }) => {
       let fail = true;
       await page.route(`${backendUrl}/cards/supported-types`, (route) => (fail ? route.abort() : route.fallback()));
       await openWizard(page);
-      const sheet = page.getByRole('dialog', { name: 'Error' });
-      await expect(sheet).toContainText('[CardNotifier] Failed to fetch supported card types.');
-      await screenshot(page, 'wizard-error-sheet-390');
-      expect.soft(await violations(page), 'error sheet').toEqual([]);
-      await sheet.getByRole('button', { name: 'OK' }).click();
-      await expect(sheet).toHaveCount(0);
+      const failure = page.getByRole('alert');
+      await expect(failure).toContainText('[CardNotifier] Failed to fetch supported card types.');
+      await screenshot(page, 'wizard-error-390');
+      expect.soft(await violations(page), 'error view').toEqual([]);
       fail = false;
       await page.getByRole('button', { name: 'Retry' }).click();
-      await expect(page.getByRole('radio', { name: /Nuvex Visa/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /Nuvex Visa/ })).toBeVisible();
     });
   });
 });

@@ -42,16 +42,28 @@ async function openWizard(page: Page, size = phone) {
 const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
 
-/** Picks the card type by name and goes on to the step after it. */
+/** Picks the card type by name and applies: on the tile on phones, in the details panel on wide screens. */
 async function chooseCardType(page: Page, name: RegExp) {
-  await page.getByRole('radio', { name }).click();
-  await next(page).click();
+  await page.getByRole('button', { name }).click();
+  await page.getByRole('button', { name: 'Apply Now' }).click();
 }
 
-/** Opens the calendar of a date field and picks the 15th of the month it shows. */
-async function pickDate(page: Page, label: string) {
+async function choose(page: Page, selector: string, entry: string, shot?: string) {
+  await page.getByRole('button', { name: selector, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: /^Select/ });
+  if (shot) {
+    await expect(sheet).toBeVisible();
+    await screenshot(page, shot);
+    expect.soft(await seriousViolations(page), shot).toEqual([]);
+  }
+  await sheet.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Opens the calendar of a date field and picks a day of the month it shows. */
+async function pickDate(page: Page, label: string, day = /15th/) {
   await page.getByRole('button', { name: label }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /15th/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: day }).click();
 }
 
 async function pickFile(page: Page, tile: Locator, file: ReturnType<typeof picture>) {
@@ -114,6 +126,92 @@ for (const [width, size] of [
   });
 }
 
+const walks = [
+  { width: '390', size: phone, country: 'Türkiye', town: 'Istanbul', zip: '34000', idType: 'Passport', ssn: false },
+  {
+    width: '1280',
+    size: desktop,
+    country: 'United States',
+    town: 'New York',
+    zip: '10001',
+    idType: 'National ID',
+    ssn: true,
+  },
+] as const;
+
+for (const walk of walks) {
+  test(`a new cardholder through every step, filtered by payment method, at ${walk.width} px`, async ({ page }) => {
+    await openWizard(page, walk.size);
+    await expect(stepHeading(page, 'Card Type')).toBeVisible();
+    const methods = page.getByRole('group', { name: 'Supported Payment Methods' });
+    await methods.getByRole('button', { name: 'ChatGPT' }).click();
+    await expect(page.getByRole('button', { name: /Nuvex Mastercard/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Nuvex Instant/ })).toBeVisible();
+    await page.getByRole('button', { name: 'All payment methods' }).click();
+    await page
+      .getByRole('dialog', { name: 'Supported Payment Methods' })
+      .getByRole('button', { name: 'WeChat/Alipay' })
+      .click();
+    await expect(page.getByRole('button', { name: /Nuvex Visa/ })).toHaveCount(0);
+    await methods.getByRole('button', { name: 'All Cards' }).click();
+    await page.getByRole('button', { name: /Nuvex Visa/ }).click();
+    await screenshot(page, `walk-card-type-${walk.width}`);
+    expect.soft(await seriousViolations(page), 'card type step').toEqual([]);
+    await page.getByRole('button', { name: 'Apply Now' }).click();
+
+    await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
+    await page.getByRole('button', { name: 'Create New CardHolder' }).click();
+    await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
+    await expect(next(page)).toBeDisabled();
+    await page.getByRole('textbox', { name: 'First Name *' }).fill('Ada');
+    await page.getByRole('textbox', { name: 'Last Name *' }).fill('Lovelace');
+    // A number already registered for the card type is refused once the field is left.
+    const phoneField = page.getByRole('textbox', { name: 'Phone Number *' });
+    await phoneField.fill('5321234567');
+    await phoneField.blur();
+    await expect(page.getByText('This phone number is already registered for this card type')).toBeVisible();
+    await phoneField.fill('5329876543');
+    await phoneField.blur();
+    await expect(page.getByText('This phone number is already registered for this card type')).toHaveCount(0);
+    await page.getByRole('textbox', { name: 'Email *' }).fill(`ada.${walk.width}@nuvex.test`);
+    await pickDate(page, 'Date of Birth', /\s1st,/);
+    await choose(page, 'Country/State *', walk.country, `walk-country-sheet-${walk.width}`);
+    await choose(page, 'Town *', walk.town);
+    await page.getByRole('textbox', { name: 'ZIP Code *' }).fill(walk.zip);
+    await page.getByRole('textbox', { name: 'Billing Address *' }).fill('12 Harbour Street');
+    await expect(next(page)).toBeEnabled();
+    await screenshot(page, `walk-cardholder-form-${walk.width}`);
+    expect.soft(await seriousViolations(page), 'cardholder form').toEqual([]);
+    await next(page).click();
+
+    await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
+    await page.getByRole('combobox', { name: 'ID Type' }).click();
+    await page.getByRole('option', { name: walk.idType, exact: true }).click();
+    await page.getByRole('textbox', { name: 'ID Number' }).fill('P1234567');
+    const ssn = page.getByRole('textbox', { name: 'Social Security Number' });
+    if (walk.ssn) await ssn.fill('123456789');
+    else await expect(ssn).toHaveCount(0);
+    await pickDate(page, 'Issued Date');
+    await pickDate(page, 'Expiry Date');
+    await pickFile(page, page.getByRole('button', { name: /^Holder photo/ }), picture('holder.png'));
+    await pickFile(page, page.getByRole('button', { name: /^ID front photo/ }), picture('front.png'));
+    await pickFile(page, page.getByRole('button', { name: /^ID back photo/ }), picture('back.png'));
+    await expect(next(page)).toBeEnabled();
+    await screenshot(page, `walk-documents-${walk.width}`);
+    await next(page).click();
+    await expect(stepHeading(page, 'Order Summary')).toBeVisible();
+
+    // Back: the documents start empty with their pictures, the form shows what was sent.
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(page.getByRole('combobox', { name: 'ID Type' })).toContainText('Select ID type');
+    await expect(page.getByRole('button', { name: /^Holder photo/ })).toContainText('holder.png');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Last Name *' })).toHaveValue('Lovelace');
+    await expect(page.getByRole('button', { name: 'Date of Birth' })).toContainText(/^\d{4}-\d{2}-01/);
+  });
+}
+
 test('a picture over 2 MB is refused with the size message', async ({ page }) => {
   await openWizard(page);
   await chooseCardType(page, /Nuvex Visa/);
@@ -122,4 +220,16 @@ test('a picture over 2 MB is refused with the size message', async ({ page }) =>
   await pickFile(page, page.getByRole('button', { name: /^ID front photo/ }), big);
   await expect(page.getByText('File exceeds maximum size of 2.0MB')).toBeVisible();
   await expect(page.getByRole('button', { name: /^ID front photo/ })).not.toContainText('big.png');
+});
+
+test('the details panel stands beside the steps from 900 px on', async ({ page }) => {
+  await openWizard(page, { width: 899, height: 800 });
+  await page.getByRole('button', { name: /Nuvex Visa/ }).click();
+  await expect(page.getByTestId('card-details-panel')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Apply Now' })).toHaveCount(1);
+  await screenshot(page, 'card-type-899');
+  await page.setViewportSize({ width: 900, height: 800 });
+  await expect(page.getByTestId('card-details-panel')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply Now' })).toHaveCount(1);
+  await screenshot(page, 'card-type-900');
 });

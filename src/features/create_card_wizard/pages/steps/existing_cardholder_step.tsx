@@ -19,7 +19,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 /** The card's own text colour (the card is light), used where the badge would read the theme's foreground. */
 const onCard = 'var(--color-secondary-foreground)';
 /** The primary green darkened enough to be read on the light card. */
-const approvedOnCard = 'color-mix(in srgb, var(--color-primary) 40%, var(--color-secondary-foreground))';
+const approvedOnCard = 'color-mix(in srgb, var(--color-primary) 30%, var(--color-secondary-foreground))';
 const destructive = 'var(--color-destructive)';
 
 interface BadgeLook {
