@@ -9,7 +9,7 @@ import { NavigatorClipboard } from './clipboard';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserFirebaseCore } from './firebase';
 import { LazyCanvasImageCodec } from './image_codec';
-import { BrowserImagePicker } from './image_picker';
+import { LazyBrowserImagePicker } from './image_picker';
 import { BrowserLifecycle } from './lifecycle';
 import { BrowserLinkOpener } from './links';
 import { BrowserLocalNotifications } from './local_notifications';
@@ -41,7 +41,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     clipboard: new NavigatorClipboard(),
     imageCodec: new LazyCanvasImageCodec(),
-    imagePicker: new BrowserImagePicker(),
+    imagePicker: new LazyBrowserImagePicker(),
     links: new BrowserLinkOpener(),
     webView: new FramedWebView(),
   };

@@ -26,7 +26,7 @@ const anonymousJson = { id: 'holder-anon', cardTypeId: 1, status: 'wait_audit' }
 /** Opens the wizard, picks the card type and continues to the list of its cardholders. */
 async function toExistingCardholders() {
   issuanceHandlers(t.server, { holders: [approvedHolderJson, holderNeedingDocsJson, anonymousJson] });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   await renderPage(t.env.store, <CreateCardWizardScreen />);
   await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
   await user.click(screen.getByRole('button', { name: 'Apply Now' }));

@@ -63,7 +63,7 @@ const types = [
 
 async function openStep() {
   issuanceHandlers(t.server, { types });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   await renderPage(t.env.store, <CreateCardWizardScreen />);
   await screen.findByRole('button', { name: /Nuvex Visa/ });
   return user;

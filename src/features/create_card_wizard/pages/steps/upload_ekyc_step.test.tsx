@@ -29,7 +29,7 @@ const jpeg = (name: string, size = 64) => {
  * cardholder form's data carries it (as after creating a new cardholder).
  */
 async function toDocuments(country?: string): Promise<UserEvent> {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   await renderPage(t.env.store, <CreateCardWizardScreen />);
   await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
   await user.click(screen.getByRole('button', { name: 'Apply Now' }));
@@ -76,7 +76,8 @@ async function fillForm(user: UserEvent, number = 'P1234567') {
   await pickDate(user, 'Expiry Date');
 }
 
-describe('UploadEKYCStep', () => {
+// Walking to the step and filling it through its widgets takes a few seconds in the test DOM.
+describe('UploadEKYCStep', { timeout: 15_000 }, () => {
   it.each([
     ['a national ID for a US cardholder form', 'US', 'National ID', true],
     ['a national ID for a lower-case "us"', 'us', 'National ID', false],

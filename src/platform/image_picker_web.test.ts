@@ -1,4 +1,4 @@
-import { BrowserImagePicker } from './image_picker';
+import { BrowserImagePicker } from './image_picker_web';
 
 /** The file input the picker put into the page. */
 function input(): HTMLInputElement {
