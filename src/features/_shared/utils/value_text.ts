@@ -37,6 +37,11 @@ export function hiddenText(secret: unknown): string | null {
   return secret === null || secret === undefined ? null : '<hidden>';
 }
 
+/** A map whose values are all secrets: its keys, each with `<hidden>` (or null). */
+export function hiddenEntries(map: Readonly<Record<string, unknown>>): string {
+  return valueText(Object.fromEntries(Object.entries(map).map(([key, value]) => [key, hiddenText(value)])));
+}
+
 export function textForm(type: string, fields: Record<string, unknown>): string {
   return `${type}(${Object.entries(fields)
     .map(([k, v]) => `${k}: ${valueText(v)}`)

@@ -1,7 +1,7 @@
 import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
-import { hiddenText, textForm, valueText } from '@/features/_shared/utils/value_text';
+import { hiddenEntries, textForm } from '@/features/_shared/utils/value_text';
 import type { EkycFormData } from '@/features/create_card_wizard/services/card_service';
 import type { PickedPicture } from '@/platform/picked_picture';
 
@@ -14,11 +14,6 @@ export interface CardHolderEkycStateFields {
   idBack: PickedPicture | null;
   /** The identity form of the last successful Next of the documents step. */
   formData: EkycFormData;
-}
-
-/** Every value of an identity form hidden: the keys alone say what was given. */
-export function hiddenFormData(formData: EkycFormData): string {
-  return valueText(Object.fromEntries(Object.keys(formData).map((key) => [key, hiddenText(formData[key])])));
 }
 
 /**
@@ -55,7 +50,7 @@ export class CardHolderEkycState {
       holderPhoto: this.holderPhoto?.name ?? null,
       idFront: this.idFront?.name ?? null,
       idBack: this.idBack?.name ?? null,
-      formData: hiddenFormData(this.formData),
+      formData: hiddenEntries(this.formData),
     });
   }
 }
@@ -86,7 +81,7 @@ export class CardHolderEkycNotifier extends Notifier<CardHolderEkycState> {
   /** The map holds the document's number: the log names its keys only. */
   updateFormData(formData: EkycFormData): void {
     this.state = this.state.copyWith({ formData });
-    this.logger.info(`Form data updated: ${hiddenFormData(formData)}`);
+    this.logger.info(`Form data updated: ${hiddenEntries(formData)}`);
   }
 }
 

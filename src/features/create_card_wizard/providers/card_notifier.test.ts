@@ -182,7 +182,7 @@ describe('CardNotifier', () => {
   it('resets to the initial record and prints the fields it names, never the filter or cardholder id', async () => {
     await busyState();
     expect(state().toString()).toMatch(
-      /^CardState\(status: CardStatus\.success, supportedTypes: \[SupportedCardType\(cardTypeId: 1, .*\)\], selectedCard: SupportedCardType\(.*\), errorMessage: null, cardPurchaseInfo: CardPurchaseInfo\(id: purchase-1, .*\), cardDeposit: null, cardholderInfo: \{firstName: Ada\}, depositAmount: 150\)$/,
+      /^CardState\(status: CardStatus\.success, supportedTypes: \[SupportedCardType\(cardTypeId: 1, .*\)\], selectedCard: SupportedCardType\(.*\), errorMessage: null, cardPurchaseInfo: CardPurchaseInfo\(id: purchase-1, .*\), cardDeposit: null, cardholderInfo: \{firstName: <hidden>\}, depositAmount: 150\)$/,
     );
     expect(state().toString()).not.toContain('selectedFilter');
     notifier().reset();

@@ -2,7 +2,7 @@ import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
 import { AppException, errorText } from '@/features/_shared/utils/error_text';
-import { textForm, valueText } from '@/features/_shared/utils/value_text';
+import { hiddenEntries, textForm } from '@/features/_shared/utils/value_text';
 import type { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
 import type { CardDeposit } from '@/features/cards/models/payment_response';
 import type { SupportedCardType } from '@/features/create_card_wizard/models/supported_card_type';
@@ -102,7 +102,8 @@ export class CardState {
       errorMessage: error === null || typeof error === 'string' ? error : errorText(error),
       cardPurchaseInfo: this.cardPurchaseInfo,
       cardDeposit: this.cardDeposit,
-      cardholderInfo: this.cardholderInfo === null ? null : valueText(this.cardholderInfo),
+      // The new cardholder's personal data never shows: its keys alone.
+      cardholderInfo: this.cardholderInfo === null ? null : hiddenEntries(this.cardholderInfo),
       depositAmount: this.depositAmount,
     });
   }

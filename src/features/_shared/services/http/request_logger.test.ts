@@ -109,10 +109,35 @@ describe('printed traffic', () => {
     form.append('idHoldId', new Blob([Uint8Array.of(1, 2)], { type: 'image/png' }), 'holder_photo.png');
     await dio.post('/cardholders/h1/submit', form, { params: { idNumber: 'DOC-NUMBER-1' } });
     const text = env.printed.join('\n');
-    expect(text).toContain('"firstName":"Ada"');
+    expect(text).toContain('"message":"bad"');
     expect(text).toContain(`"idNumber":"${MASK}"`);
     expect(text).toContain('"formData":{');
     expect(text).not.toMatch(/DOC-NUMBER-1|SSN-123-45|PASSPORT|ISSUED-2020|EXPIRES-2030|FRONT-ID/);
+  });
+
+  it('masks cardholder data: a new cardholder, one in an answer, and the e-mail and phone of the registration checks', async () => {
+    server.use(
+      http.post('http://api.test/card-purchases', () =>
+        HttpResponse.json({ message: 'bad', cardholder: { firstName: 'Grace' } }, { status: 422 }),
+      ),
+      http.post('http://api.test/cardholders/check-existence', () => HttpResponse.json({ emailExists: false })),
+      http.post('http://api.test/auth/login', () => HttpResponse.json({ ok: 1 })),
+    );
+    const dio = env.store.get(dioProvider);
+    const info = { firstName: 'Ada', email: 'ada@holder.test', mobile: '5321234567', birthday: '1990-03-05' };
+    await dio.post('/card-purchases', { cardTypeId: 1, cardholderInfo: info }).catch(() => undefined);
+    await dio.post('/cardholders/check-existence', { cardTypeId: 1, email: 'grace@holder.test' });
+    await dio.post('/cardholders/check-existence', {
+      cardTypeId: 1,
+      mobile: { areaCode: '+90', number: '5329876543' },
+    });
+    await dio.post('/auth/login', { email: 'user@nuvex.test', password: 'pw' });
+    const text = env.printed.join('\n');
+    expect(text).toContain(`"cardholderInfo":"${MASK}"`);
+    expect(text).toContain('"cardTypeId":1');
+    expect(text).not.toMatch(/Ada|Grace|holder\.test|5321234567|5329876543|1990-03-05/);
+    // The user's own address at sign-in is not a cardholder's.
+    expect(text).toContain('"email":"user@nuvex.test"');
   });
 });
 

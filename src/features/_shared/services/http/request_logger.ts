@@ -20,8 +20,13 @@ const IDENTITY_DOCUMENT_FIELDS = [
   'idBackId',
   'idHoldId',
 ];
+/** A cardholder's personal data: a new one's, one in an answer, and the phone number whose registration is checked. */
+const CARDHOLDER_FIELDS = ['cardholderInfo', 'cardholder', 'mobile'];
 /** Masked wherever they occur: in JSON bodies at any depth, form fields, query parameters and error bodies. */
-const MASKED_FIELDS = new Set([...CREDENTIAL_FIELDS, ...IDENTITY_DOCUMENT_FIELDS]);
+const MASKED_FIELDS = new Set([...CREDENTIAL_FIELDS, ...IDENTITY_DOCUMENT_FIELDS, ...CARDHOLDER_FIELDS]);
+/** In the cardholder calls the e-mail address is a cardholder's too (elsewhere it is the user's own). */
+const CARDHOLDER_CALL_FIELDS: ReadonlySet<string> = new Set([...MASKED_FIELDS, 'email']);
+const CARDHOLDER_CALL = /\/cardholders(\/|\?|$)/;
 
 const LINE_WIDTH = 120;
 
@@ -32,11 +37,11 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
   );
 }
 
-function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
+function maskValue(value: unknown, masked: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, masked));
   if (isJsonObject(value)) {
     return Object.fromEntries(
-      Object.entries(value).map(([key, v]) => [key, MASKED_FIELDS.has(key) ? MASK : maskValue(v)]),
+      Object.entries(value).map(([key, v]) => [key, masked.has(key) ? MASK : maskValue(v, masked)]),
     );
   }
   return value;
@@ -46,10 +51,10 @@ function maskValue(value: unknown): unknown {
  * A body with its credential and identity-document fields masked, at any depth. A body given as
  * ready-made JSON text is parsed, masked and printed; other text as is.
  */
-export function maskBody(body: unknown): unknown {
+export function maskBody(body: unknown, masked: ReadonlySet<string> = MASKED_FIELDS): unknown {
   if (typeof body === 'string') {
     try {
-      return maskValue(JSON.parse(body) as unknown);
+      return maskValue(JSON.parse(body) as unknown, masked);
     } catch {
       return body;
     }
@@ -57,7 +62,7 @@ export function maskBody(body: unknown): unknown {
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const fields: Record<string, unknown> = {};
     body.forEach((value, key) => {
-      fields[key] = MASKED_FIELDS.has(key)
+      fields[key] = masked.has(key)
         ? MASK
         : typeof value === 'string'
           ? value
@@ -65,7 +70,12 @@ export function maskBody(body: unknown): unknown {
     });
     return { formData: fields };
   }
-  return maskValue(body);
+  return maskValue(body, masked);
+}
+
+/** The fields masked in the bodies of a request to `url`. */
+export function maskedFieldsFor(url: string | undefined): ReadonlySet<string> {
+  return url !== undefined && CARDHOLDER_CALL.test(url) ? CARDHOLDER_CALL_FIELDS : MASKED_FIELDS;
 }
 
 function compact(value: unknown): string {
@@ -130,7 +140,9 @@ export class RequestLogger {
         timeout: config.timeout ?? 0,
       })}`,
     ];
-    if (method !== 'GET' && config.data !== undefined) lines.push(`Body: ${compact(maskBody(config.data))}`);
+    if (method !== 'GET' && config.data !== undefined) {
+      lines.push(`Body: ${compact(maskBody(config.data, maskedFieldsFor(config.url)))}`);
+    }
     this.print(`╔╣ Request ║ ${method} ${this.url(config)}\n${framed(lines)}\n╚${'═'.repeat(LINE_WIDTH - 1)}`);
     return config;
   };
@@ -158,7 +170,10 @@ export class RequestLogger {
       return;
     }
     const head = `╔╣ Error ║ Status: ${response.status} ${response.statusText ?? ''}${this.elapsed(config)} ║ ${this.url(config)}`;
-    const body = response.data === undefined || response.data === '' ? [] : [compact(maskBody(response.data))];
+    const body =
+      response.data === undefined || response.data === ''
+        ? []
+        : [compact(maskBody(response.data, maskedFieldsFor(config?.url)))];
     this.print(body.length ? `${head}\n${framed(body)}\n╚${'═'.repeat(LINE_WIDTH - 1)}` : head);
   }
 }
