@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
@@ -15,6 +15,11 @@ import { CreateCardWizardScreen } from '../create_card_wizard_screen';
 import { kycBadge } from './existing_cardholder_step';
 
 const t = setUpSessionTests();
+
+// Each step's code loads at its first visit, and the pages are filled through their widgets: both
+// take a while in the test DOM when the whole suite runs.
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   setPreferences(t.env);

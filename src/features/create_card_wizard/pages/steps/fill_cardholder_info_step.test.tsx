@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, configure, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
@@ -17,6 +17,13 @@ import { latestBirthDate } from '@/features/create_card_wizard/widgets/cardholde
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
 
 const t = setUpSessionTests();
+/** How long a wait may take while the whole suite runs. */
+const WAIT = 8000;
+
+// Each step's code loads at its first visit, and the pages are filled through their widgets: both
+// take a while in the test DOM when the whole suite runs.
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 const regions = [
   { code: 'TR', name: 'Türkiye' },
@@ -70,7 +77,7 @@ async function choose(user: UserEvent, selector: string, entry: string) {
   await user.click(screen.getByRole('button', { name: selector }));
   const sheet = await screen.findByRole('dialog', { name: /^Select/ });
   await user.click(within(sheet).getByRole('button', { name: new RegExp(`^${entry}`) }));
-  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), WAIT);
 }
 
 /** Enters the text at once, as a paste does. */
@@ -124,8 +131,7 @@ describe('CardholderFormController', () => {
   });
 });
 
-// Filling the whole form through its widgets takes a few seconds in the test DOM.
-describe('FillCardholderInfoStep', { timeout: 15_000 }, () => {
+describe('FillCardholderInfoStep', () => {
   it('shows no error until a field is left, keeps Next off until all pass, and submits the trimmed data once', async () => {
     const user = await toForm();
     expect(screen.getByRole('button', { name: 'Code' })).toHaveTextContent('+90');
@@ -138,7 +144,7 @@ describe('FillCardholderInfoStep', { timeout: 15_000 }, () => {
     expect(screen.queryByText('Last Name is required')).toBeNull();
 
     await fillForm(user);
-    await vi.waitFor(() => expect(next()).toBeEnabled());
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
     await user.dblClick(next());
     expect(await heading('eKYC Verification')).toBeInTheDocument();
     expect(purchases).toHaveLength(1);
@@ -175,8 +181,9 @@ describe('FillCardholderInfoStep', { timeout: 15_000 }, () => {
     registered = { emailExists: true, mobileExists: false };
     const user = await toForm();
     await fillForm(user);
-    await vi.waitFor(() =>
-      expect(screen.getByText('This email is already registered for this card type')).toBeInTheDocument(),
+    await vi.waitFor(
+      () => expect(screen.getByText('This email is already registered for this card type')).toBeInTheDocument(),
+      WAIT,
     );
     expect(next()).toBeDisabled();
     expect(t.env.store.get(wizardNotifierProvider).stepValidation.get(WizardStep.fillCardholderInfo)).toBe(false);
@@ -186,7 +193,7 @@ describe('FillCardholderInfoStep', { timeout: 15_000 }, () => {
     await user.clear(field('Email *'));
     await user.paste('ada.l@nuvex.test');
     await user.tab();
-    await vi.waitFor(() => expect(next()).toBeEnabled());
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
     expect(screen.queryByText('This email is already registered for this card type')).toBeNull();
   });
 
@@ -205,7 +212,7 @@ describe('FillCardholderInfoStep', { timeout: 15_000 }, () => {
     const user = await toForm();
     t.server.use(http.post(`${API}/card-purchases`, answer));
     await fillForm(user);
-    await vi.waitFor(() => expect(next()).toBeEnabled());
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
     await user.click(next());
     const banner = await screen.findByRole('alert');
     expect(banner).toHaveTextContent(/^Error/);

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
@@ -18,6 +18,11 @@ import {
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
 
 const t = setUpSessionTests();
+
+// Each step's code loads at its first visit, and the pages are filled through their widgets: both
+// take a while in the test DOM when the whole suite runs.
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   setPreferences(t.env);

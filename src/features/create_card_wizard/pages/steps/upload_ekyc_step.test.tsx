@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, configure, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
@@ -10,6 +10,13 @@ import { MemoryPicture } from '@/platform/picked_picture';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
 
 const t = setUpSessionTests();
+/** How long a wait may take while the whole suite runs. */
+const WAIT = 8000;
+
+// Each step's code loads at its first visit, and the pages are filled through their widgets: both
+// take a while in the test DOM when the whole suite runs.
+configure({ asyncUtilTimeout: 8000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   setPreferences(t.env);
@@ -76,8 +83,7 @@ async function fillForm(user: UserEvent, number = 'P1234567') {
   await pickDate(user, 'Expiry Date');
 }
 
-// Walking to the step and filling it through its widgets takes a few seconds in the test DOM.
-describe('UploadEKYCStep', { timeout: 15_000 }, () => {
+describe('UploadEKYCStep', () => {
   it.each([
     ['a national ID for a US cardholder form', 'US', 'National ID', true],
     ['a national ID for a lower-case "us"', 'us', 'National ID', false],
@@ -103,7 +109,7 @@ describe('UploadEKYCStep', { timeout: 15_000 }, () => {
     expect(next()).toBeDisabled();
     t.env.platform.imagePicker.answers.push(jpeg('back.jpg'));
     await user.click(screen.getByRole('button', { name: /^ID back photo/ }));
-    await vi.waitFor(() => expect(next()).toBeEnabled());
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
 
     await user.click(next());
     expect(await heading('Order Summary')).toBeInTheDocument();
@@ -147,14 +153,14 @@ describe('UploadEKYCStep', { timeout: 15_000 }, () => {
     const tile = () => screen.getByRole('button', { name: /^Holder photo/ });
     t.env.platform.imagePicker.answers.push(jpeg('first.jpg'), answer);
     await user.click(tile());
-    await vi.waitFor(() => expect(tile()).toHaveTextContent('first.jpg'));
+    await vi.waitFor(() => expect(tile()).toHaveTextContent('first.jpg'), WAIT);
     await user.click(tile());
-    await vi.waitFor(() => expect(t.env.platform.imagePicker.opened).toBe(2));
+    await vi.waitFor(() => expect(t.env.platform.imagePicker.opened).toBe(2), WAIT);
     if (message === null) {
-      await vi.waitFor(() => expect(tile()).toHaveTextContent(kept));
+      await vi.waitFor(() => expect(tile()).toHaveTextContent(kept), WAIT);
       expect(tile()).not.toHaveAttribute('aria-invalid');
     } else {
-      await vi.waitFor(() => expect(tile()).toHaveAccessibleDescription(new RegExp(message)));
+      await vi.waitFor(() => expect(tile()).toHaveAccessibleDescription(new RegExp(message)), WAIT);
       expect(tile()).toHaveTextContent(kept);
     }
     expect(t.env.store.get(cardHolderEkycNotifierProvider).holderPhoto?.name).toBe(kept);
@@ -164,7 +170,7 @@ describe('UploadEKYCStep', { timeout: 15_000 }, () => {
     const user = await toDocuments();
     await fillForm(user);
     await pickPictures(user);
-    await vi.waitFor(() => expect(next()).toBeEnabled());
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
     await user.click(next());
     expect(await heading('Order Summary')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Previous' }));
