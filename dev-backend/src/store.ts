@@ -1,4 +1,5 @@
 import { seedCards, type CardRecord } from './cards.ts';
+import { seedCardPurchases, seedDeposits, type CardPurchaseRecord, type DepositRecord } from './payments.ts';
 import { seedUsers } from './seed.ts';
 
 export interface ProfileRecord {
@@ -97,6 +98,9 @@ export class Store {
   readonly cards: CardRecord[] = [];
   /** Until when each session (by access token) may read card details after its second-factor check. */
   readonly cardDetailChecks = new Map<string, Date>();
+  /** Top-ups, newest last. */
+  readonly deposits: DepositRecord[] = [];
+  readonly cardPurchases: CardPurchaseRecord[] = [];
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -114,6 +118,8 @@ export class Store {
     this.cardDetailChecks.clear();
     for (const user of seedUsers(this.now())) this.users.set(user.id, user);
     this.cards.splice(0, this.cards.length, ...seedCards(this.users.values(), this.now()));
+    this.deposits.splice(0, this.deposits.length, ...seedDeposits(this.users.values(), this.cards, this.now()));
+    this.cardPurchases.splice(0, this.cardPurchases.length, ...seedCardPurchases(this.users.values(), this.now()));
   }
 
   findUserByEmail(email: string): UserRecord | undefined {
