@@ -3,6 +3,13 @@ import { DepositStatus, FAKE_ADDRESS_MARK, NO_ADDRESS, type DepositState } from 
 /** A payment without an expiry time counts as expired on phones once it was created this long ago. */
 const UNDATED_EXPIRY_MS = 30 * 60 * 1000;
 
+/** When the view of a payment changes with the time alone: its expiry, or on phones the end of an undated one. */
+export function viewChangesAt(state: DepositState | null, { phone }: { phone: boolean }): number | null {
+  if (state === null) return null;
+  if (state.expiresAt !== null) return state.expiresAt.epochMs;
+  return phone ? state.createdAt.epochMs + UNDATED_EXPIRY_MS : null;
+}
+
 /**
  * What the payment screen shows of a followed payment. A payment that can
  * no longer be paid (failed or expired) never shows its address, QR code,

@@ -3,7 +3,7 @@ import { useLocalizations } from '@/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
-import { paymentView } from '@/features/deposit_information/models/payment_view';
+import { paymentView, viewChangesAt } from '@/features/deposit_information/models/payment_view';
 import type { DepositSource } from '@/features/deposit_information/models/deposit_state';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import {
@@ -17,6 +17,7 @@ import {
   TestPaymentButton,
 } from '@/features/deposit_information/widgets/deposit_views';
 import { PaymentExpirationTimer } from '@/features/deposit_information/widgets/payment_expiration_timer';
+import { useRedrawAt } from '@/features/deposit_information/widgets/use_redraw_at';
 import { usePaymentTitle } from './payment_title';
 
 /** The payment screen from 900 pixels: details on the left, the QR code on the right. */
@@ -24,6 +25,7 @@ export function DesktopDepositInformationScreen({ source }: { source: DepositSou
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const state = useWatch(depositNotifierProvider);
+  useRedrawAt(viewChangesAt(state, { phone: false }));
   const tracker = useNotifier(depositNotifierProvider);
   const title = usePaymentTitle(state, source, { phone: false });
 

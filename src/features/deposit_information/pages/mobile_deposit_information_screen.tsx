@@ -4,7 +4,7 @@ import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, NestedHeader, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { BackAction } from '@/features/auth/pages/sign_in_frame';
 import { DepositStatus, type DepositSource } from '@/features/deposit_information/models/deposit_state';
-import { paymentView } from '@/features/deposit_information/models/payment_view';
+import { paymentView, viewChangesAt } from '@/features/deposit_information/models/payment_view';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import {
   AddressField,
@@ -18,6 +18,7 @@ import {
   TestPaymentButton,
 } from '@/features/deposit_information/widgets/deposit_views';
 import { PaymentExpirationTimer } from '@/features/deposit_information/widgets/payment_expiration_timer';
+import { useRedrawAt } from '@/features/deposit_information/widgets/use_redraw_at';
 import { usePaymentTitle } from './payment_title';
 
 /** The mobile body: the payment's details in one column, the QR code on request. */
@@ -34,6 +35,7 @@ export function DepositContent({
 }) {
   const l10n = useLocalizations();
   const state = useWatch(depositNotifierProvider);
+  useRedrawAt(viewChangesAt(state, { phone: true }));
   if (state === null) {
     return (
       <div className="flex h-full items-center justify-center">
@@ -68,6 +70,7 @@ export function DepositContent({
 /** The payment screen below 900 pixels. */
 export function MobileDepositInformationScreen({ source }: { source: DepositSource }) {
   const state = useWatch(depositNotifierProvider);
+  useRedrawAt(viewChangesAt(state, { phone: true }));
   const tracker = useNotifier(depositNotifierProvider);
   const [showQrCode, setShowQrCode] = useState(false);
   const title = usePaymentTitle(state, source, { phone: true });

@@ -1,16 +1,13 @@
 import { ChevronRight } from 'lucide-react';
 import { useStore } from 'jotai/react';
-import { useEffect, useReducer } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useWatch } from '@/core/state/react';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import { depositNavigationProvider } from '@/features/deposit_information/services/deposit_navigation_service';
+import { useRedrawAt } from './use_redraw_at';
 import './pulsing_dot.css';
-
-// The longest delay a timer takes (about 24.8 days).
-const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 
 /** An 8-pixel dot in the current text colour with a glow that pulses every 2 seconds. */
 function PulsingDot() {
@@ -23,14 +20,8 @@ export function ActiveDepositIndicator() {
   const state = useWatch(depositNotifierProvider);
   const store = useStore();
   const pages = usePageLoader();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A pending payment stops being pending at its expiry time, without a new state: draw again then.
-  const expiresAtMs = state?.isPending ? state.expiresAt?.epochMs : undefined;
-  useEffect(() => {
-    if (expiresAtMs === undefined) return;
-    const timer = setTimeout(redraw, Math.min(expiresAtMs - Date.now() + 1, MAX_TIMEOUT_MS));
-    return () => clearTimeout(timer);
-  }, [expiresAtMs]);
+  // A pending payment stops being pending at its expiry time, without a new state.
+  useRedrawAt(state?.expiresAt?.epochMs);
   if (state === null || !state.isPending) return null;
   const amount = `${decimalText(state.amount)} ${state.currency}`;
   return (
