@@ -35,18 +35,21 @@ export function PaymentMethodSelector({
 }) {
   return (
     <FormField label={label} disabled={!enabled}>
-      {({ controlId }) => (
+      {({ controlId, labelId }) => (
         <div className={fieldBoxClass} data-disabled={enabled ? undefined : ''}>
           <button
             id={controlId}
             type="button"
             disabled={!enabled}
             data-value={value}
+            aria-labelledby={`${labelId} ${controlId}-value`}
             onClick={() => onPress?.()}
             className="flex min-w-0 flex-1 cursor-pointer items-center gap-3 bg-transparent p-4 text-start text-sm text-foreground outline-none disabled:cursor-default disabled:text-foreground-disabled"
           >
             <MethodIcon />
-            <span className="min-w-0 flex-1 truncate">{USDT_PAYMENT_METHOD.name}</span>
+            <span id={`${controlId}-value`} className="min-w-0 flex-1 truncate">
+              {USDT_PAYMENT_METHOD.name}
+            </span>
             <ChevronDown
               aria-hidden="true"
               className={cx('size-[18px] shrink-0', enabled ? 'text-muted-foreground' : 'text-gray-500')}
