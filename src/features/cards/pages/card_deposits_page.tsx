@@ -1,14 +1,18 @@
 import { ArrowLeft, CircleAlert, ExternalLink, Inbox } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { useNavigator, usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
-import { Button, Card, IconButton, NestedHeader, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
+import { Button, Card, NestedHeader, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { LogoRefreshIndicator } from '@/features/_shared/widgets/logo_refresh_indicator';
 import { BackAction } from '@/features/auth/pages/sign_in_frame';
 import type { DepositInfo } from '@/features/cards/models/deposit_info';
-import { depositNotifierProvider, DepositsStatus } from '@/features/cards/providers/card_deposits_notifier';
+import {
+  depositNotifierProvider,
+  DepositsStatus,
+  type DepositsState,
+} from '@/features/cards/providers/card_deposits_notifier';
 import {
   DepositCard,
   depositDataFromHistory,
@@ -53,19 +57,31 @@ function LoadError({ message, onRetry }: { message: string | null; onRetry: () =
   );
 }
 
+/**
+ * The history's loading and error states, shared by both layouts, or null
+ * when the state has a list (or none) to show.
+ */
+function useLoadStateView(cardId: string): { state: DepositsState; view: ReactNode | null } {
+  const state = useWatch(depositNotifierProvider);
+  const history = useNotifier(depositNotifierProvider);
+  let view: ReactNode | null = null;
+  if (state.status === DepositsStatus.loading) view = <Loading />;
+  else if (state.status === DepositsStatus.error) {
+    view = <LoadError message={state.errorMessage} onRetry={() => void history.fetchCardDeposits(cardId)} />;
+  }
+  return { state, view };
+}
+
 /** The history from 900 pixels: a table of the deposits, at most 1200 wide. */
 export function DesktopDepositsLayout({ cardId }: { cardId: string }) {
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const state = useWatch(depositNotifierProvider);
-  const history = useNotifier(depositNotifierProvider);
+  const { state, view } = useLoadStateView(cardId);
   const open = useOpenDeposit();
 
   let body;
-  if (state.status === DepositsStatus.loading) {
-    body = <Loading />;
-  } else if (state.status === DepositsStatus.error) {
-    body = <LoadError message={state.errorMessage} onRetry={() => void history.fetchCardDeposits(cardId)} />;
+  if (view !== null) {
+    body = view;
   } else if (state.deposits.length === 0) {
     body = (
       <div className="flex flex-col items-center justify-center gap-3 py-16 text-center">
@@ -114,7 +130,13 @@ export function DesktopDepositsLayout({ cardId }: { cardId: string }) {
                     <DepositStatusLabel status={deposit.status} />
                   </td>
                   <td className="py-1">
-                    <IconButton icon={<ExternalLink />} label={l10n.openPayment} onClick={() => open(deposit)} />
+                    <Button
+                      variant="ghost"
+                      aria-label={l10n.openPayment}
+                      title={l10n.openPayment}
+                      leading={<ExternalLink />}
+                      onClick={() => open(deposit)}
+                    />
                   </td>
                 </tr>
               ))}
@@ -130,15 +152,13 @@ export function DesktopDepositsLayout({ cardId }: { cardId: string }) {
 /** The history below 900 pixels: a list that a pull refreshes. */
 export function MobileDepositsLayout({ cardId }: { cardId: string }) {
   const l10n = useLocalizations();
-  const state = useWatch(depositNotifierProvider);
+  const { state, view } = useLoadStateView(cardId);
   const history = useNotifier(depositNotifierProvider);
   const open = useOpenDeposit();
 
   let body;
-  if (state.status === DepositsStatus.loading) {
-    body = <Loading />;
-  } else if (state.status === DepositsStatus.error) {
-    body = <LoadError message={state.errorMessage} onRetry={() => void history.fetchCardDeposits(cardId)} />;
+  if (view !== null) {
+    body = view;
   } else if (state.deposits.length === 0) {
     body = (
       <p className="flex h-full items-center justify-center py-10 text-sm text-muted-foreground">
@@ -157,11 +177,7 @@ export function MobileDepositsLayout({ cardId }: { cardId: string }) {
     );
   }
   return (
-    <LogoRefreshIndicator
-      className="min-h-0 flex-1"
-      scrollClassName="px-5"
-      onRefresh={() => history.fetchCardDeposits(cardId)}
-    >
+    <LogoRefreshIndicator className="min-h-0 flex-1" onRefresh={() => history.fetchCardDeposits(cardId)}>
       {body}
     </LogoRefreshIndicator>
   );
@@ -189,7 +205,6 @@ export function CardDepositsPage({ cardId }: { cardId: string }) {
         <Scaffold
           header={<NestedHeader title={l10n.depositHistory} leading={<BackAction />} />}
           scrollable={false}
-          flush
           contentClassName="flex flex-col"
         >
           <MobileDepositsLayout cardId={cardId} />

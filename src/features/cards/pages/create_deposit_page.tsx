@@ -124,6 +124,29 @@ export function CreateDepositPage({ cardId }: { cardId: string }) {
   );
 }
 
+/** A form that runs `onSubmit` instead of leaving the page (Enter in the amount submits). */
+function SubmitForm({
+  onSubmit,
+  className,
+  children,
+}: {
+  onSubmit: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className={className}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
 /** The form below 900 pixels: a column under a header with a back action. */
 export function MobileCreateDepositLayout({
   currency,
@@ -150,13 +173,7 @@ export function MobileCreateDepositLayout({
         </div>
       }
     >
-      <form
-        className="flex flex-col gap-5 py-4"
-        onSubmit={(e) => {
-          e.preventDefault();
-          onSubmit();
-        }}
-      >
+      <SubmitForm className="flex flex-col gap-5 py-4" onSubmit={onSubmit}>
         <PaymentMethodSelector
           label={l10n.paymentMethod}
           value={currency}
@@ -176,7 +193,7 @@ export function MobileCreateDepositLayout({
             {errorMessage}
           </p>
         )}
-      </form>
+      </SubmitForm>
       <PaymentMethodSheet open={sheetOpen} onOpenChange={setSheetOpen} onChoose={onCurrencyChange} />
     </Scaffold>
   );
@@ -231,13 +248,7 @@ export function DesktopCreateDepositLayout({
               <span>{l10n.depositLimits(min, max, limits.currency)}</span>
             </div>
           </div>
-          <form
-            className="flex min-w-0 flex-[3] flex-col gap-5"
-            onSubmit={(e) => {
-              e.preventDefault();
-              onSubmit();
-            }}
-          >
+          <SubmitForm className="flex min-w-0 flex-[3] flex-col gap-5" onSubmit={onSubmit}>
             <PaymentMethodSelector label={l10n.paymentMethod} value={currency} enabled={false} />
             <AmountField
               value={amount}
@@ -262,7 +273,7 @@ export function DesktopCreateDepositLayout({
               {l10n.depositTitle}
             </Button>
             <p className="text-center text-sm text-muted-foreground">{l10n.termsAgreement}</p>
-          </form>
+          </SubmitForm>
         </div>
       </div>
     </Scaffold>

@@ -48,7 +48,7 @@ export function DesktopDepositInformationScreen({ source }: { source: DepositSou
         </div>
         <p className="text-sm text-muted-foreground">{l10n.paymentInstructionsIntro}</p>
         <div className="flex items-start gap-8">
-          <div className="flex min-w-0 flex-[3] flex-col gap-4">
+          <div className="flex min-w-0 basis-3/5 flex-col gap-4">
             {view.completed ? (
               <CompletedBanner />
             ) : (
@@ -71,7 +71,7 @@ export function DesktopDepositInformationScreen({ source }: { source: DepositSou
             {view.showCountdown && state.expiresAt !== null && <PaymentExpirationTimer expiresAt={state.expiresAt} />}
           </div>
           {view.showQrCode && (
-            <div className="min-w-0 flex-[2]">
+            <div className="min-w-0 basis-2/5">
               <QrCodeSection address={state.address} />
             </div>
           )}
