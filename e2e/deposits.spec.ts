@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { backendUrl, devUrl, expect, test } from './fixtures';
 
@@ -43,6 +44,13 @@ async function topUp(page: Page, amount: string) {
   await page.getByLabel('Deposit Amount').fill(amount);
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await expect(page.getByTestId('payment-status')).toHaveText('Waiting for Payment');
+}
+
+/** The page's accessibility violations, with the offending elements. */
+async function violations(page: Page) {
+  await page.waitForTimeout(400); // page transitions
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 const addressOf = (page: Page) => page.getByTestId('address_field').getByRole('textbox').inputValue();
@@ -185,6 +193,39 @@ test.describe('phone', () => {
 
     await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
     await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: CHECK_WAIT_MS });
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the form, its method list, the payment screen and the history pass the checks at 390 and 1280 px', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    await openTopUp(page);
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    expect.soft(await violations(page), 'form with its error').toEqual([]);
+    await page.getByRole('button', { name: 'Payment Method USDT (Tether)' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Payment Method' })).toBeVisible();
+    expect.soft(await violations(page), 'payment method list').toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await page.getByLabel('Deposit Amount').fill(uniqueAmount());
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await page.getByRole('button', { name: 'Show QR Code' }).click();
+    expect.soft(await violations(page), 'payment screen at 390').toEqual([]);
+    await page.setViewportSize(desktop);
+    await expect(page.getByRole('heading', { name: 'Complete Your Payment' })).toBeVisible();
+    expect.soft(await violations(page), 'payment screen at 1280').toEqual([]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Deposit History' }).click();
+    await expect(page.getByTestId('deposits-table')).toBeVisible();
+    expect.soft(await violations(page), 'history at 1280').toEqual([]);
+    await page.setViewportSize(phone);
+    await expect(page.getByRole('heading', { name: 'Deposit History' })).toBeVisible();
+    expect.soft(await violations(page), 'history at 390').toEqual([]);
   });
 });
 

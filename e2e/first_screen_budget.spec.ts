@@ -9,9 +9,9 @@ import { expect, prodUrl, test } from './fixtures';
 // imported at start-up included, gzipped as a server would send it. What
 // loads afterwards (texts of later pages, the toast host, the notification
 // set-up) is not the first screen's.
-for (const [name, viewport, screenId] of [
-  ['phone', { width: 390, height: 844 }, 'onboarding-page'],
-  ['desktop', { width: 1280, height: 800 }, 'auth-entrance-placeholder'],
+for (const [name, viewport, screenId, jsBudget] of [
+  ['phone', { width: 390, height: 844 }, 'onboarding-page', budget.js],
+  ['desktop', { width: 1280, height: 800 }, 'auth-entrance-placeholder', budget.wideJs],
 ] as const) {
   test(`the first screen on a ${name} stays within the size budget`, async ({ page }) => {
     await page.setViewportSize(viewport);
@@ -41,7 +41,7 @@ for (const [name, viewport, screenId] of [
     console.log(
       `first screen (${name}): JS ${(size.js / 1024).toFixed(1)} KB gz, CSS ${(size.css / 1024).toFixed(1)} KB gz: ${[...files.js].join(', ')}`,
     );
-    expect(size.js, 'gzipped JavaScript of the first screen').toBeLessThanOrEqual(budget.js);
+    expect(size.js, 'gzipped JavaScript of the first screen').toBeLessThanOrEqual(jsBudget);
     expect(size.css, 'gzipped CSS of the first screen').toBeLessThanOrEqual(budget.css);
   });
 }

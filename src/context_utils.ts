@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useScreenSize, type ScreenSize } from '@/core/responsive/use_window_size';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { useEntryLocalizations, useLocalizations } from '@/l10n/localizations_scope';
+import { useEntryLocalizations, useLocalizations, usePublicLocalizations } from '@/l10n/localizations_scope';
 import { bodyTextStyle as themeBodyTextStyle, cssColor } from '@/theme/theme';
 
 /** The small explanatory text under form titles: 14 px, line height 1.25, muted foreground. */
@@ -24,10 +24,12 @@ export const bodyTextStyle: BodyTextStyle = Object.freeze({
 
 /**
  * `useLocalizations()`: the texts of the current language; fails outside the
- * localisation scope (never the case below the root). The first screen reads
- * only `useEntryLocalizations()`, which never waits for a table to load.
+ * localisation scope (never the case below the root). The phone's first
+ * screen reads only `useEntryLocalizations()`, which never waits for a table
+ * to load; the wide-screen entrance and what it shows read
+ * `usePublicLocalizations()`, which waits only for the smaller public table.
  */
-export { useEntryLocalizations, useLocalizations, useScreenSize };
+export { useEntryLocalizations, useLocalizations, usePublicLocalizations, useScreenSize };
 
 export interface App {
   readonly localizations: AppLocalizations;

@@ -20,6 +20,6 @@ export function newCode(ctx: ServerContext): CodeRecord {
 /** Makes a new e-mail confirmation code and "sends" it by printing it on the console. */
 export function issueEmailCode(ctx: ServerContext, user: UserRecord): void {
   const code = newCode(ctx);
-  ctx.store.emailConfirmations.set(user.id, { code, lastSentAt: ctx.now() });
+  ctx.store.emailConfirmations.set(user.id, { code, lastSentAt: ctx.now(), refusedResends: 0 });
   ctx.printCode(`E-mail confirmation code for ${user.email}: ${code.code}`);
 }

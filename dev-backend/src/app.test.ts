@@ -196,8 +196,16 @@ describe('e-mail confirmation and password reset', () => {
     expect((await me(signup.json().accessToken.token)).json().isEmailVerified).toBe(false);
 
     nowMs += 30_000;
-    const resend = await call({ method: 'POST', url: '/user/emails/resend-confirmation', headers });
-    expect(resend.json()).toEqual({ canContinue: false, nextAllowedTime: '2026-03-01T12:01:00.000Z' });
+    const resend = () => call({ method: 'POST', url: '/user/emails/resend-confirmation', headers });
+    const wait = { nextAllowedTime: '2026-03-01T12:01:00.000Z' };
+    expect((await resend()).json()).toEqual({ canContinue: false, ...wait });
+    expect((await resend()).json()).toEqual({ canContinue: false, ...wait });
+    // A client that keeps asking is answered 429, still with the time.
+    const throttled = await resend();
+    expect([throttled.statusCode, throttled.json()]).toEqual([
+      429,
+      { ...wait, message: 'Too many requests for a new code' },
+    ]);
     nowMs += 31_000;
     expect((await call({ method: 'POST', url: '/user/emails/resend-confirmation', headers })).json()).toEqual({
       canContinue: true,

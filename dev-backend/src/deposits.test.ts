@@ -153,19 +153,41 @@ describe('following a deposit', () => {
 });
 
 describe('card purchases', () => {
+  /** A purchase of the type that needs neither a cardholder nor a first deposit, with its payment. */
+  async function purchaseWithPayment(): Promise<string> {
+    const purchase = await call({ method: 'POST', url: '/card-purchases', payload: { cardTypeId: 3 } });
+    const { id } = purchase.json<{ id: string }>();
+    expect((await call({ method: 'POST', url: `/card-purchases/${id}/payment` })).statusCode).toBe(201);
+    return id;
+  }
+
   it('answers a purchase with its payment, paid through the test provider; another user’s is not found', async () => {
-    const read = () => call({ method: 'GET', url: '/card-purchases/purchase-demo-pending' });
+    const id = await purchaseWithPayment();
+    const read = () => call({ method: 'GET', url: `/card-purchases/${id}` });
     const purchase = (await read()).json();
     expect(purchase).toMatchObject({
-      id: 'purchase-demo-pending',
-      price: '25.00',
+      id,
+      price: '5.00',
       status: 'pending_payment',
-      paymentId: 'pay-purchase-demo-pending',
-      payment: { amount: 27, status: 'pending', address: expect.stringContaining('fake-address') },
+      payment: { amount: 5, status: 'pending', address: expect.stringContaining('fake-address') },
     });
-    await webhook(purchase.payment.address);
+    expect(purchase.paymentId).toBe(purchase.payment.id);
+    expect((await webhook(purchase.payment.address)).statusCode).toBe(200);
     expect((await read()).json()).toMatchObject({ status: 'confirmed', payment: { status: 'completed' } });
     const other = await signIn(SEED_EMAILS.newUser);
-    expect((await call({ method: 'GET', url: '/card-purchases/purchase-demo-pending' }, other)).statusCode).toBe(404);
+    expect((await call({ method: 'GET', url: `/card-purchases/${id}` }, other)).statusCode).toBe(404);
+  });
+
+  it('answers a purchase without a payment yet with none, and expires an unpaid payment after its time', async () => {
+    const created = await call({ method: 'POST', url: '/card-purchases', payload: { cardTypeId: 3 } });
+    const { id } = created.json<{ id: string }>();
+    expect((await call({ method: 'GET', url: `/card-purchases/${id}` })).json()).toMatchObject({ payment: null });
+    await call({ method: 'POST', url: `/card-purchases/${id}/payment` });
+    nowMs += 30 * 60_000;
+    access = await signIn(SEED_EMAILS.demo); // the first session's token has run out
+    expect((await call({ method: 'GET', url: `/card-purchases/${id}` })).json()).toMatchObject({
+      status: 'expired',
+      payment: { status: 'expired', isExpired: true },
+    });
   });
 });

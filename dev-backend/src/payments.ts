@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { CardRecord } from './cards.ts';
+import type { CardPurchaseRecord, IssuancePaymentRecord } from './issuance.ts';
 import { SEED_EMAILS } from './seed.ts';
 import type { UserRecord } from './store.ts';
 
@@ -39,24 +40,6 @@ export interface DepositRecord {
   updatedAt: Date;
 }
 
-/** Purchase statuses as the client's purchase records know them. */
-export type PurchaseStatus = 'pending_payment' | 'confirmed' | 'expired' | 'failed' | 'card_issued';
-
-export interface CardPurchaseRecord {
-  id: string;
-  userId: string;
-  cardholderId: string | null;
-  cardTypeId: number;
-  /** Decimal texts. */
-  price: string;
-  fees: string;
-  providerPrice: string;
-  status: PurchaseStatus;
-  payment: PaymentRecord | null;
-  createdAt: Date;
-  updatedAt: Date;
-}
-
 /** A new payment address of the test provider. */
 export function fakeAddress(): string {
   return `T-fake-address-${randomBytes(12).toString('hex')}`;
@@ -90,12 +73,24 @@ export function refreshDeposit(deposit: DepositRecord, now: Date): DepositRecord
   return deposit;
 }
 
-export function refreshPurchase(purchase: CardPurchaseRecord, now: Date): CardPurchaseRecord {
-  if (purchase.payment && expireIfDue(purchase.payment, now)) {
+/**
+ * A card purchase's payment past its time becomes expired, and with it the
+ * purchase while it still waits for the payment.
+ */
+export function refreshPurchasePayment(
+  record: IssuancePaymentRecord,
+  purchase: CardPurchaseRecord | undefined,
+  now: Date,
+): void {
+  const payment = record.payment;
+  if (payment.status !== 'pending' || Date.parse(String(payment.expiresAt)) > now.getTime()) return;
+  payment.status = 'expired';
+  payment.isExpired = true;
+  record.cardDeposit.status = 'expired';
+  if (purchase?.status === 'pending_payment') {
     purchase.status = 'expired';
     purchase.updatedAt = now;
   }
-  return purchase;
 }
 
 /** A decimal amount written back as a JSON number. */
@@ -147,25 +142,6 @@ export function depositHistoryJson(deposit: DepositRecord, card: CardRecord) {
   };
 }
 
-/** A card purchase with its payment, as GET /card-purchases/{id} answers it. */
-export function purchaseJson(purchase: CardPurchaseRecord) {
-  return {
-    id: purchase.id,
-    userId: purchase.userId,
-    cardholderId: purchase.cardholderId,
-    cardTypeId: purchase.cardTypeId,
-    price: purchase.price,
-    fees: purchase.fees,
-    providerPrice: purchase.providerPrice,
-    status: purchase.status,
-    paymentId: purchase.payment?.id ?? null,
-    createdAt: purchase.createdAt.toISOString(),
-    updatedAt: purchase.updatedAt.toISOString(),
-    cardholder: null,
-    payment: purchase.payment && paymentJson(purchase.payment),
-  };
-}
-
 const minutes = (n: number) => n * 60_000;
 
 /** A few past deposits of the demo user's first card, one of each outcome. */
@@ -201,57 +177,5 @@ export function seedDeposits(users: Iterable<UserRecord>, cards: CardRecord[], n
     past('dep-seed-completed', '150.00', 'completed', 3 * 24 * 60),
     past('dep-seed-failed', '75.50', 'failed', 2 * 24 * 60),
     past('dep-seed-expired', '42.00', 'expired', 24 * 60),
-  ];
-}
-
-/** The demo user's purchases: one waiting for its payment, one paid. */
-export function seedCardPurchases(users: Iterable<UserRecord>, now: Date): CardPurchaseRecord[] {
-  const demo = [...users].find((u) => u.email === SEED_EMAILS.demo);
-  if (!demo) return [];
-  const pendingSince = new Date(now.getTime() - minutes(1));
-  const paidAt = new Date(now.getTime() - minutes(7 * 24 * 60));
-  return [
-    {
-      id: 'purchase-demo-pending',
-      userId: demo.id,
-      cardholderId: null,
-      cardTypeId: 1,
-      price: '25.00',
-      fees: '2.00',
-      providerPrice: '20.00',
-      status: 'pending_payment',
-      payment: {
-        id: 'pay-purchase-demo-pending',
-        address: 'T-fake-address-purchase-demo-pending',
-        amount: '27.00',
-        currency: 'USDT',
-        network: NETWORK,
-        status: 'pending',
-        expiresAt: new Date(pendingSince.getTime() + minutes(30)),
-      },
-      createdAt: pendingSince,
-      updatedAt: pendingSince,
-    },
-    {
-      id: 'purchase-demo-paid',
-      userId: demo.id,
-      cardholderId: null,
-      cardTypeId: 2,
-      price: '30.00',
-      fees: '3.00',
-      providerPrice: '25.00',
-      status: 'confirmed',
-      payment: {
-        id: 'pay-purchase-demo-paid',
-        address: 'T-fake-address-purchase-demo-paid',
-        amount: '33.00',
-        currency: 'USDT',
-        network: NETWORK,
-        status: 'completed',
-        expiresAt: new Date(paidAt.getTime() + minutes(30)),
-      },
-      createdAt: paidAt,
-      updatedAt: paidAt,
-    },
   ];
 }

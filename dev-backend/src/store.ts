@@ -1,5 +1,6 @@
 import { seedCards, type CardRecord } from './cards.ts';
-import { seedCardPurchases, seedDeposits, type CardPurchaseRecord, type DepositRecord } from './payments.ts';
+import { seedIssuance, type IssuanceData } from './issuance.ts';
+import { seedDeposits, type DepositRecord } from './payments.ts';
 import { seedUsers } from './seed.ts';
 
 export interface ProfileRecord {
@@ -66,6 +67,8 @@ export interface CodeRecord {
 export interface EmailConfirmationRecord {
   code: CodeRecord | null;
   lastSentAt: Date | null;
+  /** Requests for a new code refused since the last one was sent. */
+  refusedResends: number;
 }
 
 export interface DeviceRecord {
@@ -98,9 +101,10 @@ export class Store {
   readonly cards: CardRecord[] = [];
   /** Until when each session (by access token) may read card details after its second-factor check. */
   readonly cardDetailChecks = new Map<string, Date>();
+  /** Card types on sale, cardholders, card purchases and their payments. */
+  issuance!: IssuanceData;
   /** Top-ups, newest last. */
   readonly deposits: DepositRecord[] = [];
-  readonly cardPurchases: CardPurchaseRecord[] = [];
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -118,8 +122,8 @@ export class Store {
     this.cardDetailChecks.clear();
     for (const user of seedUsers(this.now())) this.users.set(user.id, user);
     this.cards.splice(0, this.cards.length, ...seedCards(this.users.values(), this.now()));
+    this.issuance = seedIssuance(this.users.values(), this.now());
     this.deposits.splice(0, this.deposits.length, ...seedDeposits(this.users.values(), this.cards, this.now()));
-    this.cardPurchases.splice(0, this.cardPurchases.length, ...seedCardPurchases(this.users.values(), this.now()));
   }
 
   findUserByEmail(email: string): UserRecord | undefined {

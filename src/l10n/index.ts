@@ -1,4 +1,4 @@
-export type { AppLocalizations, EntryTexts } from './app_localizations';
+export type { AppLocalizations, EntryTexts, PublicLocalizations } from './app_localizations';
 export { supportedLocales, localeFromTag, type AppLocale } from './locale';
 export { isSupported, languageCodeOf, lookupAppLocalizations, resolveLocale, supportedLocaleOf } from './lookup';
 export {
@@ -6,6 +6,7 @@ export {
   useEntryLocalizations,
   useLocalizations,
   useLocalizationsLoader,
+  usePublicLocalizations,
 } from './localizations_scope';
-export { loadedLocalizations, loadLocalizations } from './tables';
+export { loadedLocalizations, loadLocalizations, loadPublicLocalizations } from './tables';
 export { plural, type PluralForms } from './plural';

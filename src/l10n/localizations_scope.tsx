@@ -1,8 +1,14 @@
 import { afterFirstScreen } from '@/core/loading/after_first_screen';
 import { createContext, use, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { AppLocalizations, EntryTexts } from './app_localizations';
+import type { AppLocalizations, EntryTexts, PublicLocalizations } from './app_localizations';
 import type { AppLocale } from './locale';
-import { entryTexts, loadedLocalizations, loadLocalizations } from './tables';
+import {
+  entryTexts,
+  loadedLocalizations,
+  loadedPublicLocalizations,
+  loadLocalizations,
+  loadPublicLocalizations,
+} from './tables';
 
 interface ScopeValue {
   /** The language shown. */
@@ -76,6 +82,18 @@ function useScope(): ScopeValue {
 export function useLocalizations(): AppLocalizations {
   const scope = useScope();
   return scope.full ?? loadedLocalizations(scope.locale) ?? use(loadLocalizations(scope.locale));
+}
+
+/**
+ * The texts of the pages around sign-in (the wide-screen entrance, the
+ * sign-in and sign-up forms and the fields they use): the component
+ * suspends only until the public table has loaded, which is smaller than
+ * the whole one. Everything a signed-out visitor can see on the entrance,
+ * the first screen of wide windows, reads its texts through this.
+ */
+export function usePublicLocalizations(): PublicLocalizations {
+  const scope = useScope();
+  return scope.full ?? loadedPublicLocalizations(scope.locale) ?? use(loadPublicLocalizations(scope.locale));
 }
 
 /** The first screen's texts of the current language; available at once. */

@@ -1,10 +1,12 @@
 /**
  * The language tables. The first screen's texts of every language are part
- * of the first chunk; a language's whole table is a chunk of its own,
- * loaded on demand and kept for the life of the page.
+ * of the first chunk. The texts of the pages around sign-in (the public
+ * table) and the whole table are chunks of their own per language, loaded
+ * on demand and kept for the life of the page; loading the whole table
+ * loads the public one with it.
  */
 import { loadChunk } from '@/core/loading/load_chunk';
-import type { AppLocalizations, EntryTexts } from './app_localizations';
+import type { AppLocalizations, EntryTexts, PublicLocalizations } from './app_localizations';
 import type { AppLocale } from './locale';
 import { entryEn } from './texts/entry_en';
 import { entryRu } from './texts/entry_ru';
@@ -12,41 +14,72 @@ import { entryTr } from './texts/entry_tr';
 
 export const entryTexts: Readonly<Record<AppLocale, EntryTexts>> = { en: entryEn, ru: entryRu, tr: entryTr };
 
-const importers: Readonly<Record<AppLocale, () => Promise<AppLocalizations>>> = {
-  en: () => import('./app_localizations_en').then((m) => m.en),
-  ru: () => import('./app_localizations_ru').then((m) => m.ru),
-  tr: () => import('./app_localizations_tr').then((m) => m.tr),
-};
-
-const loaded = new Map<AppLocale, AppLocalizations>();
-const loading = new Map<AppLocale, Promise<AppLocalizations>>();
-
-/** The whole table of `locale` when it has loaded, else null. */
-export function loadedLocalizations(locale: AppLocale): AppLocalizations | null {
-  return loaded.get(locale) ?? null;
+interface Table<T> {
+  readonly loaded: Map<AppLocale, T>;
+  readonly loading: Map<AppLocale, Promise<T>>;
+  readonly importers: Readonly<Record<AppLocale, () => Promise<T>>>;
 }
 
+const publicTable: Table<PublicLocalizations> = {
+  loaded: new Map(),
+  loading: new Map(),
+  importers: {
+    en: () => import('./public_localizations_en').then((m) => m.enPublic),
+    ru: () => import('./public_localizations_ru').then((m) => m.ruPublic),
+    tr: () => import('./public_localizations_tr').then((m) => m.trPublic),
+  },
+};
+
+const fullTable: Table<AppLocalizations> = {
+  loaded: new Map(),
+  loading: new Map(),
+  importers: {
+    en: () => import('./app_localizations_en').then((m) => m.en),
+    ru: () => import('./app_localizations_ru').then((m) => m.ru),
+    tr: () => import('./app_localizations_tr').then((m) => m.tr),
+  },
+};
+
 /**
- * Loads the whole table of `locale` (once; a failed load is tried again at
- * the next call). The promise carries React's settled-thenable fields, so a
+ * Loads `locale` from `table` (once; a failed load is tried again at the
+ * next call). The promise carries React's settled-thenable fields, so a
  * component that reads it with `use()` after it settled does not suspend.
  */
-export function loadLocalizations(locale: AppLocale): Promise<AppLocalizations> {
-  let pending = loading.get(locale);
+function load<T>(table: Table<T>, locale: AppLocale): Promise<T> {
+  let pending = table.loading.get(locale);
   if (pending === undefined) {
-    const promise = loadChunk(importers[locale]).then(
-      (table) => {
-        loaded.set(locale, table);
-        void Object.assign(promise, { status: 'fulfilled', value: table });
-        return table;
+    const promise = loadChunk(table.importers[locale]).then(
+      (texts) => {
+        table.loaded.set(locale, texts);
+        void Object.assign(promise, { status: 'fulfilled', value: texts });
+        return texts;
       },
       (e: unknown) => {
-        loading.delete(locale);
+        table.loading.delete(locale);
         throw e;
       },
     );
     pending = promise;
-    loading.set(locale, pending);
+    table.loading.set(locale, pending);
   }
   return pending;
+}
+
+/** The whole table of `locale` when it has loaded, else null. */
+export function loadedLocalizations(locale: AppLocale): AppLocalizations | null {
+  return fullTable.loaded.get(locale) ?? null;
+}
+
+/** The public table of `locale` when it (or the whole table) has loaded, else null. */
+export function loadedPublicLocalizations(locale: AppLocale): PublicLocalizations | null {
+  return fullTable.loaded.get(locale) ?? publicTable.loaded.get(locale) ?? null;
+}
+
+export function loadLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  return load(fullTable, locale);
+}
+
+export function loadPublicLocalizations(locale: AppLocale): Promise<PublicLocalizations> {
+  const full = fullTable.loading.get(locale);
+  return full ?? load(publicTable, locale);
 }

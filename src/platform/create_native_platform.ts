@@ -2,6 +2,7 @@
 import { NavigatorClipboard } from './clipboard';
 import { CapacitorDeviceInfo } from './device_info_capacitor';
 import { CapacitorFirebaseCore } from './firebase';
+import { LazyCanvasImageCodec } from './image_codec';
 import { CapacitorLifecycle } from './lifecycle_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications_capacitor';
 import type { Platform } from './platform';
@@ -21,5 +22,6 @@ export function createNativePlatform(): Platform {
     deviceInfo: new CapacitorDeviceInfo(),
     lifecycle: new CapacitorLifecycle(),
     clipboard: new NavigatorClipboard(),
+    imageCodec: new LazyCanvasImageCodec(),
   };
 }

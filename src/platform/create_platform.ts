@@ -8,6 +8,7 @@
 import { NavigatorClipboard } from './clipboard';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserFirebaseCore } from './firebase';
+import { LazyCanvasImageCodec } from './image_codec';
 import { BrowserLifecycle } from './lifecycle';
 import { BrowserLocalNotifications } from './local_notifications';
 import type { Platform } from './platform';
@@ -36,6 +37,7 @@ export function createBrowserPlatform(): Platform {
     deviceInfo: new BrowserDeviceInfo(),
     lifecycle: new BrowserLifecycle(),
     clipboard: new NavigatorClipboard(),
+    imageCodec: new LazyCanvasImageCodec(),
   };
 }
 

@@ -6,6 +6,7 @@
 import type { FirebaseOptions } from '@/config/build_config';
 import type { Clipboard } from './clipboard';
 import type { BuildInfo, DeviceInfo } from './device_info';
+import type { ImageCodec, ImageEncodeOptions } from './image_codec';
 import type { AppLifecycle, Unsubscribe } from './lifecycle';
 import type {
   AndroidNotificationChannels,
@@ -153,6 +154,22 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** PNG's signature, which the fake codec puts before the bytes it was given. */
+export const PNG_SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+
+export class FakeImageCodec implements ImageCodec {
+  readonly calls: { bytes: Uint8Array; options: ImageEncodeOptions }[] = [];
+  failWith: Error | null = null;
+  encode(bytes: Uint8Array, options: ImageEncodeOptions): Promise<Uint8Array> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.calls.push({ bytes, options });
+    const out = new Uint8Array(PNG_SIGNATURE.length + bytes.length);
+    out.set(PNG_SIGNATURE);
+    out.set(bytes, PNG_SIGNATURE.length);
+    return Promise.resolve(out);
+  }
+}
+
 /** A complete option set for tests that need Firebase initialised. */
 export const fakeFirebaseOptions: FirebaseOptions = Object.freeze({
   apiKey: 'fake-api-key',
@@ -171,6 +188,7 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: FakeLifecycle;
   readonly clipboard: FakeClipboard;
+  readonly imageCodec: FakeImageCodec;
   /** Options given to `initializeFirebase`, in order. */
   readonly firebaseOptions: FirebaseOptions[];
   /** Makes `initializeFirebase` reject. */
@@ -189,6 +207,7 @@ export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> 
     deviceInfo: new FakeDeviceInfo(),
     lifecycle: new FakeLifecycle(),
     clipboard: new FakeClipboard(),
+    imageCodec: new FakeImageCodec(),
     firebaseOptions: [],
     firebaseFailure: null,
     preferencesFailure: null,

@@ -8,6 +8,7 @@
 import type { FirebaseOptions } from '@/config/build_config';
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './device_info';
+import type { ImageCodec } from './image_codec';
 import type { AppLifecycle } from './lifecycle';
 import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
@@ -32,6 +33,7 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly lifecycle: AppLifecycle;
   readonly clipboard: Clipboard;
+  readonly imageCodec: ImageCodec;
 }
 
 let current: Platform | undefined;

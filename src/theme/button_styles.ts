@@ -110,7 +110,7 @@ export function buttonStyles(colors: ColorScheme, type: Typography): ButtonStyle
 // Classes. 'data-disabled' marks both disabled and loading buttons.
 
 export const buttonBaseClass =
-  'relative focus-ring inline-flex items-center justify-center gap-[10px] rounded-base border border-transparent ' +
+  'relative focus-ring inline-flex items-center justify-center gap-[10px] rounded-base ' +
   'text-sm font-medium leading-none whitespace-nowrap select-none transition-colors duration-150 ' +
   'data-disabled:cursor-default [&_svg]:size-5 [&_svg]:shrink-0';
 
@@ -121,13 +121,13 @@ export const buttonIconOnlyPaddingClass = 'p-[7.5px]';
 /** Fill and border of each variant, per state. */
 const surfaceClasses: Record<ButtonVariant, string> = {
   primary:
-    'bg-primary not-data-disabled:hover:bg-primary-hover not-data-disabled:active:bg-primary-hover data-disabled:bg-primary-disabled',
+    'border border-transparent bg-primary not-data-disabled:hover:bg-primary-hover not-data-disabled:active:bg-primary-hover data-disabled:bg-primary-disabled',
   secondary:
-    'bg-secondary not-data-disabled:hover:bg-secondary-hover not-data-disabled:active:bg-secondary-hover data-disabled:bg-secondary-disabled',
+    'border border-transparent bg-secondary not-data-disabled:hover:bg-secondary-hover not-data-disabled:active:bg-secondary-hover data-disabled:bg-secondary-disabled',
   destructive:
-    'bg-destructive not-data-disabled:hover:bg-destructive-hover not-data-disabled:active:bg-destructive-hover data-disabled:bg-destructive-disabled',
+    'border border-transparent bg-destructive not-data-disabled:hover:bg-destructive-hover not-data-disabled:active:bg-destructive-hover data-disabled:bg-destructive-disabled',
   outline:
-    'bg-secondary/10 border-secondary/20 not-data-disabled:hover:bg-secondary/30 not-data-disabled:active:bg-secondary/30 not-data-disabled:hover:border-secondary/30 not-data-disabled:active:border-secondary/30 ' +
+    'border bg-secondary/10 border-secondary/20 not-data-disabled:hover:bg-secondary/30 not-data-disabled:active:bg-secondary/30 not-data-disabled:hover:border-secondary/30 not-data-disabled:active:border-secondary/30 ' +
     'data-disabled:bg-secondary-disabled/30 data-disabled:border-border-disabled',
   ghost: 'border-0 bg-transparent',
 };

@@ -27,5 +27,8 @@ export function scaffoldStyle(colors: ColorScheme): ScaffoldStyle {
 export const scaffoldClass = 'flex h-dvh w-full overflow-hidden bg-background text-foreground';
 export const scaffoldSidebarClass = 'flex h-full shrink-0 flex-col bg-background';
 export const scaffoldMainClass = 'flex h-full min-w-0 flex-1 flex-col';
-export const scaffoldContentClass = 'min-h-0 flex-1 overflow-y-auto px-5';
+export const scaffoldContentClass = 'min-h-0 flex-1';
+/** Whether the content scrolls, and its side padding: one class of each per content box. */
+export const scaffoldContentScrollClasses = { scrolling: 'overflow-y-auto', fixed: 'overflow-hidden' } as const;
+export const scaffoldContentPaddingClasses = { padded: 'px-5', flush: 'px-0' } as const;
 export const scaffoldFooterClass = 'shrink-0';

@@ -23,7 +23,7 @@ export function tabsStyle(colors: ColorScheme, type: Typography): TabsStyle {
 // ---------------------------------------------------------------------------
 // Classes
 
-export const tabsListClass = 'inline-flex items-center gap-1 rounded-base border border-border bg-barrier p-1';
+export const tabsListClass = 'items-center gap-1 rounded-base border border-border bg-barrier p-1';
 
 export const tabsTriggerClass =
   'relative focus-ring inline-flex flex-1 items-center justify-center gap-2 rounded-base px-3 py-2 text-sm font-medium whitespace-nowrap ' +

@@ -73,6 +73,16 @@ export const fieldTrailingClass = 'flex shrink-0 items-center gap-1 pe-3';
 
 /** A field's built-in icon button (clear, reveal): a ghost button with a 17 px icon. */
 export const fieldIconButtonClass =
-  'relative focus-ring inline-flex size-7 shrink-0 items-center justify-center rounded-[8px] text-muted-foreground ' +
-  'not-disabled:hover:bg-secondary/10 not-disabled:active:bg-secondary/10 disabled:text-muted-foreground-disabled ' +
-  '[&_svg]:size-[17px]';
+  'relative focus-ring inline-flex size-7 shrink-0 items-center justify-center rounded-[8px] ' +
+  'not-disabled:hover:bg-secondary/10 not-disabled:active:bg-secondary/10 [&_svg]:size-[17px]';
+
+/**
+ * The icon colour of a field's icon button: the muted foreground, or the
+ * foreground at alpha 175/255 (the password field's reveal toggle).
+ */
+export const fieldIconButtonToneClasses = {
+  muted: 'text-muted-foreground disabled:text-muted-foreground-disabled',
+  foreground: 'text-foreground/[0.686] disabled:text-foreground-disabled',
+} as const;
+
+export type FieldIconButtonTone = keyof typeof fieldIconButtonToneClasses;

@@ -8,6 +8,7 @@ import { buildServer, type Server } from '../../dev-backend/src/app.ts';
 import { SEED_EMAILS, SEED_PASSWORD } from '../../dev-backend/src/seed.ts';
 import { createHttpTestEnv, resetHttpTestEnv, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
 import { authProvider } from '@/features/auth/services/auth_service';
+import { cardServiceProvider } from '@/features/create_card_wizard/services/card_service';
 import { depositNotifierProvider as historyProvider } from '@/features/cards/providers/card_deposits_notifier';
 import { DepositRequest } from '@/features/deposit_information/models/deposit_data';
 import { DepositStatus } from '@/features/deposit_information/models/deposit_state';
@@ -60,13 +61,20 @@ describe('deposits against the local back end', () => {
     stop();
   });
 
-  it('follows a card purchase’s payment', async () => {
-    await tracker().setDepositFromPurchaseId('purchase-demo-pending');
+  it('follows a card purchase’s payment until the test provider pays it', async () => {
+    const shop = env.store.get(cardServiceProvider);
+    const purchase = await shop.createCardPurchase({ cardTypeId: 3 });
+    await shop.createPaymentForPurchase(purchase.id);
+    await tracker().setDepositFromPurchaseId(purchase.id);
     expect([followed().amount.toString(), followed().status, followed().address]).toEqual([
-      '27',
+      '5',
       DepositStatus.pending,
-      'T-fake-address-purchase-demo-pending',
+      expect.stringContaining('fake-address'),
     ]);
+    await tracker().triggerTestWebhook();
+    await tracker().checkDepositStatus();
+    expect(followed().status).toBe(DepositStatus.completed);
+
     await tracker().setDepositFromPurchaseId('purchase-unknown');
     expect([followed().status, followed().errorMessage]).toEqual([
       DepositStatus.failed,

@@ -9,11 +9,10 @@ import {
   depositJson,
   newPayment,
   refreshDeposit,
-  refreshPurchase,
-  type CardPurchaseRecord,
+  refreshPurchasePayment,
   type DepositRecord,
-  type PaymentRecord,
 } from '../payments.ts';
+import type { CardPurchaseRecord, IssuancePaymentRecord } from '../issuance.ts';
 import { cardParams, ownCard } from './cards.ts';
 
 /** The one currency a top-up is paid in. */
@@ -95,17 +94,21 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 }
 
-/** The payment (of a deposit or a purchase) to this address. */
-export function paymentAt(
-  ctx: ServerContext,
-  address: string,
-): { payment: PaymentRecord; deposit?: DepositRecord; purchase?: CardPurchaseRecord } | null {
+/** The payment to this address: a top-up's, or a card purchase's in the shop. */
+export type PaymentAt =
+  | { kind: 'deposit'; deposit: DepositRecord }
+  | { kind: 'purchase'; record: IssuancePaymentRecord; purchase: CardPurchaseRecord | undefined };
+
+/** The payment to `address`, brought up to date with its expiry, or null. */
+export function paymentAt(ctx: ServerContext, address: string): PaymentAt | null {
   const now = ctx.now();
   const deposit = ctx.store.deposits.find((d) => d.payment.address === address);
-  if (deposit) return { payment: refreshDeposit(deposit, now).payment, deposit };
-  const purchase = ctx.store.cardPurchases.find((p) => p.payment?.address === address);
-  if (purchase?.payment) return { payment: purchase.payment, purchase: refreshPurchase(purchase, now) };
-  return null;
+  if (deposit) return { kind: 'deposit', deposit: refreshDeposit(deposit, now) };
+  const record = ctx.store.issuance.payments.find((p) => p.payment.address === address);
+  if (!record) return null;
+  const purchase = ctx.store.issuance.purchases.find((p) => p.id === record.purchaseId);
+  refreshPurchasePayment(record, purchase, now);
+  return { kind: 'purchase', record, purchase };
 }
 
 /** Lets the browser tests end a payment's time at once. */
@@ -116,10 +119,17 @@ export function registerDepositTestRoutes(app: FastifyInstance, ctx: ServerConte
     (request) => {
       const found = paymentAt(ctx, request.body.walletAddress);
       if (!found) throw new HttpError(404, 'Payment not found');
-      found.payment.expiresAt = ctx.now();
-      if (found.deposit) refreshDeposit(found.deposit, ctx.now());
-      if (found.purchase) refreshPurchase(found.purchase, ctx.now());
-      return { message: 'Payment expired', status: found.payment.status };
+      const now = ctx.now();
+      let status: unknown;
+      if (found.kind === 'deposit') {
+        found.deposit.payment.expiresAt = now;
+        status = refreshDeposit(found.deposit, now).payment.status;
+      } else {
+        found.record.payment.expiresAt = now.toISOString();
+        refreshPurchasePayment(found.record, found.purchase, now);
+        status = found.record.payment.status;
+      }
+      return { message: 'Payment expired', status };
     },
   );
 }

@@ -6,8 +6,9 @@ import { paymentAt } from './deposits.ts';
 
 /**
  * The test payment provider's hook: it reports a payment to an address of
- * its own as paid ("success") or failed. Paying a deposit credits its card.
- * It is called without a session, as a provider would call it.
+ * its own as paid ("success") or failed. Paying a top-up credits its card;
+ * paying a card purchase confirms the purchase. It is called without a
+ * session, as a provider would call it; only pending payments change.
  */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: { walletAddress: string; status: 'success' | 'failed' } }>(
@@ -21,28 +22,33 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       const { walletAddress, status } = request.body;
       const found = paymentAt(ctx, walletAddress);
       if (!found) throw new HttpError(404, 'Payment not found');
-      const { payment, deposit, purchase } = found;
-      if (payment.status === 'completed' && status === 'success') {
-        return { message: 'Payment already completed', status: payment.status };
+      const current = found.kind === 'deposit' ? found.deposit.payment.status : String(found.record.payment.status);
+      if (current === 'completed' && status === 'success') {
+        return { message: 'Payment already completed', status: current };
       }
-      if (payment.status !== 'pending') throw new HttpError(409, `Payment is ${payment.status}`);
+      if (current !== 'pending') throw new HttpError(409, `Payment is ${current}`);
       const now = ctx.now();
-      payment.status = status === 'success' ? 'completed' : 'failed';
-      if (deposit) {
-        deposit.status = payment.status;
-        deposit.transferredToPool = payment.status === 'completed';
+      const next = status === 'success' ? 'completed' : 'failed';
+      if (found.kind === 'deposit') {
+        const { deposit } = found;
+        deposit.payment.status = next;
+        deposit.status = next;
+        deposit.transferredToPool = next === 'completed';
         deposit.updatedAt = now;
         const card = ctx.store.cards.find((c) => c.id === deposit.cardId);
-        if (card && payment.status === 'completed') {
+        if (card && next === 'completed') {
           card.balance.amount = new Decimal(card.balance.amount).plus(deposit.amount).toString();
           card.updatedAt = now;
         }
+      } else {
+        found.record.payment.status = next;
+        found.record.cardDeposit.status = next;
+        if (found.purchase) {
+          found.purchase.status = next === 'completed' ? 'confirmed' : 'failed';
+          found.purchase.updatedAt = now;
+        }
       }
-      if (purchase) {
-        purchase.status = payment.status === 'completed' ? 'confirmed' : 'failed';
-        purchase.updatedAt = now;
-      }
-      return { message: 'Payment processed', status: payment.status };
+      return { message: 'Payment processed', status: next };
     },
   );
 }

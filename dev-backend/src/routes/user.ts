@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { EMAIL_RESEND_INTERVAL_MS, checkNewPassword, issueEmailCode, newCode } from '../accounts.ts';
+import { checkNewPassword, newCode } from '../accounts.ts';
 import {
   bodySchema,
   requireAuth,
@@ -119,38 +119,6 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
       // Whoever knew the old password is signed out.
       store.revokeSessions(user.id);
       return { message: 'Password has been reset successfully' };
-    },
-  );
-
-  app.post('/user/emails/resend-confirmation', auth, (request) => {
-    const { user } = signedIn(request);
-    if (user.isEmailVerified) throw badRequest('E-mail address is already confirmed');
-    const lastSentAt = store.emailConfirmations.get(user.id)?.lastSentAt;
-    if (lastSentAt) {
-      const nextAllowed = lastSentAt.getTime() + EMAIL_RESEND_INTERVAL_MS;
-      if (nextAllowed > ctx.now().getTime()) {
-        return { canContinue: false, nextAllowedTime: new Date(nextAllowed).toISOString() };
-      }
-    }
-    issueEmailCode(ctx, user);
-    return { canContinue: true };
-  });
-
-  app.post<{ Body: { code: string } }>(
-    '/user/emails/confirmation',
-    { ...auth, schema: { body: bodySchema({ code: text(64) }) } },
-    (request) => {
-      const { user } = signedIn(request);
-      if (user.isEmailVerified) throw badRequest('E-mail address is already confirmed');
-      const confirmation = store.emailConfirmations.get(user.id);
-      const pending = confirmation?.code;
-      if (!confirmation || !pending || isExpired(ctx, pending) || !safeEqual(pending.code, request.body.code)) {
-        throw badRequest('Invalid confirmation code');
-      }
-      confirmation.code = null;
-      user.isEmailVerified = true;
-      user.updatedAt = ctx.now();
-      return { message: 'E-mail address confirmed' };
     },
   );
 }

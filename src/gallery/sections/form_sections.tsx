@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { DateField, Select, type SelectSection } from '@/features/_shared/widgets/kit';
+import { OtpFields } from '@/features/_shared/widgets/otp_fields';
 import { Specimen } from './gallery_parts';
 
 const countries: SelectSection<string>[] = [
@@ -80,6 +81,20 @@ export function DateFieldSection() {
         error="Date is required"
       />
       <DateField label="Disabled" value={date} onValueChange={() => {}} disabled />
+    </Specimen>
+  );
+}
+
+export function CodeFieldSection() {
+  const [code, setCode] = useState('');
+  const [completed, setCompleted] = useState<string | null>(null);
+  return (
+    <Specimen title="Six-box code field" column>
+      <OtpFields label="Verification code" length={6} onChanged={setCode} onCompleted={setCompleted} enabled />
+      <p className="text-sm text-muted-foreground">
+        Typed: {code || '—'}; completed: {completed ?? '—'}
+      </p>
+      <OtpFields label="Code (disabled)" length={6} onChanged={() => {}} onCompleted={() => {}} enabled={false} />
     </Specimen>
   );
 }

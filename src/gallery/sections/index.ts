@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { ButtonsSection } from './buttons_section';
 import { CardFaceSection } from './card_face_section';
-import { DateFieldSection, SelectSectionDemo } from './form_sections';
+import { CodeFieldSection, DateFieldSection, SelectSectionDemo } from './form_sections';
 import { HeaderSection, ScaffoldSection, TabsSection, TileGroupSection } from './layout_sections';
 import { MiscSection } from './misc_sections';
 import { DialogSection, SheetSection } from './overlay_sections';
@@ -19,6 +19,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'text-field', title: 'Text field', render: () => createElement(TextFieldSection) },
   { id: 'select', title: 'Select', render: () => createElement(SelectSectionDemo) },
   { id: 'date-field', title: 'Date field', render: () => createElement(DateFieldSection) },
+  { id: 'code-field', title: 'Code field', render: () => createElement(CodeFieldSection) },
   { id: 'tile-group', title: 'Tile groups', render: () => createElement(TileGroupSection) },
   { id: 'tabs', title: 'Tabs', render: () => createElement(TabsSection) },
   { id: 'headers', title: 'Headers', render: () => createElement(HeaderSection) },

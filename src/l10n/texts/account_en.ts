@@ -1,3 +1,36 @@
 import type { AccountTexts } from './account';
 
-export const accountEn: AccountTexts = {};
+export const accountEn: AccountTexts = {
+  verifyYourEmail: 'Verify your email',
+  emailVerificationDescription: 'We’ve sent a 6-digit code to your email address. Please enter it below to continue.',
+  couldNotVerifyEmail: 'Could not verify email',
+  verificationCode: 'Verification code',
+  didntReceiveCode: "Didn't receive the code?",
+  resendSending: 'Sending...',
+  resendSent: 'Sent!',
+  resendWait: (countdown) => `Wait ${countdown}`,
+  resendFailed: 'Failed',
+  resend: 'Resend',
+  invalidCode: 'Invalid code',
+
+  mfaLoginDescription: 'Enter the 6-digit code from your authenticator app to complete login.',
+  mfaLoginHint: 'Enter the 6-digit code from your authenticator app',
+  useBackupCodeInstead: 'Use backup code instead',
+  enterBackupCode: 'Enter Backup Code',
+  enterBackupCodeDescription: 'Enter one of your 8-character backup codes:',
+  backupCode: 'Backup Code',
+  verification: 'Verification',
+  verificationError: 'Verification Error',
+
+  completeProfileDescription: "Let's get to know you better! Please fill in the following details.",
+  firstName: 'First Name',
+  enterFirstName: 'Enter your first name',
+  firstNameEmpty: 'First name cannot be empty',
+  lastName: 'Last Name',
+  enterLastName: 'Enter your last name',
+  lastNameEmpty: 'Last name cannot be empty',
+  phoneNumber: 'Phone Number',
+  optional: 'Optional',
+  couldNotProcessRequest: 'Could not process your request',
+  continueLabel: 'Continue',
+};

@@ -11,4 +11,8 @@ export interface CommonTexts {
   readonly errorEmailEmpty: string;
   readonly showPassword: string;
   readonly hidePassword: string;
+  readonly twoFactorAuthentication: string;
+  readonly verify: string;
+  readonly cancel: string;
+  readonly logout: string;
 }

@@ -12,4 +12,8 @@ export const commonEn: CommonTexts = {
   errorEmailEmpty: 'Email cannot be empty',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  twoFactorAuthentication: 'Two-Factor Authentication',
+  verify: 'Verify',
+  cancel: 'Cancel',
+  logout: 'Logout',
 };

@@ -12,4 +12,8 @@ export const commonRu: CommonTexts = {
   errorEmailEmpty: 'Адрес электронной почты не может быть пустым',
   showPassword: 'Показать пароль',
   hidePassword: 'Скрыть пароль',
+  twoFactorAuthentication: 'Двухфакторная аутентификация',
+  verify: 'Подтвердить',
+  cancel: 'Отмена',
+  logout: 'Выйти',
 };

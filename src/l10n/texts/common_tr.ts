@@ -12,4 +12,8 @@ export const commonTr: CommonTexts = {
   errorEmailEmpty: 'E-posta boş olamaz',
   showPassword: 'Şifreyi göster',
   hidePassword: 'Şifreyi gizle',
+  twoFactorAuthentication: 'İki Faktörlü Kimlik Doğrulama',
+  verify: 'Doğrula',
+  cancel: 'İptal',
+  logout: 'Çıkış Yap',
 };

@@ -16,14 +16,12 @@ export interface SignInTexts {
   readonly enterInviteCode: string;
   readonly inviteCode: string;
   readonly back: string;
-  readonly twoFactorAuthentication: string;
   readonly resetPassword: string;
   readonly changeLanguage: string;
   readonly languages: string;
   readonly language: string;
   readonly languageDescription: string;
   readonly dashboard: string;
-  readonly verifyYourEmail: string;
   readonly cardPurchasesRecord: string;
   readonly entranceWelcomeBack: string;
 }

@@ -1,3 +1,4 @@
+import { MfaLoginResponse, MfaSetupResponse } from '@/features/auth/models/mfa_models';
 import { AuthResponse, TokenInfo } from './auth_response';
 
 const token = (t: string) => ({ token: t, expiresAt: '2030-01-01T00:00:00.000Z' });
@@ -14,7 +15,7 @@ describe('AuthResponse', () => {
     expect(answer.clientId).toBe('c1');
     expect(answer.user?.email).toBe('e@x.test');
     expect(AuthResponse.fromJson(answer.toJson()).equals(answer)).toBe(true);
-    expect(String(answer.accessToken)).toBe('TokenInfo(token: a, expiresAt: 2030-01-01T00:00:00.000Z)');
+    expect(String(answer.accessToken)).toBe('TokenInfo(token: <hidden>, expiresAt: 2030-01-01T00:00:00.000Z)');
   });
 
   it('reads a null user and a missing client id as absent', () => {
@@ -38,5 +39,29 @@ describe('AuthResponse', () => {
   it('compares tokens by value', () => {
     expect(TokenInfo.fromJson(token('a')).equals(TokenInfo.fromJson(token('a')))).toBe(true);
     expect(TokenInfo.fromJson(token('a')).equals(TokenInfo.fromJson(token('b')))).toBe(false);
+  });
+});
+
+describe('text forms of records with a secret', () => {
+  const expiresAt = '2030-01-01T00:00:00.000Z';
+  it.each([
+    [
+      'AuthResponse',
+      AuthResponse.fromJson({ accessToken: token('acc-secret'), refreshToken: token('ref-secret'), clientId: 'c1' }),
+      `AuthResponse(accessToken: TokenInfo(token: <hidden>, expiresAt: ${expiresAt}), refreshToken: TokenInfo(token: <hidden>, expiresAt: ${expiresAt}), clientId: c1, user: null)`,
+    ],
+    [
+      'MfaLoginResponse',
+      MfaLoginResponse.fromJson({ requiresMfa: true, tempToken: 'tmp-secret' }),
+      'MfaLoginResponse(requiresMfa: true, tempToken: <hidden>)',
+    ],
+    [
+      'MfaSetupResponse',
+      MfaSetupResponse.fromJson({ secret: 'JBSWY3DP', otpauthUrl: 'otpauth://totp/x?secret=JBSWY3DP' }),
+      'MfaSetupResponse(secret: <hidden>, otpauthUrl: <hidden>)',
+    ],
+  ])('%s prints its secrets as <hidden>', (_type, record, text) => {
+    expect(String(record)).toBe(text);
+    expect(String(record)).not.toMatch(/-secret|JBSWY3DP/);
   });
 });

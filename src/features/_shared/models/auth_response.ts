@@ -1,6 +1,6 @@
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { JsonReader } from '@/features/_shared/utils/json_reader';
-import { textForm } from '@/features/_shared/utils/value_text';
+import { hiddenText, textForm } from '@/features/_shared/utils/value_text';
 import { recordEquals, recordHash } from './record';
 
 /** One issued token. */
@@ -29,9 +29,9 @@ export class TokenInfo {
     return recordHash('TokenInfo', [this.token, this.expiresAt]);
   }
 
-  /** Carries the token: never hand it to a log line. */
+  /** The token itself shows as `<hidden>`. */
   toString(): string {
-    return textForm('TokenInfo', { token: this.token, expiresAt: this.expiresAt });
+    return textForm('TokenInfo', { token: hiddenText(this.token), expiresAt: this.expiresAt });
   }
 }
 

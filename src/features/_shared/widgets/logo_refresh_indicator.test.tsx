@@ -66,6 +66,8 @@ describe('LogoRefreshIndicator', () => {
       </LogoRefreshIndicator>,
     );
     const list = screen.getByText('rows').parentElement!;
+    // The platform's overscroll effect is off at both edges.
+    expect(list).toHaveStyle({ overscrollBehavior: 'none' });
     fireEvent.keyDown(list, { key: 'r', code: 'KeyR', altKey: true });
     expect(phase()).toBe('settling');
     await act(() => vi.advanceTimersByTimeAsync(150));

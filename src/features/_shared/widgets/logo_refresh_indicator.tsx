@@ -229,7 +229,8 @@ export function LogoRefreshIndicator({ children, onRefresh, className, scrollCla
         aria-busy={phase === 'settling' || refreshing}
         onKeyDown={onKeyDown}
         className={`h-full overflow-y-auto outline-none ${scrollClassName ?? ''}`}
-        style={{ overscrollBehavior: 'contain' }}
+        // The platform's own overscroll effect (glow, stretch, bounce) is off at both edges.
+        style={{ overscrollBehavior: 'none' }}
       >
         {children}
       </div>

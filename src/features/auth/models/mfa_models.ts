@@ -1,7 +1,7 @@
 import { recordEquals, recordHash } from '@/features/_shared/models/record';
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { JsonReader } from '@/features/_shared/utils/json_reader';
-import { textForm } from '@/features/_shared/utils/value_text';
+import { hiddenText, textForm } from '@/features/_shared/utils/value_text';
 
 /** The account's second-factor status; it counts as on only with `enabled` and `enabledAt`. */
 export class MfaStatus {
@@ -39,7 +39,7 @@ export class MfaStatus {
   }
 }
 
-/** The reply that starts enrolment. Holds the authenticator secret: never log it. */
+/** The reply that starts enrolment. Holds the authenticator secret; its text form hides it. */
 export class MfaSetupResponse {
   constructor(
     readonly secret: string,
@@ -66,7 +66,8 @@ export class MfaSetupResponse {
   }
 
   toString(): string {
-    return textForm('MfaSetupResponse', { secret: this.secret, otpauthUrl: this.otpauthUrl });
+    // The address carries the secret too.
+    return textForm('MfaSetupResponse', { secret: hiddenText(this.secret), otpauthUrl: hiddenText(this.otpauthUrl) });
   }
 }
 
@@ -97,7 +98,8 @@ abstract class BackupCodesRecord {
   }
 
   toString(): string {
-    return textForm(this.typeName, { backupCodes: this.backupCodes, message: this.message });
+    // Each backup code signs in once: the list shows as `<hidden>`.
+    return textForm(this.typeName, { backupCodes: hiddenText(this.backupCodes), message: this.message });
   }
 }
 
@@ -160,6 +162,6 @@ export class MfaLoginResponse {
   }
 
   toString(): string {
-    return textForm('MfaLoginResponse', { requiresMfa: this.requiresMfa, tempToken: this.tempToken });
+    return textForm('MfaLoginResponse', { requiresMfa: this.requiresMfa, tempToken: hiddenText(this.tempToken) });
   }
 }

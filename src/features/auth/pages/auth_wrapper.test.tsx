@@ -166,6 +166,8 @@ describe('OtpWrapper', () => {
     act(() => session().setAuthenticated(user));
     if (otp !== null) force(store().get(otpStateNotifierProvider.notifier), otp);
     if (completed) force(store().get(updateProfileNotifierProvider.notifier), UpdateProfileState.success);
+    // The stages before the home screen load as chunks of their own.
+    await waitFor(() => expect(shown(expected)).toBeDefined());
     for (const id of ['email-verification-page', 'complete-profile-page', 'home-page']) {
       expect(shown(id) !== undefined).toBe(id === expected);
     }
@@ -174,6 +176,6 @@ describe('OtpWrapper', () => {
   it('shows the e-mail confirmation when the session holds no user', async () => {
     render(<OtpWrapper />, { wrapper: Wrap });
     await waitFor(() => expect(store().get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
-    expect(shown('email-verification-page')).toBeDefined();
+    await waitFor(() => expect(shown('email-verification-page')).toBeDefined());
   });
 });

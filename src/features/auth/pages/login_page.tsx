@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLocalizations } from '@/context_utils';
-import { useNavigator } from '@/core/navigation';
+import { useNavigator, usePageLoader } from '@/core/navigation';
 import { useListen, useNotifier, useWatch } from '@/core/state/react';
 import {
   EmailField,
@@ -12,13 +12,13 @@ import {
 import { Button } from '@/features/_shared/widgets/kit';
 import { LoginStatus, loginNotifierProvider } from '@/features/auth/providers/login_notifier';
 import { ForgotPasswordPage } from './forgot_password_page';
-import { MfaVerificationPage } from './mfa_verification_page';
 import { SignedOutHeader, usePopToFirstWhenSignedIn } from './sign_in_frame';
 
 /** Sign-in with e-mail and password on a phone; a second factor continues on its own page. */
 export function LoginPage() {
   const l10n = useLocalizations();
   const navigator = useNavigator();
+  const pages = usePageLoader();
   const form = useForm();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -26,7 +26,9 @@ export function LoginPage() {
   const notifier = useNotifier(loginNotifierProvider);
 
   useListen(loginNotifierProvider, (_, next) => {
-    if (next.status === LoginStatus.mfaRequired) void navigator.push(<MfaVerificationPage />);
+    // The code page is a chunk of its own.
+    if (next.status === LoginStatus.mfaRequired)
+      void pages.push(() => import('./mfa_verification_page').then((m) => <m.MfaVerificationPage />));
   });
   usePopToFirstWhenSignedIn();
 

@@ -1,13 +1,32 @@
+import { useEntryLocalizations } from '@/context_utils';
+import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { lazyComponent } from '@/core/loading/lazy_component';
 import { useWatch } from '@/core/state/react';
+import { ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
-import { CompleteProfilePage } from '@/features/profile/pages/complete_profile_page';
 import { HomePage } from '@/features/home/pages/home_page';
 import { OtpStatus } from '@/features/otp/models/otp_state';
-import { EmailVerificationPage } from '@/features/otp/pages/email_verification_page';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileStatus } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
+
+// Each stage before the home screen is a chunk of its own.
+const EmailVerificationPage = lazyComponent(() =>
+  import('@/features/otp/pages/email_verification_page').then((m) => m.EmailVerificationPage),
+);
+const CompleteProfilePage = lazyComponent(() =>
+  import('@/features/profile/pages/complete_profile_page').then((m) => m.CompleteProfilePage),
+);
+
+/** While a stage's code loads. */
+function StageLoading() {
+  return (
+    <Scaffold contentClassName="flex items-center justify-center">
+      <ProgressIndicator label={useEntryLocalizations().loading} size={36} strokeWidth={3} />
+    </Scaffold>
+  );
+}
 
 export type SignedInStage = 'emailVerification' | 'completeProfile' | 'home';
 
@@ -41,5 +60,9 @@ export function OtpWrapper() {
     ) : (
       <HomePage />
     );
-  return <FadeSwitcher switchKey={stage}>{screen}</FadeSwitcher>;
+  return (
+    <FadeSwitcher switchKey={stage}>
+      <ChunkBoundary fallback={<StageLoading />}>{screen}</ChunkBoundary>
+    </FadeSwitcher>
+  );
 }

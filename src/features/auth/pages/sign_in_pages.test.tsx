@@ -167,6 +167,7 @@ describe('RegisterPage', () => {
     ['a JSON message', 409, { message: 'Email already registered' }, 'Email already registered'],
     ['a list as message', 400, { message: ['email must be an email'] }, 'SERVER_ERROR'],
     ['a text body', 400, 'Invite code is not valid', 'Invite code is not valid'],
+    ['an empty text body', 500, '', 'An unknown error occurred. Please try again.'],
   ])('shows the refusal with %s', async (_, status, body, shown) => {
     t.server.use(registerAnswer(status, body));
     await renderPage(t.env.store, <RegisterPage />);

@@ -5,6 +5,8 @@ import { StorageKeys } from '@/features/_shared/services/secure_storage_service'
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
 import { API, storeSession, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/core/loading/load_chunk';
+import { keepAliveProvider } from '@/core/state/providers';
+import { userData } from '@/features/_shared/providers/user_data';
 import {
   authStateNotifierProvider,
   isSignedIn,
@@ -179,6 +181,23 @@ describe('sign-in and sign-out', () => {
     expect(values().has(StorageKeys.refreshToken)).toBe(false);
     expect(values().get(StorageKeys.deviceRegistered)).toBe(flag);
     expect(values().get(StorageKeys.clientId)).toBe('client-1');
+  });
+
+  it("drops the signed-in user's data at sign-out and when another user signs in, not on a refresh", async () => {
+    let builds = 0;
+    const held = userData(keepAliveProvider(() => ({ build: ++builds }), 'heldUserData'));
+    mount();
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.unauthenticated));
+    notifier().setAuthenticated(user);
+    const first = t.env.store.get(held);
+    notifier().setAuthenticated(user);
+    expect(t.env.store.get(held)).toBe(first);
+    notifier().setAuthenticated(new User({ ...user, id: 'u2', email: 'b@b.test' }));
+    const second = t.env.store.get(held);
+    expect(second).not.toBe(first);
+    notifier().setUnauthenticated();
+    expect(t.env.store.get(held)).not.toBe(second);
+    expect(builds).toBe(3);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider, type Ref } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
+import { clearUserData } from '@/features/_shared/providers/user_data';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { AuthState, AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
@@ -96,11 +97,13 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   /**
    * A new state object for every sign-in or refreshed user. Coming from a
    * signed-out (or not yet known) session, the profile sync starts in the
-   * background.
+   * background. Another user than the one signed in drops the user data first.
    */
   setAuthenticated(user: User): void {
     const status = this.state.status;
     const freshSignIn = status === AuthStatus.unauthenticated || status === AuthStatus.initial;
+    const previous = this.state.user;
+    if (previous !== null && previous.id !== user.id) clearUserData(this.ref.store);
     this.state = AuthState.authenticated(user);
     if (freshSignIn) void this._syncProfileOnLogin();
   }
@@ -115,8 +118,12 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     }
   }
 
-  /** The shared signed-out state: setting it twice tells listeners once. */
+  /**
+   * The shared signed-out state: setting it twice tells listeners once. The
+   * signed-in user's data goes with the session.
+   */
   setUnauthenticated(): void {
+    if (isSignedIn(this.state.status)) clearUserData(this.ref.store);
     this.state = AuthState.unauthenticated;
   }
 

@@ -63,6 +63,7 @@ describe('sign-up', () => {
     ['an "error" that is not a text', HttpResponse.json({ error: 42 }, { status: 400 }), 'SERVER_ERROR'],
     ['an object without either', HttpResponse.json({ code: 'X' }, { status: 500 }), 'SERVER_ERROR'],
     ['a text body', HttpResponse.text('Sign-ups are closed', { status: 403 }), 'Sign-ups are closed'],
+    ['an empty text body', new HttpResponse('', { status: 500 }), ''],
     ['a JSON list', HttpResponse.json(['x'], { status: 400 }), 'SERVER_ERROR'],
     ['no answer', HttpResponse.error(), 'SERVER_ERROR'],
     ['an unreadable success answer', HttpResponse.json({ ok: true }, { status: 201 }), 'SERVER_ERROR'],

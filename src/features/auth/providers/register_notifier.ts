@@ -45,13 +45,14 @@ export class RegisterState {
 
 /**
  * The error text of a refused sign-up: a JSON body's "message", else its
- * "error" (each only when it is a text), a text body itself, otherwise
- * "SERVER_ERROR".
+ * "error" (each only when it is a text), a text body itself (the empty
+ * text included), otherwise "SERVER_ERROR".
  */
 export function registerErrorText(error: unknown): string {
   if (!isAxiosError(error)) return SERVER_ERROR;
   const body: unknown = error.response?.data;
-  if (typeof body === 'string') return body === '' ? SERVER_ERROR : body;
+  // An empty text too: the page then shows its localised unknown-error line.
+  if (typeof body === 'string') return body;
   if (isJsonObject(body)) {
     // A key holding null counts as absent; any other non-text value ends the search.
     for (const key of ['message', 'error']) {

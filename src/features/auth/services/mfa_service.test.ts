@@ -36,7 +36,7 @@ describe('backup-code records', () => {
     expect(a.hashCode()).toBe(new MfaEnableResponse(['1', '2'], 'ok').hashCode());
     expect(a.equals(new MfaEnableResponse(['2', '1'], 'ok'))).toBe(false);
     expect(a.equals(new MfaBackupCodesResponse(['1', '2'], 'ok'))).toBe(false);
-    expect(String(a)).toBe('MfaEnableResponse(backupCodes: [1, 2], message: ok)');
+    expect(String(a)).toBe('MfaEnableResponse(backupCodes: <hidden>, message: ok)');
     expect(Object.isFrozen(a.backupCodes)).toBe(true);
   });
 });

@@ -5,3 +5,4 @@
  */
 export { authProvider } from '@/features/auth/services/auth_service';
 export { profileSyncProvider } from '@/features/profile/services/profile_sync_service';
+export { otpProvider } from '@/features/otp/services/otp_service';

@@ -1,4 +1,5 @@
 import { createLogger } from '@/core/logging/logger';
+import { userData } from '@/features/_shared/providers/user_data';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { copiedFields, ValueRecord } from '@/features/_shared/models/record';
 import { errorText } from '@/features/_shared/utils/error_text';
@@ -95,4 +96,6 @@ export class Cards extends Notifier<CardsState> {
 }
 
 /** Kept alive for the app's life: never reset, sign-out included. */
-export const cardsProvider = notifierProvider(() => new Cards(), { autoDispose: false, name: 'cardsProvider' });
+export const cardsProvider = userData(
+  notifierProvider(() => new Cards(), { autoDispose: false, name: 'cardsProvider' }),
+);

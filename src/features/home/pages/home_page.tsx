@@ -6,6 +6,7 @@ import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { cardsProvider } from '@/features/cards/providers/cards_notifier';
+import { CreateCardLink } from '@/features/create_card_wizard/widgets/create_card_link';
 import { ActiveDepositIndicator } from '@/features/deposit_information/widgets/active_deposit_indicator';
 
 /**
@@ -87,6 +88,7 @@ export function HomePage() {
         <p data-testid="home-user-email" className="py-4 text-sm text-muted-foreground">
           {email}
         </p>
+        <CreateCardLink />
         <TemporaryCardLinks />
       </Scaffold>
     </div>

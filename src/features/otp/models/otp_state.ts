@@ -1,4 +1,4 @@
-import { textForm } from '@/features/_shared/utils/value_text';
+import { hiddenText, textForm } from '@/features/_shared/utils/value_text';
 
 /** What the gate needs to know about the e-mail address. The members keep their established spelling. */
 export const OtpStatus = {
@@ -11,8 +11,8 @@ export type OtpStatus = (typeof OtpStatus)[keyof typeof OtpStatus];
 
 /**
  * The gate's e-mail flag and the code typed so far (held only with
- * `otpSaved`). The states without a code are constants. The text form never
- * shows the code, only whether one is held.
+ * `otpSaved`). The states without a code are constants. The text form shows
+ * a held code as `<hidden>`.
  */
 export class OtpState {
   private constructor(
@@ -34,6 +34,6 @@ export class OtpState {
   }
 
   toString(): string {
-    return textForm('OtpState', { status: `OtpStatus.${this.status}`, hasOtp: this.otp !== null });
+    return textForm('OtpState', { status: `OtpStatus.${this.status}`, otp: hiddenText(this.otp) });
   }
 }

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import type { AuthState } from '@/features/auth/models/auth_state';
-import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { authStateNotifierProvider, loadSessionServices } from '@/features/auth/providers/auth_state_notifier';
 import { OtpState } from '@/features/otp/models/otp_state';
 
 function fromUser(auth: AuthState): OtpState {
@@ -10,7 +10,9 @@ function fromUser(auth: AuthState): OtpState {
 /**
  * Whether the signed-in user's e-mail address counts as confirmed, and the
  * code typed so far. Rebuilt from the user on every change of the session,
- * which drops a typed code.
+ * which drops a typed code. The gate watches it from the first screen on, so
+ * it reads the session itself and loads the e-mail service only when a code
+ * is verified.
  */
 export class OtpStateNotifier extends Notifier<OtpState> {
   build(): OtpState {
@@ -27,6 +29,18 @@ export class OtpStateNotifier extends Notifier<OtpState> {
   /** Any code, the empty text included. */
   saveOtp(code: string): void {
     this.state = OtpState.otpSaved(code);
+  }
+
+  /**
+   * Confirms `code` with the server: confirmed gives `emailVerfied`, another
+   * success answer `emailNotVerfied` (both drop the typed code). A failure
+   * passes on and leaves the state as it was.
+   */
+  async verifyEmailOTP(code: string): Promise<boolean> {
+    const { otpProvider } = await loadSessionServices();
+    const confirmed = await this.ref.read(otpProvider).verifyEmailOTP(code);
+    this.state = confirmed ? OtpState.emailVerfied : OtpState.emailNotVerfied;
+    return confirmed;
   }
 }
 

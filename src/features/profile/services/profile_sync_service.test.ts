@@ -108,3 +108,51 @@ describe('failures', () => {
     expect(patches[0]).toEqual({ firstName: 'Ada', lastName: 'Lovelace', locale: 'en', phoneNumber: '' });
   });
 });
+
+describe('order of writes', () => {
+  it('runs each read-modify-write after the one asked for before it, so the later change is never lost', async () => {
+    // A server that keeps what is written; the first write is slow.
+    let stored: Record<string, unknown> = { firstName: 'Ada', locale: 'en' };
+    const reads: string[] = [];
+    let slow = true;
+    server.use(
+      http.get(`${API}/users/me`, () => {
+        reads.push(String(stored.locale));
+        return HttpResponse.json(me(stored));
+      }),
+      http.patch(`${API}/user/profile`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        if (slow) {
+          slow = false;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        stored = { ...stored, ...body };
+        patches.push(body);
+        return HttpResponse.json(body);
+      }),
+    );
+    const sync = env.store.get(profileSyncProvider);
+    const login = sync.syncOnLogin(null);
+    const language = sync.updateLocale('tr');
+    const names = sync.updateProfile('Grace', 'Hopper', '');
+    await Promise.all([login, language, names]);
+    expect(reads).toEqual(['en', 'en', 'tr']);
+    expect(patches.map((p) => p.locale)).toEqual(['en', 'tr', 'tr']);
+    expect(stored).toMatchObject({
+      locale: 'tr',
+      firstName: 'Grace',
+      lastName: 'Hopper',
+      timezone: expect.any(String),
+    });
+  });
+
+  it('goes on with the next write after a failed one', async () => {
+    serve({ locale: 'en' }, 500);
+    const sync = env.store.get(profileSyncProvider);
+    const first = sync.updateProfile('Ada', 'L', '');
+    const second = sync.updateLocale('ru');
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(patches.map((p) => p.locale)).toEqual(['en', 'ru']);
+  });
+});

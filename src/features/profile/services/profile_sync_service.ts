@@ -30,8 +30,13 @@ export function clockTimeZoneName(now: Date = new Date()): string {
 /**
  * Keeps the signed-in user's server profile in step with the device. Every
  * write reads the whole profile first and writes it back with its changes.
+ * The writes run one after another, in the order they were asked for: a
+ * later change reads what the earlier one wrote, so an earlier write that
+ * would finish last can never overwrite it.
  */
 export class ProfileSyncService {
+  private last: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly profiles: IProfileService,
     private readonly logger: Logger = createLogger('ProfileSyncService'),
@@ -40,6 +45,13 @@ export class ProfileSyncService {
 
   private async write(user: User): Promise<void> {
     await this.profiles.updateProfile(user);
+  }
+
+  /** Runs `cycle` once every cycle asked for before it has finished, failed or not. */
+  private inTurn<T>(cycle: () => Promise<T>): Promise<T> {
+    const result = this.last.then(cycle);
+    this.last = result.catch(() => undefined);
+    return result;
   }
 
   private async zone(): Promise<string> {
@@ -57,24 +69,28 @@ export class ProfileSyncService {
   async syncOnLogin(locale?: string | null): Promise<void> {
     try {
       this.logger.info('[ProfileSync] Login sync started');
-      const user = await this.profiles.getProfile();
-      const timezone = await this.zone();
-      const profile = user.profile;
-      const metadata = { ...(profile.metadata ?? {}), theme: 'system', lastSync: DateTime.now().toIsoString() };
-      await this.write(
-        user.copyWithProfile(profile.copyWith({ locale: locale ?? profile.locale, timezone, metadata })),
-      );
+      await this.inTurn(() => this.loginCycle(locale));
       this.logger.info('[ProfileSync] Login sync done');
     } catch (e) {
       this.logger.error(`[ProfileSync] Login sync failed: ${errorText(e)}`);
     }
   }
 
+  private async loginCycle(locale?: string | null): Promise<void> {
+    const user = await this.profiles.getProfile();
+    const timezone = await this.zone();
+    const profile = user.profile;
+    const metadata = { ...(profile.metadata ?? {}), theme: 'system', lastSync: DateTime.now().toIsoString() };
+    await this.write(user.copyWithProfile(profile.copyWith({ locale: locale ?? profile.locale, timezone, metadata })));
+  }
+
   /** The language chosen while signed in. Never fails. */
   async updateLocale(locale: string): Promise<void> {
     try {
-      const user = await this.profiles.getProfile();
-      await this.write(user.copyWithProfile(user.profile.copyWith({ locale })));
+      await this.inTurn(async () => {
+        const user = await this.profiles.getProfile();
+        await this.write(user.copyWithProfile(user.profile.copyWith({ locale })));
+      });
       this.logger.info(`[ProfileSync] Locale updated: ${locale}`);
     } catch (e) {
       this.logger.error(`[ProfileSync] Failed to update locale: ${errorText(e)}`);
@@ -84,8 +100,10 @@ export class ProfileSyncService {
   /** The names and phone number of the complete-profile form; fails with the read's or write's failure. */
   async updateProfile(firstName: string, lastName: string, phoneNumber: string): Promise<void> {
     try {
-      const user = await this.profiles.getProfile();
-      await this.write(user.copyWithProfile(user.profile.copyWith({ firstName, lastName, phoneNumber })));
+      await this.inTurn(async () => {
+        const user = await this.profiles.getProfile();
+        await this.write(user.copyWithProfile(user.profile.copyWith({ firstName, lastName, phoneNumber })));
+      });
       this.logger.info('[ProfileSync] Profile updated');
     } catch (e) {
       this.logger.error(`[ProfileSync] Failed to update profile: ${errorText(e)}`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
-import { CopyButton, CopyIconButton } from './copy_button';
+import { CopyButton, CopyIconButton, FieldCopyButton } from './copy_button';
 
 describe('CopyButton', () => {
   let fake: FakePlatform;
@@ -57,8 +57,25 @@ describe('CopyButton', () => {
     expect(fake.clipboard.written).toEqual(['abc']);
   });
 
-  it('is named by its tooltip', () => {
-    render(<CopyIconButton text="abc" tooltip="Copy address" />);
-    expect(screen.getByRole('button', { name: 'Copy address' })).toBeInTheDocument();
+  it.each([
+    [
+      'its tooltip',
+      <CopyIconButton key="t" text="abc" tooltip="Copy address" label="Copy" fieldLabel="Address" />,
+      'Copy address',
+    ],
+    [
+      'its label',
+      <CopyIconButton key="l" text="abc" label="Copy the address" fieldLabel="Address" />,
+      'Copy the address',
+    ],
+    ["the copied field's label", <FieldCopyButton key="f" text="4111" fieldLabel="Card number" />, 'Card number'],
+  ])('is named by %s', (_what, button, name) => {
+    render(button);
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it('cannot be made without a name', () => {
+    // @ts-expect-error a copy button needs a tooltip, a label or its field's label
+    render(<CopyButton text="abc" />);
   });
 });

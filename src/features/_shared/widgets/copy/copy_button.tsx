@@ -11,7 +11,22 @@ import { platform } from '@/platform/platform';
 /** Length of the press animation, each way. */
 export const copyPressMs = 150;
 
-export interface CopyButtonProps {
+/**
+ * Where the button's accessible name comes from, first match: the tooltip,
+ * an explicit label, or the label of the field whose value it copies. One of
+ * them is required, so that no copy button is nameless.
+ */
+export type CopyButtonName =
+  | { tooltip: string; label?: string; fieldLabel?: string }
+  | { tooltip?: string; label: string; fieldLabel?: string }
+  | { tooltip?: string; label?: string; fieldLabel: string };
+
+/** The accessible name of a copy button. */
+export function copyButtonName({ tooltip, label, fieldLabel }: CopyButtonName): string {
+  return tooltip ?? label ?? fieldLabel ?? '';
+}
+
+export type CopyButtonProps = CopyButtonName & {
   /** The text to copy; an empty text makes the button do nothing. */
   text: string;
   iconSize?: number;
@@ -19,21 +34,18 @@ export interface CopyButtonProps {
   padding?: number;
   /** How long the check mark stays, in milliseconds. */
   feedbackDuration?: number;
-  tooltip?: string;
-  /** Accessible name when there is no tooltip. */
-  label?: string;
   className?: string;
-}
+};
 
 export function CopyButton({
   text,
   iconSize = 18,
   padding = 4,
   feedbackDuration = 1000,
-  tooltip,
-  label,
   className,
+  ...name
 }: CopyButtonProps) {
+  const tooltip = name.tooltip;
   const [isCopied, setIsCopied] = useState(false);
   const [pressed, setPressed] = useState(false);
   // Taps are ignored from the start of a copy until its check mark is gone.
@@ -80,7 +92,7 @@ export function CopyButton({
   const button = (
     <button
       type="button"
-      aria-label={tooltip ?? label}
+      aria-label={copyButtonName(name)}
       data-copied={isCopied || undefined}
       onClick={() => void copy()}
       className={`relative inline-flex cursor-pointer items-center justify-center rounded-2xl border-0 outline-none transition-[transform,background-color] duration-150 ease-in-out focus-visible:outline-1 focus-visible:outline-offset-[3px] focus-visible:outline-primary ${isCopied ? 'bg-primary/10' : 'bg-transparent'} ${className ?? ''}`}
@@ -119,12 +131,12 @@ export function CopyButton({
   );
 }
 
-/** The copy button of a detail field: 18 icon, 4 of padding. */
-export function FieldCopyButton({ text, label }: { text: string; label?: string }) {
-  return <CopyButton text={text} iconSize={18} padding={4} feedbackDuration={1000} label={label} />;
+/** The copy button of a detail field: 18 icon, 4 of padding; named by its field's label unless given a label. */
+export function FieldCopyButton({ text, ...name }: { text: string } & CopyButtonName) {
+  return <CopyButton {...name} text={text} iconSize={18} padding={4} feedbackDuration={1000} />;
 }
 
 /** A free-standing copy button: 18 icon, 8 of padding, optional tooltip. */
-export function CopyIconButton({ text, tooltip, label }: { text: string; tooltip?: string; label?: string }) {
-  return <CopyButton text={text} iconSize={18} padding={8} feedbackDuration={1000} tooltip={tooltip} label={label} />;
+export function CopyIconButton({ text, ...name }: { text: string } & CopyButtonName) {
+  return <CopyButton {...name} text={text} iconSize={18} padding={8} feedbackDuration={1000} />;
 }

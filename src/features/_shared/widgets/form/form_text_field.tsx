@@ -19,7 +19,7 @@ export interface FormTextFieldProps {
   type?: 'text' | 'email' | 'password' | 'tel';
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete: string;
-  autoCapitalize: 'none' | 'characters';
+  autoCapitalize: 'none' | 'characters' | 'words';
   autoCorrect: boolean;
   /** The control at the end of the field box, given whether the field has focus. */
   trailing?: (focused: boolean) => ReactNode;

@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
+import { usePublicLocalizations } from '@/context_utils';
 import { FieldIconButton } from '@/features/_shared/widgets/kit';
 import type { TextValidator } from './form_controller';
 import { FormTextField, type FieldProps, type TextInputAction } from './form_text_field';
@@ -25,7 +25,7 @@ export function PasswordField({
   autoComplete = 'current-password',
   ...props
 }: PasswordFieldProps) {
-  const localizations = useLocalizations();
+  const localizations = usePublicLocalizations();
   const [obscured, setObscured] = useState(true);
   return (
     <FormTextField
@@ -42,7 +42,7 @@ export function PasswordField({
             icon={obscured ? <Eye /> : <EyeOff />}
             // The name says what a press does; a pressed state on top would contradict it.
             label={obscured ? localizations.showPassword : localizations.hidePassword}
-            className="text-foreground/[0.686]"
+            tone="foreground"
             // Keep the focus (and the caret) in the input while the toggle is pressed.
             onPointerDown={(e) => e.preventDefault()}
             onMouseDown={(e) => e.preventDefault()}

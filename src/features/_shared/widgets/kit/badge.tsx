@@ -4,9 +4,9 @@ import { cx } from '@/theme/class_names';
 export type BadgeVariant = 'primary' | 'secondary' | 'destructive' | 'outline';
 
 const variantClasses: Record<BadgeVariant, string> = {
-  primary: 'bg-primary text-primary-foreground',
-  secondary: 'bg-secondary text-secondary-foreground',
-  destructive: 'bg-destructive text-destructive-foreground',
+  primary: 'border-transparent bg-primary text-primary-foreground',
+  secondary: 'border-transparent bg-secondary text-secondary-foreground',
+  destructive: 'border-transparent bg-destructive text-destructive-foreground',
   outline: 'border-border text-foreground',
 };
 
@@ -20,7 +20,7 @@ export function Badge({ variant = 'primary', className, ...rest }: BadgeProps) {
     <span
       {...rest}
       className={cx(
-        'inline-flex items-center gap-1 rounded-full border border-transparent px-2.5 py-1 text-xs font-semibold whitespace-nowrap [&_svg]:size-3',
+        'inline-flex items-center gap-1 rounded-full border px-2.5 py-1 text-xs font-semibold whitespace-nowrap [&_svg]:size-3',
         variantClasses[variant],
         className,
       )}

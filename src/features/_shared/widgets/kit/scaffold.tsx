@@ -3,6 +3,8 @@ import { cx } from '@/theme/class_names';
 import {
   scaffoldClass,
   scaffoldContentClass,
+  scaffoldContentPaddingClasses,
+  scaffoldContentScrollClasses,
   scaffoldFooterClass,
   scaffoldMainClass,
   scaffoldSidebarClass,
@@ -42,7 +44,12 @@ export function Scaffold({
         {header}
         <main
           ref={contentRef}
-          className={cx(scaffoldContentClass, !scrollable && 'overflow-hidden', flush && 'px-0', contentClassName)}
+          className={cx(
+            scaffoldContentClass,
+            scaffoldContentScrollClasses[scrollable ? 'scrolling' : 'fixed'],
+            scaffoldContentPaddingClasses[flush ? 'flush' : 'padded'],
+            contentClassName,
+          )}
         >
           {children}
         </main>

@@ -24,7 +24,10 @@ export interface TabsProps extends Omit<ComponentProps<typeof RadixTabs.Root>, '
 export function Tabs({ items, label, fullWidth = false, listClassName, className, ...rest }: TabsProps) {
   return (
     <RadixTabs.Root {...rest} className={cx('flex flex-col', className)}>
-      <RadixTabs.List aria-label={label} className={cx(tabsListClass, fullWidth && 'flex w-full', listClassName)}>
+      <RadixTabs.List
+        aria-label={label}
+        className={cx(tabsListClass, fullWidth ? 'flex w-full' : 'inline-flex', listClassName)}
+      >
         {items.map((item) => (
           <RadixTabs.Trigger key={item.value} value={item.value} disabled={item.disabled} className={tabsTriggerClass}>
             {item.icon}

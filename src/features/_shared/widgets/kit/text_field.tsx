@@ -1,6 +1,13 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { cx } from '@/theme/class_names';
-import { fieldBoxClass, fieldIconButtonClass, fieldInputClass, fieldTrailingClass } from '@/theme/text_field_style';
+import {
+  fieldBoxClass,
+  fieldIconButtonClass,
+  fieldIconButtonToneClasses,
+  fieldInputClass,
+  fieldTrailingClass,
+  type FieldIconButtonTone,
+} from '@/theme/text_field_style';
 import { FormField } from './form_field';
 
 export interface TextFieldProps extends Omit<ComponentProps<'input'>, 'size'> {
@@ -62,17 +69,26 @@ export interface FieldIconButtonProps extends Omit<ComponentProps<'button'>, 'ch
   icon: ReactNode;
   /** Accessible name. */
   label: string;
+  /** Icon colour: the muted foreground (default) or the foreground at 175/255. */
+  tone?: FieldIconButtonTone;
 }
 
-/** A small ghost icon button for a field's trailing slot (17 px icon, muted foreground). */
-export function FieldIconButton({ icon, label, className, type = 'button', ...rest }: FieldIconButtonProps) {
+/** A small ghost icon button for a field's trailing slot (17 px icon). */
+export function FieldIconButton({
+  icon,
+  label,
+  tone = 'muted',
+  className,
+  type = 'button',
+  ...rest
+}: FieldIconButtonProps) {
   return (
     <button
       {...rest}
       type={type}
       aria-label={label}
       title={rest.title ?? label}
-      className={cx(fieldIconButtonClass, className)}
+      className={cx(fieldIconButtonClass, fieldIconButtonToneClasses[tone], className)}
     >
       {icon}
     </button>

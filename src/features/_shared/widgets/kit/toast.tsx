@@ -8,11 +8,18 @@ export interface ToastOptions {
   variant?: ToastVariant;
   /** Milliseconds on screen (default 4000). */
   duration?: number;
+  /** Where it appears (default: the bottom centre). */
+  position?: ToastPosition;
 }
 
-/** Shows a short message at the bottom of the screen. */
-export function showToast(title: ReactNode, { description, variant = 'default', duration }: ToastOptions = {}) {
-  const options = { description, duration };
+export type ToastPosition = 'top-left' | 'top-right' | 'top-center' | 'bottom-left' | 'bottom-right' | 'bottom-center';
+
+/** Shows a short message, at the bottom of the screen unless told otherwise. */
+export function showToast(
+  title: ReactNode,
+  { description, variant = 'default', duration, position }: ToastOptions = {},
+) {
+  const options = { description, duration, position };
   if (variant === 'success') return toast.success(title, options);
   if (variant === 'error') return toast.error(title, options);
   return toast(title, options);
@@ -24,17 +31,22 @@ export function Toaster() {
     <SonnerToaster
       theme="dark"
       position="bottom-center"
-      offset={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      mobileOffset={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      offset={{ top: 'calc(16px + env(safe-area-inset-top))', bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      mobileOffset={{
+        top: 'calc(16px + env(safe-area-inset-top))',
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+      }}
       toastOptions={{
         unstyled: true,
         classNames: {
           toast:
-            'flex w-full items-start gap-3 rounded-base border border-border bg-background p-4 text-sm text-foreground shadow-base font-sans',
+            'flex w-full items-start gap-3 rounded-base border bg-background p-4 text-sm text-foreground shadow-base font-sans',
           title: 'font-semibold text-foreground',
           description: 'text-muted-foreground',
           icon: 'mt-0.5 [&_svg]:size-4',
-          success: '[&_[data-icon]]:text-primary',
+          // One border colour per kind of toast.
+          default: 'border-border',
+          success: 'border-border [&_[data-icon]]:text-primary',
           error: 'border-error [&_[data-icon]]:text-error',
         },
       }}
