@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { backendUrl, devUrl, expect, test } from './fixtures';
+import { backendUrl, expect, test } from './fixtures';
+import { signInDemo, violations } from './helpers';
 
-const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 /** A status check comes every 5 seconds; allow for the answer. */
@@ -13,14 +12,8 @@ async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
 }
 
-/** Signs the demo user in at phone width (the wide sign-in is not built yet) and waits for the home screen. */
 async function signIn(page: Page) {
-  await page.setViewportSize(phone);
-  await page.goto(devUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInDemo(page);
   await expect(page.getByTestId('home-card-card-demo-visa')).toBeVisible();
 }
 
@@ -44,13 +37,6 @@ async function topUp(page: Page, amount: string) {
   await page.getByLabel('Deposit Amount').fill(amount);
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await expect(page.getByTestId('payment-status')).toHaveText('Waiting for Payment');
-}
-
-/** The page's accessibility violations, with the offending elements. */
-async function violations(page: Page) {
-  await page.waitForTimeout(400); // page transitions
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 const addressOf = (page: Page) => page.getByTestId('address_field').getByRole('textbox').inputValue();
@@ -205,6 +191,7 @@ test.describe('accessibility', () => {
     await openTopUp(page);
     await page.getByRole('button', { name: 'Deposit', exact: true }).click();
     await expect(page.getByRole('alert')).toBeVisible();
+    await page.waitForTimeout(400); // the page's transition
     expect.soft(await violations(page), 'form with its error').toEqual([]);
     await page.getByRole('button', { name: 'Payment Method USDT (Tether)' }).click();
     await expect(page.getByRole('dialog', { name: 'Select Payment Method' })).toBeVisible();

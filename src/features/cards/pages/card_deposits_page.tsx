@@ -90,7 +90,6 @@ export function DesktopDepositsLayout({ cardId }: { cardId: string }) {
       </div>
     );
   } else {
-    const headClass = 'py-3 text-start text-xs font-semibold text-muted-foreground';
     body = (
       <div className="flex flex-col gap-6">
         <div className="flex items-center gap-6">
@@ -103,21 +102,17 @@ export function DesktopDepositsLayout({ cardId }: { cardId: string }) {
           <table className="min-w-full border-separate border-spacing-x-6 text-sm" data-testid="deposits-table">
             <thead>
               <tr>
-                <th scope="col" className={headClass}>
-                  {l10n.issuedDateColumn}
-                </th>
-                <th scope="col" className={headClass}>
-                  {l10n.paymentAmountLabel}
-                </th>
-                <th scope="col" className={headClass}>
-                  {l10n.currencyColumn}
-                </th>
-                <th scope="col" className={headClass}>
-                  {l10n.statusColumn}
-                </th>
-                <th scope="col" className={headClass}>
-                  {l10n.actionsColumn}
-                </th>
+                {[
+                  l10n.issuedDateColumn,
+                  l10n.paymentAmountLabel,
+                  l10n.currencyColumn,
+                  l10n.statusColumn,
+                  l10n.actionsColumn,
+                ].map((title) => (
+                  <th key={title} scope="col" className="py-3 text-start text-xs font-semibold text-muted-foreground">
+                    {title}
+                  </th>
+                ))}
               </tr>
             </thead>
             <tbody>

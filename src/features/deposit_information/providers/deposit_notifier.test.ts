@@ -1,4 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { clearUserData } from '@/features/_shared/providers/user_data';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import { API, recordRequests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositRequest } from '@/features/deposit_information/models/deposit_data';
@@ -274,6 +275,20 @@ describe('answers out of order, or for a payment no longer followed', () => {
     h.release(HttpResponse.json(purchaseJson()));
     await loading;
     expect(state()).toBeNull();
+  });
+
+  it('the followed payment is dropped with the user’s data, and a late answer for it changes nothing', async () => {
+    tracker().setDepositFromTopUp(depositData());
+    const answers = heldDepositAnswers();
+    const before = tracker();
+    const check = before.checkDepositStatus();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    clearUserData(env().store);
+    expect(state()).toBeNull();
+    answers[0]!.release(HttpResponse.json(depositJson({ status: 'completed' })));
+    await check;
+    expect(state()).toBeNull();
+    expect(tracker()).not.toBe(before);
   });
 
   it('clearing with the id of a payment no longer followed leaves the current one', () => {

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
+import { userData } from '@/features/_shared/providers/user_data';
 import { DateTime } from '@/features/_shared/utils/date_time';
 import { AppException, errorText, isHttpError } from '@/features/_shared/utils/error_text';
 import { readDecimal, tryParseDecimal } from '@/features/_shared/utils/json_decimal';
@@ -64,8 +65,8 @@ function fallbackAmount(purchase: JsonObject): Decimal {
 
 /**
  * The one payment the user follows, of a card purchase or of a top-up.
- * Kept alive: it survives every screen change and a sign-out; the payment
- * screen clears it when it closes.
+ * Kept alive: it survives every screen change; the payment screen clears it
+ * when it closes.
  *
  * Answers arrive late and out of order (checks overlap: the timer does not
  * wait for the previous one). Each answer belongs to one followed payment
@@ -310,8 +311,11 @@ function depositStatusChange(body: JsonReader): (state: DepositState) => Deposit
   return (state) => (status === state.status ? state : state.copyWith({ status }));
 }
 
-/** Kept alive: the followed payment outlives every screen but the payment screen that clears it. */
-export const depositNotifierProvider = notifierProvider(() => new DepositNotifier(), {
-  autoDispose: false,
-  name: 'depositNotifierProvider',
-});
+/**
+ * Kept alive: the followed payment outlives every screen but the payment
+ * screen that clears it. It is the signed-in user's: dropped at sign-out
+ * and when another user signs in.
+ */
+export const depositNotifierProvider = userData(
+  notifierProvider(() => new DepositNotifier(), { autoDispose: false, name: 'depositNotifierProvider' }),
+);

@@ -1,73 +1,20 @@
-import { useEffect } from 'react';
 import { useLocalizations } from '@/context_utils';
-import { usePageLoader } from '@/core/navigation';
+import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { lazyComponent } from '@/core/loading/lazy_component';
 import { useResponsive } from '@/core/responsive';
-import { useNotifier, useWatch } from '@/core/state/react';
-import { Button, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
+import { useWatch } from '@/core/state/react';
+import { NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
-import { cardsProvider } from '@/features/cards/providers/cards_notifier';
 import { CreateCardLink } from '@/features/create_card_wizard/widgets/create_card_link';
-import { ActiveDepositIndicator } from '@/features/deposit_information/widgets/active_deposit_indicator';
 
-/**
- * Until the card list and the card page come: the user's cards, each with
- * its top-up form and deposit history. Temporary.
- */
-function TemporaryCardLinks() {
-  const l10n = useLocalizations();
-  const pages = usePageLoader();
-  const cards = useWatch(cardsProvider).cards;
-  const notifier = useNotifier(cardsProvider);
-  useEffect(() => {
-    void notifier.loadCards();
-  }, [notifier]);
-
-  if (cards.length === 0) return null;
-  return (
-    <section aria-labelledby="home-cards-title" className="flex flex-col gap-3 py-4" data-testid="home-cards">
-      <h2 id="home-cards-title" className="text-base font-semibold">
-        {l10n.homeCardsTitle}
-      </h2>
-      <ul className="flex flex-col gap-2">
-        {cards.map((card) => (
-          <li
-            key={card.id}
-            data-testid={`home-card-${card.id}`}
-            className="flex flex-wrap items-center justify-between gap-3 rounded-base border border-border p-4"
-          >
-            <span className="font-mono text-sm">•••• {card.cardNo ?? ''}</span>
-            <span className="flex gap-5">
-              <Button
-                variant="ghost"
-                onClick={() =>
-                  void pages.push(() =>
-                    import('@/features/cards/pages/create_deposit_page').then((m) => (
-                      <m.CreateDepositPage cardId={card.id} />
-                    )),
-                  )
-                }
-              >
-                {l10n.topUpCard}
-              </Button>
-              <Button
-                variant="ghost"
-                onClick={() =>
-                  void pages.push(() =>
-                    import('@/features/cards/pages/card_deposits_page').then((m) => (
-                      <m.CardDepositsPage cardId={card.id} />
-                    )),
-                  )
-                }
-              >
-                {l10n.depositHistory}
-              </Button>
-            </span>
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
+// In chunks of their own: the cards' services load after the home screen is up, and a part that
+// cannot be loaded leaves the rest of the screen as it is.
+const ActiveDepositIndicator = lazyComponent(() =>
+  import('@/features/deposit_information/widgets/active_deposit_indicator').then((m) => m.ActiveDepositIndicator),
+);
+const TemporaryCardLinks = lazyComponent(() =>
+  import('@/features/home/widgets/temporary_card_links').then((m) => m.TemporaryCardLinks),
+);
 
 /** The home screen of the signed-in area (its card list comes with the cards feature). */
 export function HomePage() {
@@ -81,7 +28,13 @@ export function HomePage() {
           <NestedHeader
             title={localizations.dashboard}
             centerTitle
-            trailing={isDesktop ? undefined : <ActiveDepositIndicator />}
+            trailing={
+              isDesktop ? undefined : (
+                <ChunkBoundary>
+                  <ActiveDepositIndicator />
+                </ChunkBoundary>
+              )
+            }
           />
         }
       >
@@ -89,7 +42,9 @@ export function HomePage() {
           {email}
         </p>
         <CreateCardLink />
-        <TemporaryCardLinks />
+        <ChunkBoundary>
+          <TemporaryCardLinks />
+        </ChunkBoundary>
       </Scaffold>
     </div>
   );
