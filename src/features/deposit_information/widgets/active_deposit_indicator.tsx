@@ -32,7 +32,7 @@ export function ActiveDepositIndicator() {
       className="focus-ring inline-flex cursor-pointer items-center gap-2 rounded-full border border-primary/30 bg-primary/10 py-1.5 ps-3 pe-2 text-primary"
     >
       <PulsingDot />
-      <span className="flex flex-col items-start leading-tight">
+      <span className="flex flex-col items-start leading-tight whitespace-nowrap">
         <span className="text-xs">{l10n.activeDeposit}</span>
         <span className="text-[10px] font-black">{amount}</span>
       </span>

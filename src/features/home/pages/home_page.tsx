@@ -27,7 +27,6 @@ export function HomePage() {
         header={
           <NestedHeader
             title={localizations.dashboard}
-            centerTitle
             trailing={
               isDesktop ? undefined : (
                 <ChunkBoundary>
