@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai/react';
+import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Navigator } from '@/core/navigation';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
-import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
+import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { OtpState } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileState } from '@/features/profile/models/update_profile_state';
@@ -70,6 +71,8 @@ const shown = (testId: string) => screen.queryAllByTestId(testId).find((el) => !
 
 beforeEach(() => {
   setPreferences(t.env);
+  // The home screen loads the cards.
+  t.server.use(http.get(`${API}/cards`, () => HttpResponse.json([])));
 });
 
 afterEach(() => {
