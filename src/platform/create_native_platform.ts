@@ -3,6 +3,7 @@ import { NavigatorClipboard } from './clipboard';
 import { CapacitorDeviceInfo } from './device_info_capacitor';
 import { CapacitorFirebaseCore } from './firebase';
 import { CapacitorLifecycle } from './lifecycle_capacitor';
+import { CapacitorLinkOpener } from './links_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications_capacitor';
 import type { Platform } from './platform';
 import { openCapacitorPreferences } from './preferences_capacitor';
@@ -21,5 +22,6 @@ export function createNativePlatform(): Platform {
     deviceInfo: new CapacitorDeviceInfo(),
     lifecycle: new CapacitorLifecycle(),
     clipboard: new NavigatorClipboard(),
+    links: new CapacitorLinkOpener(),
   };
 }

@@ -9,6 +9,7 @@ import { NavigatorClipboard } from './clipboard';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserFirebaseCore } from './firebase';
 import { BrowserLifecycle } from './lifecycle';
+import { BrowserLinkOpener } from './links';
 import { BrowserLocalNotifications } from './local_notifications';
 import type { Platform } from './platform';
 import { openBrowserPreferences } from './preferences_web';
@@ -36,6 +37,7 @@ export function createBrowserPlatform(): Platform {
     deviceInfo: new BrowserDeviceInfo(),
     lifecycle: new BrowserLifecycle(),
     clipboard: new NavigatorClipboard(),
+    links: new BrowserLinkOpener(),
   };
 }
 

@@ -7,6 +7,7 @@ import type { FirebaseOptions } from '@/config/build_config';
 import type { Clipboard } from './clipboard';
 import type { BuildInfo, DeviceInfo } from './device_info';
 import type { AppLifecycle, Unsubscribe } from './lifecycle';
+import { openableUrl, type LinkOpener } from './links';
 import type {
   AndroidNotificationChannels,
   LocalNotificationRequest,
@@ -153,6 +154,19 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+export class FakeLinkOpener implements LinkOpener {
+  /** The addresses opened, in order. */
+  readonly opened: string[] = [];
+  open(url: string): Promise<void> {
+    try {
+      this.opened.push(openableUrl(url).href);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+}
+
 /** A complete option set for tests that need Firebase initialised. */
 export const fakeFirebaseOptions: FirebaseOptions = Object.freeze({
   apiKey: 'fake-api-key',
@@ -171,6 +185,7 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: FakeLifecycle;
   readonly clipboard: FakeClipboard;
+  readonly links: FakeLinkOpener;
   /** Options given to `initializeFirebase`, in order. */
   readonly firebaseOptions: FirebaseOptions[];
   /** Makes `initializeFirebase` reject. */
@@ -189,6 +204,7 @@ export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> 
     deviceInfo: new FakeDeviceInfo(),
     lifecycle: new FakeLifecycle(),
     clipboard: new FakeClipboard(),
+    links: new FakeLinkOpener(),
     firebaseOptions: [],
     firebaseFailure: null,
     preferencesFailure: null,

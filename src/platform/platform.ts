@@ -9,6 +9,7 @@ import type { FirebaseOptions } from '@/config/build_config';
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './device_info';
 import type { AppLifecycle } from './lifecycle';
+import type { LinkOpener } from './links';
 import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
@@ -32,6 +33,7 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly lifecycle: AppLifecycle;
   readonly clipboard: Clipboard;
+  readonly links: LinkOpener;
 }
 
 let current: Platform | undefined;

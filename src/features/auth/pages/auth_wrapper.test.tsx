@@ -92,10 +92,10 @@ describe('AuthWrapper', () => {
     await renderSignedOut(599);
     expect(shown('onboarding-page')).toBeDefined();
     setWidth(600);
-    await waitFor(() => expect(shown('auth-entrance-placeholder')).toBeDefined());
+    await waitFor(() => expect(shown('auth-entrance-page')).toBeDefined());
     expect(shown('onboarding-page')).toBeUndefined();
     setWidth(1280);
-    expect(shown('auth-entrance-placeholder')).toBeDefined();
+    expect(shown('auth-entrance-page')).toBeDefined();
     setWidth(390);
     expect(shown('onboarding-page')).toBeDefined();
   });
@@ -132,7 +132,7 @@ describe('AuthWrapper', () => {
       await renderSignedOut();
       setWidth(800);
       expect(screen.queryByTestId('onboarding-page')).not.toBeInTheDocument();
-      expect(shown('auth-entrance-placeholder')).toBeDefined();
+      expect(shown('auth-entrance-page')).toBeDefined();
     } finally {
       vi.unstubAllGlobals();
     }
