@@ -7,6 +7,7 @@ import { registerCardRoutes, registerCardTestRoutes } from './routes/cards.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
 import { registerEmailConfirmationRoutes } from './routes/email_confirmation.ts';
 import { registerMfaRoutes } from './routes/mfa.ts';
+import { registerPasswordResetTestRoutes } from './routes/password_reset_test_routes.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { Store } from './store.ts';
@@ -101,6 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   if (options.testRoutes) {
     registerTestRoutes(app, context);
     registerCardTestRoutes(app, context);
+    registerPasswordResetTestRoutes(app, context);
   }
 
   return { app, context };
