@@ -19,7 +19,7 @@ const post = (url: string, payload?: object) => app.inject({ method: 'POST', url
 async function resetCode(): Promise<string> {
   await post('/user/password/reset-request', { email: SEED_EMAILS.demo });
   const codes = await app.inject({ method: 'GET', url: `/__test/codes?email=${SEED_EMAILS.demo}` });
-  return (codes.json() as { passwordResetCode: string }).passwordResetCode;
+  return codes.json<{ passwordResetCode: string }>().passwordResetCode;
 }
 
 it('refuses a reset code once a test has expired it, and a used one', async () => {
