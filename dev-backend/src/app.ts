@@ -12,6 +12,7 @@ import { registerEmailConfirmationRoutes } from './routes/email_confirmation.ts'
 import { registerIssuanceRoutes } from './routes/issuance.ts';
 import { registerMfaRoutes } from './routes/mfa.ts';
 import { registerPaymentRoutes } from './routes/payments.ts';
+import { registerPasswordResetTestRoutes } from './routes/password_reset_test_routes.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { DEFAULT_DEPOSIT_TTL_SECONDS } from './payments.ts';
@@ -116,6 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
     registerTestRoutes(app, context);
     registerCardTestRoutes(app, context);
     registerDepositTestRoutes(app, context);
+    registerPasswordResetTestRoutes(app, context);
   }
 
   return { app, context };

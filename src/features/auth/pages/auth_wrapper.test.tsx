@@ -95,10 +95,10 @@ describe('AuthWrapper', () => {
     await renderSignedOut(599);
     expect(shown('onboarding-page')).toBeDefined();
     setWidth(600);
-    await waitFor(() => expect(shown('auth-entrance-placeholder')).toBeDefined());
+    await waitFor(() => expect(shown('auth-entrance-page')).toBeDefined());
     expect(shown('onboarding-page')).toBeUndefined();
     setWidth(1280);
-    expect(shown('auth-entrance-placeholder')).toBeDefined();
+    expect(shown('auth-entrance-page')).toBeDefined();
     setWidth(390);
     expect(shown('onboarding-page')).toBeDefined();
   });
@@ -135,7 +135,7 @@ describe('AuthWrapper', () => {
       await renderSignedOut();
       setWidth(800);
       expect(screen.queryByTestId('onboarding-page')).not.toBeInTheDocument();
-      expect(shown('auth-entrance-placeholder')).toBeDefined();
+      expect(shown('auth-entrance-page')).toBeDefined();
     } finally {
       vi.unstubAllGlobals();
     }
