@@ -5,6 +5,7 @@ import { StorageKeys } from '@/features/_shared/services/secure_storage_service'
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import { base64ToBytes, bytesToBase64 } from '@/features/_shared/utils/base64';
 import { errorText } from '@/features/_shared/utils/error_text';
+import { cardMfaVerificationNotifierProvider } from '@/features/auth/providers/card_mfa_verification_notifier';
 import { API, recordRequests, storeSession, type SessionBackend } from '@/features/auth/testing/session_test_kit';
 import type { CardDetails } from '@/features/cards/models/card_details';
 import { cardFieldDecryptionServiceProvider } from '@/features/cards/services/card_field_decryption_service';
@@ -178,5 +179,17 @@ describe('decrypted card details', () => {
     const again = await details();
     expect(again).not.toBe(first);
     expect(requests()).toBe(2);
+  });
+
+  it('of the app follow the card second-factor check: open after an accepted code, locked by its reset', async () => {
+    server.use(http.post(`${API}/mfa/verify`, () => HttpResponse.json({ verified: true })));
+    const app = () => store().get(decryptedCardDetailsProvider('card-1'));
+    open(decryptedCardDetailsProvider('card-1'));
+    const check = store().get(cardMfaVerificationNotifierProvider.notifier);
+    await check.verifyForCardDetails('123456');
+    await vi.waitFor(() => expect(app().status).toBe('data'));
+    check.reset();
+    expect(app().status).toBe('error');
+    expect(requests()).toBe(1);
   });
 });

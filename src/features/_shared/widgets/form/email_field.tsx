@@ -1,5 +1,5 @@
 import { usePublicLocalizations } from '@/context_utils';
-import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { PublicLocalizations } from '@/l10n/app_localizations';
 import { FormTextField, type FieldProps, type TextInputAction } from './form_text_field';
 
 /**
@@ -12,7 +12,7 @@ export const emailPattern =
   /(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[(?:(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9]))\.){3}(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9])|[a-z0-9-]*[a-z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\])/;
 
 /** The e-mail field's check: the text as typed, not trimmed. */
-export function validateEmail(text: string, isRequired: boolean, l10n: AppLocalizations): string | null {
+export function validateEmail(text: string, isRequired: boolean, l10n: PublicLocalizations): string | null {
   if (isRequired && text.length === 0) return l10n.errorEmailEmpty;
   return emailPattern.test(text) ? null : l10n.errorInvalidEmail;
 }
