@@ -3,11 +3,11 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-/** The app exactly as `vite build --mode production` makes it. */
-export async function buildApp(outDir: string): Promise<void> {
+/** The app exactly as `vite build --mode <mode>` makes it (production unless told). */
+export async function buildApp(outDir: string, mode = 'production'): Promise<void> {
   await build({
     configFile: resolve('vite.config.ts'),
-    mode: 'production',
+    mode,
     logLevel: 'warn',
     build: { outDir: resolve(outDir), emptyOutDir: true },
   });

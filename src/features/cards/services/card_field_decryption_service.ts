@@ -6,6 +6,7 @@ import { base64ToBytes } from '@/features/_shared/utils/base64';
 import { FormatException } from '@/features/_shared/utils/date_time';
 import { ArgumentError } from '@/features/_shared/utils/error_text';
 import type { EncryptedField } from '@/features/cards/models/card_details';
+import { keyAgreement, type KeyAgreement } from '@/platform/key_agreement';
 
 export const TAG_LENGTH = 16;
 
@@ -40,22 +41,26 @@ function decodeUtf8(bytes: Uint8Array): string {
 /**
  * Decrypts one card field with this device's X25519 key: the shared secret
  * of the device's private key and the field's ephemeral public key is the
- * cipher key as it is (no hash, no derivation). Keeps nothing: the key pair
- * is derived anew for every field, and the private key, the shared secret
- * and the plaintext bytes are wiped once the text is made.
+ * cipher key as it is (no hash, no derivation). Keeps nothing: the private
+ * key is read from the stored seed anew for every field (its public half is
+ * not needed here), and the private key, the shared secret and the plaintext
+ * bytes are wiped once the text is made.
  */
 export class CardFieldDecryptionService {
-  constructor(private readonly encryption: EncryptionService) {}
+  constructor(
+    private readonly encryption: EncryptionService,
+    private readonly agreement: KeyAgreement = keyAgreement,
+  ) {}
 
   async decryptField(field: EncryptedField): Promise<string> {
     const ephemeralPublicKey = base64ToBytes(field.ephemeralPublicKey);
     const nonce = base64ToBytes(field.nonce);
     const sealed = base64ToBytes(field.ciphertext);
-    const { privateKey } = await this.encryption.getOrCreateKeyPair();
+    const privateKey = await this.encryption.getOrCreatePrivateKey();
     let key: Uint8Array | null = null;
     let plain: Uint8Array | null = null;
     try {
-      key = this.encryption.algorithm.getSharedSecret(privateKey, ephemeralPublicKey);
+      key = await this.agreement.x25519(privateKey, ephemeralPublicKey);
       plain = openChaCha20Poly1305(key, nonce, sealed);
       return decodeUtf8(plain);
     } finally {

@@ -1,8 +1,9 @@
 import { Info } from 'lucide-react';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
+import { atom } from 'jotai/vanilla';
 import { useStore } from 'jotai/react';
 import { useEntryLocalizations, useLocalizations } from '@/context_utils';
-import { invalidate } from '@/core/state/providers';
+import { invalidate, type AsyncValue } from '@/core/state/providers';
 import { useWatch } from '@/core/state/react';
 import { FieldCopyButton } from '@/features/_shared/widgets/copy/copy_button';
 import {
@@ -57,7 +58,8 @@ function CardDetailsNoteButton() {
   const l10n = useLocalizations();
   return (
     <Dialog
-      trigger={<IconButton icon={<Info />} label={l10n.note} />}
+      // The kit draws icon-only buttons in a colour made for light surfaces; this one sits on the dark panel.
+      trigger={<IconButton icon={<Info className="text-muted-foreground" />} label={l10n.note} />}
       title={
         <span className="flex items-center gap-2">
           <Info aria-hidden="true" size={20} />
@@ -109,24 +111,11 @@ function CardDetailsContent({ details, onClose }: { details: CardDetails; onClos
  * The decrypted texts live only in the provider this watches, which lets
  * them go when the last view closes.
  */
-function CardDetailsBody({
-  cardId,
-  onClose,
-  onHeightFraction,
-}: {
-  cardId: string;
-  onClose?: () => void;
-  onHeightFraction?: (fraction: number) => void;
-}) {
+function CardDetailsBody({ cardId, onClose }: { cardId: string; onClose?: () => void }) {
   const l10n = useLocalizations();
   const loading = useEntryLocalizations().loading;
   const store = useStore();
   const value = useWatch(decryptedCardDetailsProvider(cardId));
-
-  const named = value.status === 'data' && (value.value.nameOnCard?.trim() ?? '') !== '';
-  useEffect(() => {
-    onHeightFraction?.(named ? DETAILS_SHEET_HEIGHT.withName : DETAILS_SHEET_HEIGHT.withoutName);
-  }, [named, onHeightFraction]);
 
   switch (value.status) {
     case 'loading':
@@ -147,6 +136,9 @@ function CardDetailsBody({
   }
 }
 
+/** What a closed details sheet follows: nothing. */
+const noDetails = atom<AsyncValue<CardDetails> | null>(null);
+
 export interface CardDetailsBottomSheetProps {
   cardId: string;
   open: boolean;
@@ -159,7 +151,17 @@ export interface CardDetailsBottomSheetProps {
  */
 export function CardDetailsBottomSheet({ cardId, open, onOpenChange }: CardDetailsBottomSheetProps) {
   const l10n = useLocalizations();
+  // Open, the sheet follows the details as well, for its height (in the same
+  // render as its content); closed, it follows nothing, so they can go. The
+  // height stays as it was while the sheet slides out.
+  const value = useWatch(open ? decryptedCardDetailsProvider(cardId) : noDetails);
   const [heightFraction, setHeightFraction] = useState<number>(DETAILS_SHEET_HEIGHT.withoutName);
+  if (value !== null) {
+    const named = value.status === 'data' && (value.value.nameOnCard?.trim() ?? '') !== '';
+    const height = named ? DETAILS_SHEET_HEIGHT.withName : DETAILS_SHEET_HEIGHT.withoutName;
+    // Adjusted while rendering: React renders again at once, before any child.
+    if (height !== heightFraction) setHeightFraction(height);
+  }
   return (
     <Sheet
       open={open}
@@ -168,7 +170,7 @@ export function CardDetailsBottomSheet({ cardId, open, onOpenChange }: CardDetai
       hideTitle
       maxHeightFraction={heightFraction}
     >
-      <CardDetailsBody cardId={cardId} onClose={() => onOpenChange(false)} onHeightFraction={setHeightFraction} />
+      <CardDetailsBody cardId={cardId} onClose={() => onOpenChange(false)} />
     </Sheet>
   );
 }
