@@ -1,10 +1,12 @@
 // How long a card's details take from the server's answer to the decrypted
-// number on screen, on a phone with a 4× slower CPU: `npm run bench:details`.
-// The development flavor is built against a local back end started here; the
-// seeded user with the second factor signs in, opens a card, passes the code
-// check once, then opens the details sheet again and again (each opening
-// fetches and decrypts afresh). A measurement, not a test: it prints medians
-// and exits 0 whatever they are. Openings: BENCH_RUNS or `-- --runs N` (default 15).
+// number on screen, on the lab phone of bench:start (4× slower CPU, slow 4G):
+// `npm run bench:details`. The development flavor is built against a local
+// back end started here; the seeded user with the second factor signs in,
+// opens a card, passes the code check once, then opens the details sheet
+// again and again (each opening fetches and decrypts afresh). Two figures:
+// the number in the document, and the frame that shows it (Element Timing).
+// A measurement, not a test: it prints medians and exits 0 whatever they are.
+// Openings: BENCH_RUNS or `-- --runs N` (default 15).
 import { chromium, type Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
 import { buildServer } from '../dev-backend/src/app.ts';
@@ -142,13 +144,19 @@ async function main() {
     }
     await context.close();
 
-    const inDom = median(openings.map((o) => o.inDom))!;
-    const painted = median(openings.map((o) => o.painted))!;
-    const worst = Math.max(...openings.map((o) => o.painted));
-    console.log(
-      `\nDetails answer → decrypted number, median of ${runs}: in the DOM ${ms(inDom)}, painted ${ms(painted)} ` +
-        `(slowest ${ms(worst)}); budget ${budgetMs} ms: ${painted <= budgetMs ? 'within' : 'OVER'}.`,
-    );
+    const verdict = (value: number) => (value <= budgetMs ? 'within' : 'over');
+    console.log(`\nDetails answer → decrypted number, median of ${runs} (budget ${budgetMs} ms):`);
+    for (const [label, pick] of [
+      ['in the document', (o: Opening) => o.inDom],
+      ['on screen      ', (o: Opening) => o.painted],
+    ] as const) {
+      const values = openings.map(pick);
+      const mid = median(values)!;
+      console.log(
+        `  ${label}  ${ms(mid)} (${verdict(mid)}; fastest ${ms(Math.min(...values))}, slowest ${ms(Math.max(...values))})`,
+      );
+    }
+    console.log("  (Chromium draws without a GPU here: the frame includes the sheet barrier's blur done in software.)");
   } finally {
     await browser.close();
     await Promise.all([backend.close(), site.close()]);
