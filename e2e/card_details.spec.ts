@@ -222,6 +222,7 @@ test('on a wide screen the details show inline, and the same button hides them',
   await screenshot(page, 'card-details-inline-900');
 
   // Leaving and coming back asks for a code again.
+  await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByRole('button', { name: 'Back' }).click();
   await openVisa(page);
   await page.getByRole('button', { name: 'View Details' }).click();

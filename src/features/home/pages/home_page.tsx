@@ -2,7 +2,7 @@ import { useLocalizations } from '@/context_utils';
 import { useWatch } from '@/core/state/react';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { StagePlaceholder } from '@/features/auth/widgets/stage_placeholder';
-import { HomeCardList } from '@/features/home/widgets/home_card_list';
+import { HomeCards } from '@/features/home/widgets/home_cards';
 
 /** The home screen of the signed-in area (its cards come with the cards feature). */
 export function HomePage() {
@@ -13,7 +13,7 @@ export function HomePage() {
       <p data-testid="home-user-email" className="py-4 text-sm text-muted-foreground">
         {email}
       </p>
-      <HomeCardList />
+      <HomeCards />
     </StagePlaceholder>
   );
 }
