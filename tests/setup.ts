@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import { dismissAllToasts } from '@/features/_shared/widgets/kit/toast';
 import { loadLocalizations, supportedLocales } from '@/l10n';
 
 // input-otp asks for elementFromPoint, which jsdom does not implement.
@@ -15,4 +16,6 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
+  // Toasts are held outside the rendered tree: the next case starts without the last one's.
+  dismissAllToasts();
 });

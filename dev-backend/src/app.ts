@@ -4,8 +4,10 @@ import { decorateAuth, type ServerContext } from './context.ts';
 import { HttpError } from './errors.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCardRoutes, registerCardTestRoutes } from './routes/cards.ts';
+import { registerCommonRoutes } from './routes/common.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
 import { registerEmailConfirmationRoutes } from './routes/email_confirmation.ts';
+import { registerIssuanceRoutes } from './routes/issuance.ts';
 import { registerMfaRoutes } from './routes/mfa.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { registerUserRoutes } from './routes/user.ts';
@@ -98,6 +100,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   registerMfaRoutes(app, context);
   registerDeviceRoutes(app, context);
   registerCardRoutes(app, context);
+  registerIssuanceRoutes(app, context);
+  registerCommonRoutes(app, context);
   if (options.testRoutes) {
     registerTestRoutes(app, context);
     registerCardTestRoutes(app, context);

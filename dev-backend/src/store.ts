@@ -1,4 +1,5 @@
 import { seedCards, type CardRecord } from './cards.ts';
+import { seedIssuance, type IssuanceData } from './issuance.ts';
 import { seedUsers } from './seed.ts';
 
 export interface ProfileRecord {
@@ -99,6 +100,8 @@ export class Store {
   readonly cards: CardRecord[] = [];
   /** Until when each session (by access token) may read card details after its second-factor check. */
   readonly cardDetailChecks = new Map<string, Date>();
+  /** Card types on sale, cardholders, card purchases and their payments. */
+  issuance!: IssuanceData;
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -116,6 +119,7 @@ export class Store {
     this.cardDetailChecks.clear();
     for (const user of seedUsers(this.now())) this.users.set(user.id, user);
     this.cards.splice(0, this.cards.length, ...seedCards(this.users.values(), this.now()));
+    this.issuance = seedIssuance(this.users.values(), this.now());
   }
 
   findUserByEmail(email: string): UserRecord | undefined {

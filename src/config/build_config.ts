@@ -15,7 +15,8 @@ export interface FirebaseOptions {
 
 export type BuildEnv = Record<string, string | boolean | undefined>;
 
-function required(env: BuildEnv, key: string): string {
+/** A build setting that must be there and not blank, trimmed. */
+export function required(env: BuildEnv, key: string): string {
   const value = env[key];
   if (typeof value !== 'string' || value.trim() === '') {
     throw new Error(`Missing build setting ${key}`);

@@ -2,12 +2,15 @@
 import { NavigatorClipboard } from './clipboard';
 import { CapacitorDeviceInfo } from './device_info_capacitor';
 import { CapacitorFirebaseCore } from './firebase';
+import { LazyCanvasImageCodec } from './image_codec';
 import { CapacitorLifecycle } from './lifecycle_capacitor';
+import { CapacitorLinkOpener } from './links_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications_capacitor';
 import type { Platform } from './platform';
 import { openCapacitorPreferences } from './preferences_capacitor';
 import { CapacitorPushMessaging } from './push_messaging_capacitor';
 import { CapacitorSecureStorage } from './secure_storage_capacitor';
+import { CapacitorWebView } from './web_view_capacitor';
 import { withFirebase } from './with_firebase';
 
 export function createNativePlatform(): Platform {
@@ -21,5 +24,8 @@ export function createNativePlatform(): Platform {
     deviceInfo: new CapacitorDeviceInfo(),
     lifecycle: new CapacitorLifecycle(),
     clipboard: new NavigatorClipboard(),
+    imageCodec: new LazyCanvasImageCodec(),
+    links: new CapacitorLinkOpener(),
+    webView: new CapacitorWebView(),
   };
 }

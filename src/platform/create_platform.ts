@@ -8,12 +8,15 @@
 import { NavigatorClipboard } from './clipboard';
 import { BrowserDeviceInfo } from './device_info';
 import { BrowserFirebaseCore } from './firebase';
+import { LazyCanvasImageCodec } from './image_codec';
 import { BrowserLifecycle } from './lifecycle';
+import { BrowserLinkOpener } from './links';
 import { BrowserLocalNotifications } from './local_notifications';
 import type { Platform } from './platform';
 import { openBrowserPreferences } from './preferences_web';
 import { BrowserPushMessaging } from './push_messaging';
 import { createBrowserSecureStorage } from './secure_storage_web';
+import { FramedWebView } from './web_view';
 import { withFirebase } from './with_firebase';
 
 /**
@@ -36,6 +39,9 @@ export function createBrowserPlatform(): Platform {
     deviceInfo: new BrowserDeviceInfo(),
     lifecycle: new BrowserLifecycle(),
     clipboard: new NavigatorClipboard(),
+    imageCodec: new LazyCanvasImageCodec(),
+    links: new BrowserLinkOpener(),
+    webView: new FramedWebView(),
   };
 }
 

@@ -6,7 +6,9 @@
 import type { FirebaseOptions } from '@/config/build_config';
 import type { Clipboard } from './clipboard';
 import type { BuildInfo, DeviceInfo } from './device_info';
+import type { ImageCodec, ImageEncodeOptions } from './image_codec';
 import type { AppLifecycle, Unsubscribe } from './lifecycle';
+import type { LinkOpener } from './links';
 import type {
   AndroidNotificationChannels,
   LocalNotificationRequest,
@@ -23,6 +25,7 @@ import type {
   PushPermissionOptions,
 } from './push_messaging';
 import { MemorySecureStorage } from './secure_storage';
+import { isWebAddress, RefusedAddressError, type WebView, type WebViewEvents, type WebViewSession } from './web_view';
 
 class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
@@ -153,6 +156,55 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** PNG's signature, which the fake codec puts before the bytes it was given. */
+export const PNG_SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+
+export class FakeImageCodec implements ImageCodec {
+  readonly calls: { bytes: Uint8Array; options: ImageEncodeOptions }[] = [];
+  failWith: Error | null = null;
+  encode(bytes: Uint8Array, options: ImageEncodeOptions): Promise<Uint8Array> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.calls.push({ bytes, options });
+    const out = new Uint8Array(PNG_SIGNATURE.length + bytes.length);
+    out.set(PNG_SIGNATURE);
+    out.set(bytes, PNG_SIGNATURE.length);
+    return Promise.resolve(out);
+  }
+}
+
+export class FakeLinkOpener implements LinkOpener {
+  /** Addresses `canOpen` answers true for. */
+  readonly openable = new Set<string>();
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  /** Holds every answer of `canOpen` until the test calls `release()`. */
+  held: Promise<void> | null = null;
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    if (this.held) await this.held;
+    return this.openable.has(url);
+  }
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakeWebView implements WebView {
+  kind: 'frame' | 'overlay' = 'frame';
+  /** Every address shown, with the events of its view, to play page loads and closes. */
+  readonly shown: { url: string; events: WebViewEvents; closed: boolean }[] = [];
+  /** Makes `open` reject with this error. */
+  failWith: Error | null = null;
+  open(_host: HTMLElement, url: string, _options: unknown, events: WebViewEvents): Promise<WebViewSession> {
+    if (!isWebAddress(url)) return Promise.reject(new RefusedAddressError());
+    if (this.failWith) return Promise.reject(this.failWith);
+    const view = { url, events, closed: false };
+    this.shown.push(view);
+    return Promise.resolve({ close: () => (view.closed = true) });
+  }
+}
+
 /** A complete option set for tests that need Firebase initialised. */
 export const fakeFirebaseOptions: FirebaseOptions = Object.freeze({
   apiKey: 'fake-api-key',
@@ -171,6 +223,9 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly lifecycle: FakeLifecycle;
   readonly clipboard: FakeClipboard;
+  readonly imageCodec: FakeImageCodec;
+  readonly links: FakeLinkOpener;
+  readonly webView: FakeWebView;
   /** Options given to `initializeFirebase`, in order. */
   readonly firebaseOptions: FirebaseOptions[];
   /** Makes `initializeFirebase` reject. */
@@ -189,6 +244,9 @@ export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> 
     deviceInfo: new FakeDeviceInfo(),
     lifecycle: new FakeLifecycle(),
     clipboard: new FakeClipboard(),
+    imageCodec: new FakeImageCodec(),
+    links: new FakeLinkOpener(),
+    webView: new FakeWebView(),
     firebaseOptions: [],
     firebaseFailure: null,
     preferencesFailure: null,

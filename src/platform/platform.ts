@@ -8,11 +8,14 @@
 import type { FirebaseOptions } from '@/config/build_config';
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './device_info';
+import type { ImageCodec } from './image_codec';
 import type { AppLifecycle } from './lifecycle';
+import type { LinkOpener } from './links';
 import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
+import type { WebView } from './web_view';
 
 export interface Platform {
   /** True on the Capacitor (Android) side, false in a plain browser. */
@@ -32,6 +35,9 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly lifecycle: AppLifecycle;
   readonly clipboard: Clipboard;
+  readonly imageCodec: ImageCodec;
+  readonly links: LinkOpener;
+  readonly webView: WebView;
 }
 
 let current: Platform | undefined;

@@ -1,15 +1,17 @@
 import { useEntryLocalizations } from '@/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
-import { useWatch } from '@/core/state/react';
+import { useNavigator } from '@/core/navigation';
+import { useListen, useWatch } from '@/core/state/react';
 import { ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
-import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { HomePage } from '@/features/home/pages/home_page';
 import { OtpStatus } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileStatus } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
+import { SidebarFrame } from '@/features/profile/widgets/app_sidebar';
 
 // Each stage before the home screen is a chunk of its own.
 const EmailVerificationPage = lazyComponent(() =>
@@ -35,12 +37,18 @@ const filled = (text: string | null) => text !== null && text !== '';
 /**
  * The signed-in area: e-mail confirmation until the address counts as
  * confirmed, then profile completion until the names are given (or a
- * completion has just succeeded), then the home screen.
+ * completion has just succeeded), then the home screen. When the session
+ * ends, whichever way, no page of the signed-in area stays on the navigator
+ * (nor in the browser's history above the gate).
  */
 export function OtpWrapper() {
   const otp = useWatch(otpStateNotifierProvider);
   const auth = useWatch(authStateNotifierProvider);
   const updateProfile = useWatch(updateProfileNotifierProvider);
+  const navigator = useNavigator();
+  useListen(authStateNotifierProvider, (previous, next) => {
+    if (isSignedIn(previous.status) && !isSignedIn(next.status)) navigator.popUntilFirst();
+  });
 
   const user = auth.user;
   let stage: SignedInStage;
@@ -58,7 +66,9 @@ export function OtpWrapper() {
     ) : stage === 'completeProfile' ? (
       <CompleteProfilePage />
     ) : (
-      <HomePage />
+      <SidebarFrame>
+        <HomePage />
+      </SidebarFrame>
     );
   return (
     <FadeSwitcher switchKey={stage}>

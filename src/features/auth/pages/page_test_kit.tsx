@@ -40,3 +40,11 @@ export async function renderPage(store: Store, page: ReactNode): Promise<Navigat
   });
   return navigator!;
 }
+
+/** Resizes the test window and tells the components that watch its width. */
+export function setWindowWidth(width: number): void {
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  });
+}

@@ -97,7 +97,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   /**
    * A new state object for every sign-in or refreshed user. Coming from a
    * signed-out (or not yet known) session, the profile sync starts in the
-   * background.
+   * background. Another user than the one signed in drops the user data first.
    */
   setAuthenticated(user: User): void {
     const status = this.state.status;

@@ -14,6 +14,9 @@ import axios, {
  */
 export const HTTP_TIMEOUT_MS = 10_000;
 
+/** The document upload's own limit, for the sending and the receiving alike. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
 /** Statuses 200 to 299 are success; a response without a status is a failure. */
 export function isSuccessStatus(status: number | undefined): boolean {
   return status !== undefined && status >= 200 && status <= 299;

@@ -84,6 +84,36 @@ describe('printed traffic', () => {
     expect(text).not.toMatch(/push-secret|temp-secret|pw-secret/);
     expect(text.split('\n').every((line) => line.length <= 120 || !line.startsWith('║'))).toBe(true);
   });
+
+  it('masks identity-document fields in JSON bodies at any depth, multipart fields, query values and error bodies', async () => {
+    const document = {
+      idNumber: 'DOC-NUMBER-1',
+      ssn: 'SSN-123-45',
+      idType: 'PASSPORT',
+      issueDate: 'ISSUED-2020',
+      idNoExpiryDate: 'EXPIRES-2030',
+      idFrontId: 'FRONT-ID',
+    };
+    server.use(
+      http.post('http://api.test/card-purchases', () =>
+        HttpResponse.json({ message: 'bad', cardholder: { firstName: 'Ada', ...document } }, { status: 422 }),
+      ),
+      http.post('http://api.test/cardholders/h1/submit', () => HttpResponse.json({ ok: 1 })),
+    );
+    const dio = env.store.get(dioProvider);
+    await dio
+      .post('/card-purchases', { cardTypeId: 1, cardholderInfo: { firstName: 'Ada', documents: [document] } })
+      .catch(() => undefined);
+    const form = new FormData();
+    for (const [key, value] of Object.entries(document)) form.append(key, value);
+    form.append('idHoldId', new Blob([Uint8Array.of(1, 2)], { type: 'image/png' }), 'holder_photo.png');
+    await dio.post('/cardholders/h1/submit', form, { params: { idNumber: 'DOC-NUMBER-1' } });
+    const text = env.printed.join('\n');
+    expect(text).toContain('"firstName":"Ada"');
+    expect(text).toContain(`"idNumber":"${MASK}"`);
+    expect(text).toContain('"formData":{');
+    expect(text).not.toMatch(/DOC-NUMBER-1|SSN-123-45|PASSPORT|ISSUED-2020|EXPIRES-2030|FRONT-ID/);
+  });
 });
 
 describe('client options', () => {

@@ -8,7 +8,20 @@ import { isJsonObject } from '@/features/_shared/utils/json_reader';
 export const MASK = '*****';
 
 const MASKED_HEADERS = new Set(['authorization', 'x-refresh-token', 'x-mfa-temp-token']);
-const MASKED_FIELDS = new Set(['password', 'oldPassword', 'newPassword', 'validationToken', 'code', 'deviceToken']);
+const CREDENTIAL_FIELDS = ['password', 'oldPassword', 'newPassword', 'validationToken', 'code', 'deviceToken'];
+/** A cardholder's identity document: its number, the social security number, its type and dates, the photos' ids. */
+const IDENTITY_DOCUMENT_FIELDS = [
+  'idNumber',
+  'ssn',
+  'idType',
+  'issueDate',
+  'idNoExpiryDate',
+  'idFrontId',
+  'idBackId',
+  'idHoldId',
+];
+/** Masked wherever they occur: in JSON bodies at any depth, form fields, query parameters and error bodies. */
+const MASKED_FIELDS = new Set([...CREDENTIAL_FIELDS, ...IDENTITY_DOCUMENT_FIELDS]);
 
 const LINE_WIDTH = 120;
 
@@ -30,7 +43,7 @@ function maskValue(value: unknown): unknown {
 }
 
 /**
- * A body with its credential fields masked, at any depth. A body given as
+ * A body with its credential and identity-document fields masked, at any depth. A body given as
  * ready-made JSON text is parsed, masked and printed; other text as is.
  */
 export function maskBody(body: unknown): unknown {

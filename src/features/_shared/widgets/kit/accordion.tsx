@@ -15,11 +15,14 @@ export interface AccordionProps {
   /** Let several items be open at once. */
   multiple?: boolean;
   defaultValue?: string[];
+  /** The open items, for a caller that decides which stay open (with `multiple`). */
+  value?: string[];
+  onValueChange?: (value: string[]) => void;
   className?: string;
 }
 
 /** Expandable sections, one under the other, divided by the border colour. */
-export function Accordion({ items, multiple = false, defaultValue, className }: AccordionProps) {
+export function Accordion({ items, multiple = false, defaultValue, value, onValueChange, className }: AccordionProps) {
   const body = items.map((item) => (
     <RadixAccordion.Item
       key={item.value}
@@ -48,7 +51,13 @@ export function Accordion({ items, multiple = false, defaultValue, className }: 
   ));
   const cls = cx('flex w-full flex-col', className);
   return multiple ? (
-    <RadixAccordion.Root type="multiple" defaultValue={defaultValue} className={cls}>
+    <RadixAccordion.Root
+      type="multiple"
+      defaultValue={defaultValue}
+      value={value}
+      onValueChange={onValueChange}
+      className={cls}
+    >
       {body}
     </RadixAccordion.Root>
   ) : (

@@ -12,6 +12,7 @@ export * from './header';
 export * from './label';
 export * from './picker_field';
 export * from './progress';
+export * from './progress_bar';
 export * from './scaffold';
 export * from './select';
 export * from './sheet';

@@ -25,6 +25,11 @@ export function showToast(
   return toast(title, options);
 }
 
+/** Removes every toast on screen (tests start each case without the last one's toasts). */
+export function dismissAllToasts(): void {
+  toast.dismiss();
+}
+
 /** The place where toasts appear, themed; render it once near the root. */
 export function Toaster() {
   return (

@@ -1,0 +1,311 @@
+/**
+ * The card shop of the local back end: the card types on sale, the users'
+ * cardholders with their identity checks, card purchases and their payments.
+ */
+import { randomUUID } from 'node:crypto';
+import type { CardholderRecord } from './cards.ts';
+import { SEED_EMAILS } from './seed.ts';
+import type { UserRecord } from './store.ts';
+
+/** A card type as GET /cards/supported-types sends it. */
+export type SupportedTypeJson = Record<string, unknown> & {
+  cardTypeId: number;
+  needCardHolder: boolean;
+  needDepositForActiveCard: boolean;
+  depositAmountMinQuotaForActiveCard: string;
+  depositAmountMaxQuotaForActiveCard: string;
+  depositFeePercentage: number;
+  depositFeeFixed: number;
+  fiatCurrency: string;
+};
+
+function cardType(overrides: Partial<SupportedTypeJson> & { cardTypeId: number }): SupportedTypeJson {
+  return {
+    organization: 'visa',
+    country: 'HK',
+    bankCardBin: '428852',
+    type: 'virtual',
+    typeStr: 'Virtual',
+    cardName: 'Nuvex Card',
+    cardDesc: 'A virtual card for online payments.',
+    cardPrice: '10.00',
+    cardPriceCurrency: 'USD',
+    support: [],
+    supportHolderRegin: ['TR', 'DE', 'GB', 'US'],
+    supportHolderAreaCode: ['+90', '+49', '+44', '+1'],
+    needCardHolder: true,
+    needDepositForActiveCard: true,
+    depositAmountMinQuotaForActiveCard: '20',
+    depositAmountMaxQuotaForActiveCard: '10000',
+    fiatCurrency: 'USD',
+    depositFeePercentage: 0.02,
+    depositFeeFixed: 1,
+    maxCount: 5,
+    status: 'active',
+    rechargeCurrency: 'USDT',
+    rechargeMinQuota: '10',
+    rechargeMaxQuota: '10000',
+    rechargeFeeRate: '0.02',
+    rechargeFixedFee: '1',
+    rechargeDigital: 2,
+    enableActiveCard: true,
+    enableDeposit: true,
+    enableFreeze: true,
+    enableUnFreeze: true,
+    ...overrides,
+  };
+}
+
+/** Tags are written as the card provider writes them, aliases included ("google" beside "GooglePay"). */
+export const SUPPORTED_TYPES: readonly SupportedTypeJson[] = [
+  cardType({
+    cardTypeId: 1,
+    cardName: 'Nuvex Visa',
+    cardPrice: '$ 10.00',
+    support: ['GooglePay', 'ApplePay', 'ChatGPT', 'amazon'],
+  }),
+  cardType({
+    cardTypeId: 2,
+    organization: 'mastercard',
+    bankCardBin: '532959',
+    cardName: 'Nuvex Mastercard',
+    cardDesc: 'A virtual Mastercard for subscriptions and travel.',
+    cardPrice: 15,
+    support: ['google', 'apple', 'WeChat/Alipay', 'alibaba'],
+    supportHolderRegin: ['TR', 'DE'],
+    supportHolderAreaCode: ['+90', '+49'],
+    depositAmountMinQuotaForActiveCard: '50',
+    depositAmountMaxQuotaForActiveCard: '5000',
+    depositFeePercentage: 0.025,
+    depositFeeFixed: 2,
+    enableFreeze: false,
+    enableUnFreeze: false,
+  }),
+  cardType({
+    cardTypeId: 3,
+    cardName: 'Nuvex Instant',
+    typeStr: 'Instant',
+    cardDesc: 'Ready at once: no cardholder and no first deposit.',
+    cardPrice: '5',
+    support: ['openai', 'aws', 'googlepay'],
+    supportHolderRegin: [],
+    supportHolderAreaCode: [],
+    needCardHolder: false,
+    needDepositForActiveCard: false,
+    depositAmountMinQuotaForActiveCard: '0',
+    depositAmountMaxQuotaForActiveCard: '0',
+    depositFeePercentage: 0,
+    depositFeeFixed: 0,
+  }),
+];
+
+export function supportedType(cardTypeId: number): SupportedTypeJson | undefined {
+  return SUPPORTED_TYPES.find((type) => type.cardTypeId === cardTypeId);
+}
+
+/** A cardholder with this family name is rejected by the identity check. */
+export const REJECTED_LAST_NAME = 'Declined';
+/** How many list reads a submitted cardholder waits before the check decides. */
+export const APPROVAL_CHECKS = 3;
+
+export const APPROVED_STATUSES = new Set(['pass_audit', 'approved', 'active']);
+
+export interface StoredCardholder {
+  userId: string;
+  record: CardholderRecord;
+  /** List reads since the documents were submitted, while the check is pending. */
+  checks: number;
+}
+
+export interface CardPurchaseRecord {
+  id: string;
+  userId: string;
+  cardholderId: string | null;
+  cardTypeId: number;
+  /** Decimal texts. */
+  price: string;
+  fees: string;
+  providerPrice: string;
+  status: string;
+  paymentId: string | null;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+export interface IssuancePaymentRecord {
+  purchaseId: string;
+  payment: Record<string, unknown>;
+  cardDeposit: Record<string, unknown>;
+}
+
+export interface IssuanceData {
+  cardholders: StoredCardholder[];
+  purchases: CardPurchaseRecord[];
+  payments: IssuancePaymentRecord[];
+}
+
+interface HolderSeed {
+  id: string;
+  cardTypeId: number;
+  firstName: string;
+  lastName: string;
+  status: string;
+  /** With the identity document and its three photos. */
+  documents: boolean;
+}
+
+const HOLDER_SEEDS: Record<string, HolderSeed[]> = {
+  [SEED_EMAILS.demo]: [
+    {
+      id: 'holder-demo-dana',
+      cardTypeId: 1,
+      firstName: 'Dana',
+      lastName: 'Demo',
+      status: 'pass_audit',
+      documents: true,
+    },
+    {
+      id: 'holder-demo-robin',
+      cardTypeId: 1,
+      firstName: 'Robin',
+      lastName: 'Demo',
+      status: 'not_submitted',
+      documents: false,
+    },
+    {
+      id: 'holder-demo-riley',
+      cardTypeId: 1,
+      firstName: 'Riley',
+      lastName: REJECTED_LAST_NAME,
+      status: 'not_submitted',
+      documents: false,
+    },
+  ],
+  [SEED_EMAILS.mfa]: [
+    {
+      id: 'holder-mfa-mika',
+      cardTypeId: 1,
+      firstName: 'Mika',
+      lastName: 'Factor',
+      status: 'approved',
+      documents: true,
+    },
+    {
+      id: 'holder-mfa-pending',
+      cardTypeId: 2,
+      firstName: 'Mika',
+      lastName: 'Factor',
+      status: 'wait_audit',
+      documents: true,
+    },
+  ],
+};
+
+export function newCardholder(
+  id: string,
+  cardTypeId: number,
+  at: string,
+  fields: Partial<CardholderRecord> = {},
+): CardholderRecord {
+  return {
+    id,
+    providerCardHolderId: null,
+    cardTypeId,
+    firstName: null,
+    lastName: null,
+    address: null,
+    country: null,
+    town: null,
+    postCode: null,
+    status: 'not_submitted',
+    mobile: null,
+    areaCode: null,
+    email: null,
+    birthday: null,
+    idType: null,
+    idNumber: null,
+    issueDate: null,
+    idNoExpiryDate: null,
+    idFrontId: null,
+    idBackId: null,
+    idHoldId: null,
+    ipAddress: null,
+    createdAt: at,
+    updatedAt: at,
+    ...fields,
+  };
+}
+
+export function seedIssuance(users: Iterable<UserRecord>, now: Date): IssuanceData {
+  const at = now.toISOString();
+  const cardholders: StoredCardholder[] = [];
+  for (const user of users) {
+    for (const seed of HOLDER_SEEDS[user.email] ?? []) {
+      const documents = seed.documents
+        ? {
+            idType: 'PASSPORT',
+            idNumber: 'U12345678',
+            issueDate: '2021-03-01',
+            idNoExpiryDate: '2031-02-28',
+            idFrontId: `doc-front-${seed.id}`,
+            idBackId: `doc-back-${seed.id}`,
+            idHoldId: `doc-hold-${seed.id}`,
+          }
+        : {};
+      cardholders.push({
+        userId: user.id,
+        checks: 0,
+        record: newCardholder(seed.id, seed.cardTypeId, at, {
+          providerCardHolderId: 80_000 + cardholders.length,
+          firstName: seed.firstName,
+          lastName: seed.lastName,
+          address: '12 Harbour Street',
+          country: 'TR',
+          town: 'Istanbul',
+          postCode: '34000',
+          status: seed.status,
+          mobile: '5321234567',
+          areaCode: '+90',
+          email: `${seed.firstName.toLowerCase()}.${seed.lastName.toLowerCase()}@nuvex.test`,
+          birthday: '1990-05-01',
+          ipAddress: '127.0.0.1',
+          ...documents,
+        }),
+      });
+    }
+  }
+  return { cardholders, purchases: [], payments: [] };
+}
+
+/**
+ * One read of the list counts as one look at the pending checks: after
+ * `APPROVAL_CHECKS` looks a cardholder is approved, or rejected when the
+ * family name is `REJECTED_LAST_NAME`.
+ */
+export function advanceApproval(holder: StoredCardholder, at: string): void {
+  const status = holder.record.status?.toLowerCase();
+  if (status !== 'pending' && status !== 'wait_audit') return;
+  holder.checks += 1;
+  if (holder.checks < APPROVAL_CHECKS) return;
+  holder.record.status = holder.record.lastName === REJECTED_LAST_NAME ? 'rejected' : 'pass_audit';
+  holder.record.updatedAt = at;
+}
+
+export const newId = (prefix: string) => `${prefix}-${randomUUID()}`;
+
+export function purchaseJson(purchase: CardPurchaseRecord, cardholder: CardholderRecord | null) {
+  return {
+    id: purchase.id,
+    userId: purchase.userId,
+    cardholderId: purchase.cardholderId,
+    cardTypeId: purchase.cardTypeId,
+    price: purchase.price,
+    fees: purchase.fees,
+    providerPrice: purchase.providerPrice,
+    status: purchase.status,
+    paymentId: purchase.paymentId,
+    createdAt: purchase.createdAt.toISOString(),
+    updatedAt: purchase.updatedAt.toISOString(),
+    cardholder: cardholder && { ...cardholder },
+  };
+}

@@ -1,0 +1,104 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { backendUrl, devUrl, expect, test } from './fixtures';
+
+const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 800 };
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(400); // let transitions settle
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** Signs the demo user in at phone width and opens the wizard from the home screen. */
+async function openWizard(page: Page) {
+  await page.setViewportSize(phone);
+  await page.goto(devUrl);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Create Card' }).click();
+  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
+}
+
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
+const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
+const progress = (page: Page) => page.getByRole('progressbar', { name: 'Wizard progress' });
+const next = (page: Page) => page.getByRole('button', { name: 'Next' });
+
+test.describe('create-card wizard', () => {
+  test('loads the card types and routes by the cardholders of the chosen type; back steps, then leaves', async ({
+    page,
+  }) => {
+    await openWizard(page);
+    await expect(stepHeading(page, 'Card Type')).toBeVisible();
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '20');
+    await expect(next(page)).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+    await page.getByRole('radio', { name: /Nuvex Mastercard/ }).click();
+    await page.mouse.move(200, 600); // a hovered tile takes the primary fill
+    await screenshot(page, 'wizard-card-type-390');
+    expect.soft(await violations(page), 'card type step').toEqual([]);
+
+    // The demo user has no cardholders for this type: the form comes next.
+    await next(page).click();
+    await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '60');
+    await screenshot(page, 'wizard-cardholder-info-390');
+
+    // The browser's back goes one step back, then leaves the wizard.
+    await page.goBack();
+    await expect(stepHeading(page, 'Card Type')).toBeVisible();
+    await page.getByRole('radio', { name: /Nuvex Visa/ }).click();
+    await next(page).click();
+    await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(stepHeading(page, 'Card Type')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('create-card-wizard')).toHaveCount(0);
+  });
+
+  test('a card type without cardholder has two steps, on a wide screen too', async ({ page }) => {
+    await openWizard(page);
+    await page.setViewportSize(desktop);
+    await page.getByRole('radio', { name: /Nuvex Instant/ }).click();
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '50');
+    await screenshot(page, 'wizard-card-type-1280');
+    await next(page).click();
+    await expect(stepHeading(page, 'Order Summary')).toBeVisible();
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '100');
+    await expect(next(page)).toBeDisabled();
+    await screenshot(page, 'wizard-summary-1280');
+    expect.soft(await violations(page), 'summary step').toEqual([]);
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(stepHeading(page, 'Card Type')).toBeVisible();
+    await expect(page.getByRole('radio', { name: /Nuvex Instant/ })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test.describe('with the card types unreachable', () => {
+    test.use({ allowedConsoleErrors: [/Failed to load resource/, /\[CardNotifier\]/] });
+
+    test('shows the error sheet and loads again on Retry', async ({ page }) => {
+      let fail = true;
+      await page.route(`${backendUrl}/cards/supported-types`, (route) => (fail ? route.abort() : route.fallback()));
+      await openWizard(page);
+      const sheet = page.getByRole('dialog', { name: 'Error' });
+      await expect(sheet).toContainText('[CardNotifier] Failed to fetch supported card types.');
+      await screenshot(page, 'wizard-error-sheet-390');
+      expect.soft(await violations(page), 'error sheet').toEqual([]);
+      await sheet.getByRole('button', { name: 'OK' }).click();
+      await expect(sheet).toHaveCount(0);
+      fail = false;
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByRole('radio', { name: /Nuvex Visa/ })).toBeVisible();
+    });
+  });
+});

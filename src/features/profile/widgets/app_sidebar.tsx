@@ -1,0 +1,219 @@
+import { useStore } from 'jotai/react';
+import { CircleHelp, CreditCard, LayoutDashboard, LogOut, Receipt, Settings } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLocalizations } from '@/context_utils';
+import { usePageLoader, useRouteName, type PageLoad } from '@/core/navigation';
+import { useResponsive } from '@/core/responsive';
+import { useWatch } from '@/core/state/react';
+import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
+import { Button, Dialog } from '@/features/_shared/widgets/kit';
+import { HomePage } from '@/features/home/pages/home_page';
+import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
+import { UserInformationSection } from '@/features/profile/widgets/user_information_section';
+import { cx } from '@/theme/class_names';
+
+interface Entry {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly name: string;
+  readonly load: PageLoad;
+  readonly selected: boolean;
+  readonly inert: boolean;
+}
+
+function SidebarItem({ entry, onOpen }: { entry: Entry; onOpen: (entry: Entry) => void }) {
+  return (
+    <li>
+      <button
+        type="button"
+        disabled={entry.inert}
+        aria-current={entry.selected ? 'page' : undefined}
+        data-selected={entry.selected || undefined}
+        onClick={() => onOpen(entry)}
+        className={cx(
+          'focus-ring relative flex w-full items-center gap-3 rounded-[8px] bg-transparent px-3 py-2 text-start text-sm [&_svg]:size-[18px] [&_svg]:shrink-0',
+          entry.inert
+            ? entry.selected
+              ? 'font-medium text-foreground'
+              : 'text-muted-foreground'
+            : 'cursor-pointer text-foreground transition-colors hover:bg-primary/10 active:bg-primary/10',
+        )}
+      >
+        {entry.icon}
+        <span className="min-w-0 flex-1">{entry.label}</span>
+      </button>
+    </li>
+  );
+}
+
+function SidebarGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="flex flex-col gap-1">
+      <p className="px-3 pb-1 text-xs font-medium text-muted-foreground">{title}</p>
+      <ul className="flex flex-col gap-0.5">{children}</ul>
+    </div>
+  );
+}
+
+function SignOutDialog({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
+  const l10n = useLocalizations();
+  const store = useStore();
+  return (
+    <Dialog
+      open={open}
+      onOpenChange={onOpenChange}
+      arrangement="vertical"
+      className="w-[calc(100vw-32px)] max-w-[560px] min-w-[280px]"
+      title={<span className="block text-center">{l10n.confirmSignOut}</span>}
+      description={
+        <span className="block text-center text-sm text-muted-foreground">{l10n.confirmSignOutMessage}</span>
+      }
+      actions={
+        <>
+          <Button variant="secondary" onClick={() => onOpenChange(false)}>
+            {l10n.cancel}
+          </Button>
+          <Button
+            variant="destructive"
+            onClick={() => {
+              onOpenChange(false);
+              // Read at the moment of the answer; not awaited. The session ends even when the call fails.
+              void store.get(authStateNotifierProvider.notifier).logout();
+            }}
+          >
+            {l10n.logout}
+          </Button>
+        </>
+      }
+    />
+  );
+}
+
+function DesktopSidebar() {
+  const l10n = useLocalizations();
+  const pages = usePageLoader();
+  const auth = useWatch(authStateNotifierProvider);
+  const mfa = useWatch(mfaStatusNotifierProvider);
+  const current = useRouteName();
+  const [confirming, setConfirming] = useState(false);
+  // Only a loaded status with both flags counts; anything else is off here.
+  const mfaOn = mfa.status?.isOn ?? false;
+  const isCurrent = (name: string) => current === name;
+  const entry = (label: string, icon: ReactNode, name: string, load: PageLoad): Entry => ({
+    label,
+    icon,
+    name,
+    load,
+    selected: isCurrent(name),
+    inert: isCurrent(name),
+  });
+
+  // The second entry: the wizard while the second factor is on, its setup otherwise.
+  const issuance: Entry = {
+    ...(mfaOn
+      ? entry(l10n.getNewCard, <CreditCard aria-hidden="true" />, '/create-card', () =>
+          import('@/features/create_card_wizard/pages/create_card_wizard_screen').then((m) => (
+            <m.CreateCardWizardScreen />
+          )),
+        )
+      : entry(l10n.enableTwoFactorAuthentication, <CreditCard aria-hidden="true" />, '/mfa-setup', () =>
+          import('@/features/auth/pages/mfa_setup_page').then((m) => <m.MfaSetupPage />),
+        )),
+    selected: isCurrent('/create-card'),
+    inert: isCurrent('/create-card') || isCurrent('/mfa-setup'),
+  };
+  const navigation = [
+    entry(l10n.dashboard, <LayoutDashboard aria-hidden="true" />, '/home', () =>
+      // The gate shows the home page anyway: its code is there already.
+      Promise.resolve(
+        <SidebarFrame>
+          <HomePage />
+        </SidebarFrame>,
+      ),
+    ),
+    issuance,
+    entry(l10n.cardPurchaseRecord, <Receipt aria-hidden="true" />, '/card-purchases', () =>
+      import('@/features/cards/pages/card_purchases_page').then((m) => <m.CardPurchasesPage />),
+    ),
+  ];
+  const account = [
+    entry(l10n.settings, <Settings aria-hidden="true" />, '/profile', () =>
+      import('@/features/profile/pages/profile_page').then((m) => <m.ProfilePage />),
+    ),
+    entry(l10n.helpSupport, <CircleHelp aria-hidden="true" />, '/help-support', () =>
+      import('@/features/profile/pages/help_support_page').then((m) => <m.HelpSupportPage />),
+    ),
+  ];
+  // A new page on top; the pages below keep their state.
+  const open = (target: Entry) => void pages.push(target.load, { name: target.name });
+
+  return (
+    <nav aria-label={l10n.navigation} data-testid="app-sidebar" className="flex h-full w-full flex-col">
+      <div className="flex flex-col p-2">
+        <NuvexLogo />
+        <div className="h-5" />
+      </div>
+      <div className="flex min-h-0 flex-1 flex-col gap-6 overflow-y-auto px-2">
+        <SidebarGroup title={l10n.navigation}>
+          {navigation.map((e) => (
+            <SidebarItem key={e.name} entry={e} onOpen={open} />
+          ))}
+        </SidebarGroup>
+        <SidebarGroup title={l10n.accountGroup}>
+          {account.map((e) => (
+            <SidebarItem key={e.name} entry={e} onOpen={open} />
+          ))}
+          <li>
+            <button
+              type="button"
+              onClick={() => setConfirming(true)}
+              className="focus-ring relative flex w-full cursor-pointer items-center gap-3 rounded-[8px] bg-transparent px-3 py-2 text-start text-sm text-foreground transition-colors hover:bg-primary/10 active:bg-primary/10 [&_svg]:size-[18px] [&_svg]:shrink-0"
+            >
+              <LogOut aria-hidden="true" />
+              <span className="min-w-0 flex-1 truncate">{l10n.logout}</span>
+            </button>
+          </li>
+        </SidebarGroup>
+      </div>
+      {auth.user !== null && (
+        <div className="p-2">
+          <UserInformationSection />
+        </div>
+      )}
+      <SignOutDialog open={confirming} onOpenChange={setConfirming} />
+    </nav>
+  );
+}
+
+/**
+ * The navigation column of the signed-in area from 900 px: the main pages,
+ * the current one marked and inert, the signed-in user at its foot and a
+ * confirmed sign-out. Narrower, it draws nothing and watches nothing.
+ */
+export function AppSidebar() {
+  const { isDesktop } = useResponsive();
+  return isDesktop ? <DesktopSidebar /> : null;
+}
+
+/**
+ * Until the home screen's desktop layout places the sidebar itself: the
+ * home placeholder beside the sidebar from 900 px, and the second-factor
+ * status the sidebar reads fetched on mount, as the home screen does.
+ */
+export function SidebarFrame({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const { isDesktop } = useResponsive();
+  useEffect(() => {
+    if (isDesktop) void store.get(mfaStatusNotifierProvider.notifier).fetchStatus();
+  }, [store, isDesktop]);
+  if (!isDesktop) return children;
+  return (
+    <div className="flex h-dvh w-full overflow-hidden bg-background">
+      <aside className="flex h-full w-[260px] shrink-0 flex-col border-e border-border">
+        <AppSidebar />
+      </aside>
+      <div className="min-w-0 flex-1">{children}</div>
+    </div>
+  );
+}
