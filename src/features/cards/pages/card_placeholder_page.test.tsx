@@ -56,4 +56,24 @@ describe('CardPlaceholderPage', () => {
     expect(t.backend.count('GET /cards')).toBe(1);
     expect(t.backend.count('GET /cards/card-1')).toBe(2);
   });
+
+  it('keeps a passed check while the card list reloads under it', async () => {
+    await renderPage(t.env.store, <CardPlaceholderPage cardId="card-1" />);
+    await screen.findByRole('button', { name: 'View Details' });
+    await act(() => t.env.store.get(cardMfaVerificationNotifierProvider.notifier).verifyForCardDetails('123456'));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.server.use(
+      http.get(`${API}/cards`, async () => {
+        await held;
+        return HttpResponse.json([cardJson]);
+      }),
+    );
+    act(() => void t.env.store.get(cardsProvider.notifier).loadCards());
+    // The body shows progress meanwhile, without the card's buttons.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'View Details' })).toBeNull());
+    release();
+    expect(await screen.findByRole('button', { name: 'View Details' })).toBeInTheDocument();
+    expect(check().kind).toBe('verified');
+  });
 });

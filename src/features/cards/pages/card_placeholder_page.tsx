@@ -19,7 +19,7 @@ import { CardSummary } from '@/features/cards/widgets/card_summary';
  * "View Details": the code sheet first unless the check already passed on
  * this visit, then the details inline (wide screens, the same button hides
  * them again) or in a sheet. The inline details close when the check leaves
- * verified; listening here also keeps the check alive while the card shows.
+ * verified.
  */
 function ViewDetails({ card }: { card: CardInfo }) {
   const l10n = useLocalizations();
@@ -90,6 +90,9 @@ export function CardPlaceholderPage({ cardId }: { cardId: string }) {
     },
     [store],
   );
+  // A passed check lasts while the page is open, also while its body shows
+  // progress or an error instead of the card (the list reloading, say).
+  useListen(cardMfaVerificationNotifierProvider, () => {});
 
   useEffect(() => {
     let open = true;
