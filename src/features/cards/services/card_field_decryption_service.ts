@@ -38,13 +38,28 @@ function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
+interface SealedField {
+  readonly ephemeralPublicKey: Uint8Array;
+  readonly nonce: Uint8Array;
+  readonly sealed: Uint8Array;
+}
+
+/** The field's three parts, base64-decoded in this order; text that does not decode fails. */
+function decodeField(field: EncryptedField): SealedField {
+  return {
+    ephemeralPublicKey: base64ToBytes(field.ephemeralPublicKey),
+    nonce: base64ToBytes(field.nonce),
+    sealed: base64ToBytes(field.ciphertext),
+  };
+}
+
 /**
- * Decrypts one card field with this device's X25519 key: the shared secret
- * of the device's private key and the field's ephemeral public key is the
+ * Decrypts card fields with this device's X25519 key: the shared secret of
+ * the device's private key and the field's ephemeral public key is the
  * cipher key as it is (no hash, no derivation). Keeps nothing: the private
- * key is read from the stored seed anew for every field (its public half is
- * not needed here), and the private key, the shared secret and the plaintext
- * bytes are wiped once the text is made.
+ * key is read from the stored seed at each call (its public half is not
+ * needed here), and the private key, the shared secrets and the plaintext
+ * bytes are wiped once the texts are made.
  */
 export class CardFieldDecryptionService {
   constructor(
@@ -53,10 +68,36 @@ export class CardFieldDecryptionService {
   ) {}
 
   async decryptField(field: EncryptedField): Promise<string> {
-    const ephemeralPublicKey = base64ToBytes(field.ephemeralPublicKey);
-    const nonce = base64ToBytes(field.nonce);
-    const sealed = base64ToBytes(field.ciphertext);
-    const privateKey = await this.encryption.getOrCreatePrivateKey();
+    const [text] = await this.decryptFields([field]);
+    return text!;
+  }
+
+  /**
+   * Several fields strictly one after another, under one reading of the
+   * device key: reading the seed from secure storage costs more than the
+   * rest of a field's work together, and a card's details show three. A
+   * field given as null gives null. The first failure ends the call.
+   */
+  async decryptFields(fields: readonly (EncryptedField | null)[]): Promise<(string | null)[]> {
+    const texts: (string | null)[] = [];
+    let privateKey: Uint8Array | null = null;
+    try {
+      for (const field of fields) {
+        if (field === null) {
+          texts.push(null);
+          continue;
+        }
+        const parts = decodeField(field);
+        privateKey ??= await this.encryption.getOrCreatePrivateKey();
+        texts.push(await this.open(parts, privateKey));
+      }
+      return texts;
+    } finally {
+      privateKey?.fill(0);
+    }
+  }
+
+  private async open({ ephemeralPublicKey, nonce, sealed }: SealedField, privateKey: Uint8Array): Promise<string> {
     let key: Uint8Array | null = null;
     let plain: Uint8Array | null = null;
     try {
@@ -64,7 +105,6 @@ export class CardFieldDecryptionService {
       plain = openChaCha20Poly1305(key, nonce, sealed);
       return decodeUtf8(plain);
     } finally {
-      privateKey.fill(0);
       key?.fill(0);
       plain?.fill(0);
     }
