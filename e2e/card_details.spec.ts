@@ -119,6 +119,11 @@ function storedTexts(page: Page): Promise<string> {
   });
 }
 
+/** The details sheet's largest height as a share of the window's. */
+function maxHeightShare(page: Page): Promise<number> {
+  return detailsSheet(page).evaluate((sheet) => parseFloat(getComputedStyle(sheet).maxHeight) / window.innerHeight);
+}
+
 function expectNoSecretIn(text: string, where: string) {
   for (const secret of [VISA.cardNumber, VISA.cardNumber.replace(/ /g, ''), VISA.expiry]) {
     expect(text, `${where} holds a decrypted field`).not.toContain(secret);
@@ -154,6 +159,7 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
   await expect(detailsSheet(page)).toBeVisible();
   await expectSecrets(page);
   await expect(field(page, 'Name on Card')).toContainText('MIKA FACTOR');
+  expect(await maxHeightShare(page)).toBeCloseTo(0.75, 2);
   await screenshot(page, 'card-details-sheet-390');
   await checkScreen(page, 'details sheet');
 
@@ -257,4 +263,16 @@ test('a device key the server forgot is registered once more and the details ask
     '/user-devices/register 201',
     `/cards/${VISA.id}/details 200`,
   ]);
+});
+
+test('a card whose name on the card is blank shows the blank name in a lower sheet', async ({ page }) => {
+  const mastercard = seededSecrets('card-mfa-mastercard')!;
+  await signIn(page);
+  await page.getByRole('button', { name: /^•••• 5100/ }).click();
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await enterCode(page, await currentCode());
+  await expect(field(page, 'Card Number')).toContainText(mastercard.cardNumber);
+  await expect(field(page, 'Name on Card')).toBeVisible();
+  expect(await maxHeightShare(page)).toBeCloseTo(0.55, 2);
+  await screenshot(page, 'card-details-sheet-blank-name-390');
 });

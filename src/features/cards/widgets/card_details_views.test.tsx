@@ -8,7 +8,7 @@ import { cardMfaVerificationNotifierProvider } from '@/features/auth/providers/c
 import { renderPage } from '@/features/auth/pages/page_test_kit';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { deviceKey, encryptFieldTo } from '@/features/cards/testing/encrypt_field';
-import { CardDetailsBottomSheet, CardDetailsInline, detailMasks } from './card_details_views';
+import { CardDetailsBottomSheet, CardDetailsInline, DETAILS_SHEET_HEIGHT, detailMasks } from './card_details_views';
 import { useCardMfaBottomSheet } from './card_mfa_bottom_sheet';
 
 const t = setUpSessionTests();
@@ -188,16 +188,19 @@ describe('the details views', () => {
   });
 
   it.each([
-    ['a name', '0.75', 'MIKA FACTOR'],
-    ['a blank name', '0.55', '   '],
-  ])('in a sheet with %s: the sheet is capped at %s of the height', async (_what, cap, nameOnCard) => {
+    ['a name', false, 'MIKA FACTOR'],
+    ['a blank name', true, '   '],
+  ])('in a sheet with %s: held to the lower height: %s', async (_what, short, nameOnCard) => {
     answers.push(() => fullDetails({ nameOnCard }));
     await passCheck();
     setPreferences(t.env);
     await renderPage(t.env.store, <SheetHost />);
     const sheet = screen.getByRole('dialog', { name: 'Card Details' });
     await within(sheet).findByRole('group', { name: 'Name on Card' });
-    await waitFor(() => expect(sheet.style.maxHeight).toContain(cap));
+    expect(sheet.style.maxHeight).toContain(String(DETAILS_SHEET_HEIGHT.withName));
+    // The lower height is a style rule on the sheet for a body marked short.
+    expect(sheet.className).toContain(`has-[[data-details-short]]:max-h-[calc(${DETAILS_SHEET_HEIGHT.withoutName}*`);
+    expect(sheet.querySelector('[data-details-short]') !== null).toBe(short);
     expect(classConflictsIn(sheet)).toEqual([]);
     await userEvent.setup().click(within(sheet).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

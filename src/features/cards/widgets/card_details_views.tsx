@@ -1,9 +1,8 @@
 import { Info } from 'lucide-react';
-import { useId, useState } from 'react';
-import { atom } from 'jotai/vanilla';
+import { useId } from 'react';
 import { useStore } from 'jotai/react';
 import { useEntryLocalizations, useLocalizations } from '@/context_utils';
-import { invalidate, type AsyncValue } from '@/core/state/providers';
+import { invalidate } from '@/core/state/providers';
 import { useWatch } from '@/core/state/react';
 import { FieldCopyButton } from '@/features/_shared/widgets/copy/copy_button';
 import {
@@ -105,6 +104,9 @@ function CardDetailsContent({ details, onClose }: { details: CardDetails; onClos
   );
 }
 
+/** Marks a details body that the sheet holds to its lower height: all but loaded details with a name. */
+const SHORT_MARK = 'data-details-short';
+
 /**
  * The card's decrypted details while this is on screen: loading, the error
  * view with its retry (which fetches and decrypts again), or the details.
@@ -116,28 +118,30 @@ function CardDetailsBody({ cardId, onClose }: { cardId: string; onClose?: () => 
   const loading = useEntryLocalizations().loading;
   const store = useStore();
   const value = useWatch(decryptedCardDetailsProvider(cardId));
+  const named = value.status === 'data' && (value.value.nameOnCard?.trim() ?? '') !== '';
 
+  let body;
   switch (value.status) {
     case 'loading':
-      return (
+      body = (
         <div className="flex items-center justify-center p-6">
           <ProgressIndicator label={loading} size={32} strokeWidth={3} />
         </div>
       );
+      break;
     case 'error':
-      return (
+      body = (
         <CardErrorState
           message={l10n.failedToLoadCardDetails}
           onRetry={() => invalidate(store, decryptedCardDetailsProvider(cardId))}
         />
       );
+      break;
     case 'data':
-      return <CardDetailsContent details={value.value} onClose={onClose} />;
+      body = <CardDetailsContent details={value.value} onClose={onClose} />;
   }
+  return <div {...{ [SHORT_MARK]: named ? undefined : '' }}>{body}</div>;
 }
-
-/** What a closed details sheet follows: nothing. */
-const noDetails = atom<AsyncValue<CardDetails> | null>(null);
 
 export interface CardDetailsBottomSheetProps {
   cardId: string;
@@ -148,27 +152,23 @@ export interface CardDetailsBottomSheetProps {
 /**
  * The details in a sheet from the bottom (narrow screens). The details are
  * fetched and decrypted at each opening and dropped when the sheet closes.
+ *
+ * The sheet takes the taller height, and a style rule holds it to the lower
+ * one while its body is marked short (the same share as
+ * `DETAILS_SHEET_HEIGHT.withoutName`, written out for the style scanner): so
+ * the sheet itself, heavy to draw again, is not rendered anew when the
+ * details arrive.
  */
 export function CardDetailsBottomSheet({ cardId, open, onOpenChange }: CardDetailsBottomSheetProps) {
   const l10n = useLocalizations();
-  // Open, the sheet follows the details as well, for its height (in the same
-  // render as its content); closed, it follows nothing, so they can go. The
-  // height stays as it was while the sheet slides out.
-  const value = useWatch(open ? decryptedCardDetailsProvider(cardId) : noDetails);
-  const [heightFraction, setHeightFraction] = useState<number>(DETAILS_SHEET_HEIGHT.withoutName);
-  if (value !== null) {
-    const named = value.status === 'data' && (value.value.nameOnCard?.trim() ?? '') !== '';
-    const height = named ? DETAILS_SHEET_HEIGHT.withName : DETAILS_SHEET_HEIGHT.withoutName;
-    // Adjusted while rendering: React renders again at once, before any child.
-    if (height !== heightFraction) setHeightFraction(height);
-  }
   return (
     <Sheet
       open={open}
       onOpenChange={onOpenChange}
       title={l10n.cardDetails}
       hideTitle
-      maxHeightFraction={heightFraction}
+      maxHeightFraction={DETAILS_SHEET_HEIGHT.withName}
+      className="has-[[data-details-short]]:max-h-[calc(0.55*(100dvh-env(safe-area-inset-top)))]!"
     >
       <CardDetailsBody cardId={cardId} onClose={() => onOpenChange(false)} />
     </Sheet>
