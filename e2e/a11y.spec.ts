@@ -1,17 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { devUrl, expect, test } from './fixtures';
-
-/** The page's accessibility violations, with the offending elements, for a readable failure. */
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((v) => ({
-    id: v.id,
-    impact: v.impact,
-    help: v.help,
-    nodes: v.nodes.map((n) => n.target.join(' ')),
-  }));
-}
+import { violations } from './helpers';
 
 test.describe('signed-out phone pages', () => {
   test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: [/status of 401/] });

@@ -1,9 +1,10 @@
 import { devUrl, expect, test } from './fixtures';
 
-// A chunk that cannot be fetched: the browser and the app's loader both say so.
+// A chunk that cannot be fetched: the browser and the app's loader both say so (and React, for a
+// part of a screen whose code needs it).
 test.use({
   viewport: { width: 390, height: 844 },
-  allowedConsoleErrors: /Failed to load resource|loadChunk|PageLoader|AuthStateNotifier|ChunkBoundary/,
+  allowedConsoleErrors: /Failed to load resource|loadChunk|PageLoader|AuthStateNotifier|ChunkBoundary|ChunkLoadError/,
 });
 
 test('a page whose code cannot be loaded leaves the screen as it was and offers a reload that recovers', async ({

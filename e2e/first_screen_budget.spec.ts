@@ -11,7 +11,7 @@ import { expect, prodUrl, test } from './fixtures';
 // set-up) is not the first screen's.
 for (const [name, viewport, screenId, jsBudget] of [
   ['phone', { width: 390, height: 844 }, 'onboarding-page', budget.js],
-  ['desktop', { width: 1280, height: 800 }, 'auth-entrance-placeholder', budget.wideJs],
+  ['desktop', { width: 1280, height: 800 }, 'auth-entrance-page', budget.wideJs],
 ] as const) {
   test(`the first screen on a ${name} stays within the size budget`, async ({ page }) => {
     await page.setViewportSize(viewport);

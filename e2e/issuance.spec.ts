@@ -1,9 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { backendUrl, devUrl, expect, test } from './fixtures';
+import { backendUrl, expect, test } from './fixtures';
+import { signInDemo, violations } from './helpers';
 
-const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
-const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 
 async function screenshot(page: Page, name: string) {
@@ -13,20 +11,9 @@ async function screenshot(page: Page, name: string) {
 
 /** Signs the demo user in at phone width and opens the wizard from the home screen. */
 async function openWizard(page: Page) {
-  await page.setViewportSize(phone);
-  await page.goto(devUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await signInDemo(page);
   await page.getByRole('button', { name: 'Create Card' }).click();
   await expect(page.getByTestId('create-card-wizard')).toBeVisible();
-}
-
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });

@@ -271,7 +271,7 @@ test.describe('desktop', () => {
     await expect(sidebar()).toBeVisible();
     await sidebar().getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('dialog', { name: 'Confirm Sign Out' }).getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByTestId('auth-entrance-placeholder')).toBeVisible();
+    await expect(page.getByTestId('auth-entrance-page')).toBeVisible();
     await expect(page.locator('[data-testid="app-sidebar"]')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('home-page')).toHaveCount(0);

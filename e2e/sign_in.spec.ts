@@ -112,7 +112,7 @@ test.describe('wide screen', () => {
 
   test('the gate shows the wide-screen entrance', async ({ page }) => {
     await page.goto(devUrl);
-    await expect(page.getByTestId('auth-entrance-placeholder')).toBeVisible();
+    await expect(page.getByTestId('auth-entrance-page')).toBeVisible();
     await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
     await screenshot(page, 'entrance-1280');
   });

@@ -1,5 +1,5 @@
-// Draws the two raster pictures of the app (scheme circles and the onboarding
-// star tile) with Node built-ins only: `node scripts/draw_pngs.mjs`.
+// Draws the raster pictures of the app (scheme circles, the onboarding star
+// tile and the payment method's token) with Node built-ins only: `node scripts/draw_pngs.mjs`.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -98,4 +98,14 @@ png('public/assets/images/nuvex_star_pattern.png', 192, 192, (x, y) => {
   }
   for (const [cx, cy, r] of dots) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) return [255, 255, 255, 255];
   return [255, 255, 255, 0];
+});
+
+// The payment method's token, 96×96 (24 logical pixels at scale 4): a teal disc with a white "T".
+png('public/assets/images/trc-20.png', 96, 96, (x, y) => {
+  if ((x - 48) ** 2 + (y - 48) ** 2 > 46 ** 2) return [0, 0, 0, 0];
+  const bar = y >= 24 && y <= 36 && x >= 22 && x <= 74;
+  const stem = x >= 42 && x <= 54 && y >= 24 && y <= 74;
+  const ring = Math.abs(Math.hypot(x - 48, (y - 44) * 2.6) - 30) <= 3 && y >= 39 && y <= 49;
+  if (bar || stem || ring) return [255, 255, 255, 255];
+  return [38, 161, 123, 255];
 });

@@ -9,7 +9,7 @@ import { createStore } from 'jotai/vanilla';
 import { createRoot } from 'react-dom/client';
 import { NuvexApp } from './app';
 import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
-import { isChunkLoadError, listenForPreloadErrors } from './core/loading/load_chunk';
+import { listenForPreloadErrors } from './core/loading/load_chunk';
 import { overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
 import { authStateNotifierProvider } from './features/auth/providers/auth_state_notifier';
@@ -26,14 +26,7 @@ export interface MainOptions {
 function renderRoot(store: Store): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root, {
-    // A part of the screen whose code could not be loaded is logged by the
-    // boundary that caught it, and the root offers the reload: React's own
-    // report of it would be a second, alarming copy. Other errors as usual.
-    onCaughtError: (error) => {
-      if (!isChunkLoadError(error)) console.error(error);
-    },
-  }).render(
+  createRoot(root).render(
     <Provider store={store}>
       <NuvexApp />
     </Provider>,

@@ -5,12 +5,17 @@ import { HttpError } from './errors.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCardRoutes, registerCardTestRoutes } from './routes/cards.ts';
 import { registerCommonRoutes } from './routes/common.ts';
+import { registerCardPurchaseRoutes } from './routes/card_purchases.ts';
+import { registerDepositRoutes, registerDepositTestRoutes } from './routes/deposits.ts';
 import { registerDeviceRoutes } from './routes/devices.ts';
 import { registerEmailConfirmationRoutes } from './routes/email_confirmation.ts';
 import { registerIssuanceRoutes } from './routes/issuance.ts';
 import { registerMfaRoutes } from './routes/mfa.ts';
+import { registerPaymentRoutes } from './routes/payments.ts';
+import { registerPasswordResetTestRoutes } from './routes/password_reset_test_routes.ts';
 import { registerTestRoutes } from './routes/test.ts';
 import { registerUserRoutes } from './routes/user.ts';
+import { DEFAULT_DEPOSIT_TTL_SECONDS } from './payments.ts';
 import { Store } from './store.ts';
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
@@ -35,6 +40,8 @@ const ALLOWED_HEADERS = [
 
 export interface ServerOptions {
   accessTokenTtlSeconds?: number;
+  /** How long a new deposit's payment may be paid (30 minutes unless told). */
+  depositTtlSeconds?: number;
   testRoutes?: boolean;
   corsOrigins?: string[];
   now?: () => Date;
@@ -56,6 +63,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
     accessTokenTtlMs: (options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS) * 1000,
     refreshTokenTtlMs: REFRESH_TOKEN_TTL_SECONDS * 1000,
     printCode: options.printCode ?? ((line) => console.log(`[dev-backend] ${line}`)),
+    depositTtlMs: (options.depositTtlSeconds ?? DEFAULT_DEPOSIT_TTL_SECONDS) * 1000,
   };
 
   const app = Fastify({
@@ -102,9 +110,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   registerCardRoutes(app, context);
   registerIssuanceRoutes(app, context);
   registerCommonRoutes(app, context);
+  registerDepositRoutes(app, context);
+  registerCardPurchaseRoutes(app, context);
+  registerPaymentRoutes(app, context);
   if (options.testRoutes) {
     registerTestRoutes(app, context);
     registerCardTestRoutes(app, context);
+    registerDepositTestRoutes(app, context);
+    registerPasswordResetTestRoutes(app, context);
   }
 
   return { app, context };

@@ -10,6 +10,8 @@ export interface ServerContext {
   refreshTokenTtlMs: number;
   /** Where one-time codes meant for the person trying the app are printed. */
   printCode: (line: string) => void;
+  /** How long a new deposit's payment may be paid. */
+  depositTtlMs: number;
 }
 
 export interface Authenticated {

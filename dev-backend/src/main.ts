@@ -1,4 +1,5 @@
 import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, DEFAULT_CORS_ORIGINS, buildServer } from './app.ts';
+import { DEFAULT_DEPOSIT_TTL_SECONDS } from './payments.ts';
 
 /** Port when PORT is not set. */
 const DEFAULT_PORT = 8787;
@@ -21,6 +22,7 @@ const corsOrigins = process.env.CORS_ORIGINS?.split(',')
 
 const { app } = await buildServer({
   accessTokenTtlSeconds: positiveInteger('ACCESS_TOKEN_TTL_SECONDS', DEFAULT_ACCESS_TOKEN_TTL_SECONDS),
+  depositTtlSeconds: positiveInteger('DEPOSIT_TTL_SECONDS', DEFAULT_DEPOSIT_TTL_SECONDS),
   testRoutes: process.env.DEV_BACKEND_TEST_ROUTES === '1',
   corsOrigins: corsOrigins && corsOrigins.length > 0 ? corsOrigins : DEFAULT_CORS_ORIGINS,
   logger: { level: 'warn' },

@@ -1,5 +1,6 @@
 import { seedCards, type CardRecord } from './cards.ts';
 import { seedIssuance, type IssuanceData } from './issuance.ts';
+import { seedDeposits, type DepositRecord } from './payments.ts';
 import { seedUsers } from './seed.ts';
 
 export interface ProfileRecord {
@@ -102,6 +103,8 @@ export class Store {
   readonly cardDetailChecks = new Map<string, Date>();
   /** Card types on sale, cardholders, card purchases and their payments. */
   issuance!: IssuanceData;
+  /** Top-ups, newest last. */
+  readonly deposits: DepositRecord[] = [];
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -120,6 +123,7 @@ export class Store {
     for (const user of seedUsers(this.now())) this.users.set(user.id, user);
     this.cards.splice(0, this.cards.length, ...seedCards(this.users.values(), this.now()));
     this.issuance = seedIssuance(this.users.values(), this.now());
+    this.deposits.splice(0, this.deposits.length, ...seedDeposits(this.users.values(), this.cards, this.now()));
   }
 
   findUserByEmail(email: string): UserRecord | undefined {

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-/** The app exactly as `vite build --mode <mode>` makes it (production unless told). */
+/** The app exactly as `vite build --mode production` (or another mode) makes it. */
 export async function buildApp(outDir: string, mode = 'production'): Promise<void> {
   await build({
     configFile: resolve('vite.config.ts'),

@@ -1,46 +1,64 @@
 /**
- * Opening addresses outside the app: web pages in the browser, a mail
- * link in the mail app, a messenger's app link in the messenger.
+ * Opening addresses outside the app: web pages in a window of their own,
+ * mail links in the mail application, a messenger's app link in the
+ * messenger. Web and mail addresses (http:, https:, mailto:) open as they
+ * are; an address of any other scheme opens only on a device where an app
+ * takes it (ask `canOpen` first) — never in the app's own page, so that no
+ * address can run script there.
  */
 export interface LinkOpener {
-  /** Whether something on the device takes `url` (an app for its scheme). */
+  /** Whether something on the device takes `url` (for another scheme: an app that handles it). */
   canOpen(url: string): Promise<boolean>;
-  /** Hands `url` to the application that takes it. */
+  /** Hands `url` to what takes it; rejects an address that does not parse or that nothing takes. */
   open(url: string): Promise<void>;
 }
 
-const browserSchemes = new Set(['http:', 'https:', 'mailto:']);
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 
-function schemeOf(url: string): string | null {
+/** `url` parsed, when it is a web or mail address; otherwise an error naming why. */
+export function openableUrl(url: string): URL {
+  let parsed: URL;
   try {
-    return new URL(url).protocol;
+    parsed = new URL(url);
   } catch {
-    return null;
+    throw new Error('Not an address');
+  }
+  if (!OPENABLE_SCHEMES.has(parsed.protocol)) throw new Error(`Addresses of ${parsed.protocol} are not opened`);
+  return parsed;
+}
+
+function isOpenable(url: string): boolean {
+  try {
+    openableUrl(url);
+    return true;
+  } catch {
+    return false;
   }
 }
 
 /**
- * The browser's side: web pages open in a new tab, mail links in the mail
- * app. A page cannot learn whether an app takes another scheme (a
- * messenger's app link), so those count as not openable and callers fall
- * back to the web address.
+ * The browser: a web page in a new window that can neither reach this page
+ * (no opener) nor learn where it came from (no referrer); a mail link goes
+ * to the system's mail handler, which leaves the page where it is. A page
+ * cannot learn whether an app takes another scheme (a messenger's app
+ * link), so those count as not openable and callers fall back to the web
+ * address.
  */
 export class BrowserLinkOpener implements LinkOpener {
+  constructor(private readonly target: Window = window) {}
+
   canOpen(url: string): Promise<boolean> {
-    const scheme = schemeOf(url);
-    return Promise.resolve(scheme !== null && browserSchemes.has(scheme));
+    return Promise.resolve(isOpenable(url));
   }
 
   open(url: string): Promise<void> {
-    const scheme = schemeOf(url);
-    if (scheme === null || !browserSchemes.has(scheme))
-      return Promise.reject(new Error(`Cannot open ${scheme ?? 'this address'}`));
-    if (scheme === 'mailto:') {
-      window.location.href = url;
-    } else {
-      // No opener: the new page gets no handle on this one.
-      window.open(url, '_blank', 'noopener,noreferrer');
+    try {
+      const parsed = openableUrl(url);
+      if (parsed.protocol === 'mailto:') this.target.location.assign(parsed.href);
+      else this.target.open(parsed.href, '_blank', 'noopener,noreferrer');
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
-    return Promise.resolve();
   }
 }

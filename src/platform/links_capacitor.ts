@@ -1,13 +1,36 @@
-/** Links on Android: an intent for the address, answered by whichever app takes it. */
+/**
+ * Links on Android: web pages in the system's browser tab, mail links in the
+ * mail application, other schemes (a messenger's app link) as an intent for
+ * whichever app takes them.
+ */
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { LinkOpener } from './links';
+import { Browser } from '@capacitor/browser';
+import { openableUrl, type LinkOpener } from './links';
+
+function webOrMail(url: string): URL | null {
+  try {
+    return openableUrl(url);
+  } catch {
+    return null;
+  }
+}
 
 export class CapacitorLinkOpener implements LinkOpener {
   async canOpen(url: string): Promise<boolean> {
+    if (webOrMail(url) !== null) return true;
     return (await AppLauncher.canOpenUrl({ url })).value;
   }
 
   async open(url: string): Promise<void> {
-    await AppLauncher.openUrl({ url });
+    const parsed = webOrMail(url);
+    if (parsed === null) {
+      if (!(await AppLauncher.canOpenUrl({ url })).value) throw new Error('No app takes this address');
+      await AppLauncher.openUrl({ url });
+      return;
+    }
+    // The shell hands any navigation away from the app to the system, which
+    // gives a mail link to the mail application; the app's page stays.
+    if (parsed.protocol === 'mailto:') window.location.assign(parsed.href);
+    else await Browser.open({ url: parsed.href });
   }
 }

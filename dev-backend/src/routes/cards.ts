@@ -16,13 +16,15 @@ function detailsUnlocked(ctx: ServerContext, accessToken: string): boolean {
   return until !== undefined && until.getTime() > ctx.now().getTime();
 }
 
-const cardParams = {
+/** The route parameter of a card or record id. */
+export const cardParams = {
   schema: {
     params: { type: 'object', properties: { id: { type: 'string', maxLength: 128 } }, required: ['id'] },
   },
 };
 
-function ownCard(ctx: ServerContext, signedInUser: Authenticated, id: string): CardRecord {
+/** The signed-in user's card, or a 404. */
+export function ownCard(ctx: ServerContext, signedInUser: Authenticated, id: string): CardRecord {
   const card = ctx.store.cards.find((c) => c.id === id && c.userId === signedInUser.user.id);
   if (!card) throw new HttpError(404, 'Card not found');
   return card;

@@ -16,6 +16,7 @@ import {
   type StoredCardholder,
   type SupportedTypeJson,
 } from '../issuance.ts';
+import { fakeAddress } from '../payments.ts';
 
 /** Each identity photo may be this large; pictures re-encoded to PNG on the phone are bigger than the 2 MB picked. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -206,7 +207,8 @@ export function registerIssuanceRoutes(app: FastifyInstance, ctx: ServerContext)
       const paymentId = newId('payment');
       const payment = {
         id: paymentId,
-        address: `TNVX${paymentId.replace(/-/g, '').slice(-30)}`,
+        // The test payment provider's address: its hook pays it.
+        address: fakeAddress(),
         amount: total.toNumber(),
         currency: 'USDT',
         network: 'TRC20',

@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { createLogger } from '@/core/logging/logger';
+import { useUserDataScope } from '@/core/state/user_data';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
 import type { AppLifecycle } from '@/platform/lifecycle';
@@ -181,6 +182,12 @@ interface RouteViewProps {
   containerRef?: (element: HTMLDivElement | null) => void;
 }
 
+/** Pages above the first route hold the user-data scope while they are mounted (see user_data.ts). */
+function UserDataScope() {
+  useUserDataScope();
+  return null;
+}
+
 function RouteView({ route, index, page, active, visible, animation, onAnimationEnd, containerRef }: RouteViewProps) {
   const onEnd = (event: AnimationEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) onAnimationEnd?.();
@@ -197,6 +204,7 @@ function RouteView({ route, index, page, active, visible, animation, onAnimation
       onAnimationEnd={onEnd}
     >
       <RouteContext.Provider value={route}>
+        {route.page !== null && <UserDataScope />}
         <ChunkBoundary>{page}</ChunkBoundary>
       </RouteContext.Provider>
     </div>

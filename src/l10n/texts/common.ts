@@ -15,4 +15,9 @@ export interface CommonTexts {
   readonly verify: string;
   readonly cancel: string;
   readonly logout: string;
+
+  // Choosing a new password (password reset and password change)
+  readonly newPassword: string;
+  readonly confirmNewPassword: string;
+  readonly passwordsDoNotMatch: string;
 }

@@ -16,4 +16,8 @@ export const commonEn: CommonTexts = {
   verify: 'Verify',
   cancel: 'Cancel',
   logout: 'Logout',
+
+  newPassword: 'New Password',
+  confirmNewPassword: 'Confirm New Password',
+  passwordsDoNotMatch: 'Passwords do not match',
 };

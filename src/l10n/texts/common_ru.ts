@@ -16,4 +16,8 @@ export const commonRu: CommonTexts = {
   verify: 'Подтвердить',
   cancel: 'Отмена',
   logout: 'Выйти',
+
+  newPassword: 'Новый пароль',
+  confirmNewPassword: 'Подтвердите новый пароль',
+  passwordsDoNotMatch: 'Пароли не совпадают',
 };

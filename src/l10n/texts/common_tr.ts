@@ -16,4 +16,8 @@ export const commonTr: CommonTexts = {
   verify: 'Doğrula',
   cancel: 'İptal',
   logout: 'Çıkış Yap',
+
+  newPassword: 'Yeni Şifre',
+  confirmNewPassword: 'Yeni Şifreyi Onayla',
+  passwordsDoNotMatch: 'Şifreler eşleşmiyor',
 };

@@ -106,4 +106,13 @@ export interface SettingsTexts {
   readonly faqContactAnswer: (email: string) => string;
   readonly faqNeedMoreHelp: string;
   readonly faqSupportAvailable: string;
+  // Password change
+  readonly changePassword: string;
+  readonly failedToChangePassword: string;
+  readonly currentPassword: string;
+  readonly enterCurrentPassword: string;
+  readonly currentPasswordEmpty: string;
+  readonly enterNewPassword: string;
+  readonly newPasswordEmpty: string;
+  readonly reenterNewPassword: string;
 }

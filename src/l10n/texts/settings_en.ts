@@ -107,4 +107,13 @@ export const settingsEn: SettingsTexts = {
     `You can reach us via email at ${email}. Our support team is available 24/7 to assist you.`,
   faqNeedMoreHelp: 'Need more help?',
   faqSupportAvailable: 'Our support team is available 24/7 to assist you.',
+  // Password change
+  changePassword: 'Change Password',
+  failedToChangePassword: 'Failed to change password',
+  currentPassword: 'Current Password',
+  enterCurrentPassword: 'Enter your current password',
+  currentPasswordEmpty: 'Please enter your current password',
+  enterNewPassword: 'Enter your new password',
+  newPasswordEmpty: 'Please enter your new password',
+  reenterNewPassword: 'Re-enter your new password',
 };

@@ -106,4 +106,13 @@ export const settingsRu: SettingsTexts = {
   faqContactAnswer: (email) => `Напишите нам на ${email}. Служба поддержки работает круглосуточно и без выходных.`,
   faqNeedMoreHelp: 'Нужна помощь?',
   faqSupportAvailable: 'Служба поддержки работает круглосуточно и без выходных.',
+  // Password change
+  changePassword: 'Сменить пароль',
+  failedToChangePassword: 'Не удалось сменить пароль',
+  currentPassword: 'Текущий пароль',
+  enterCurrentPassword: 'Введите текущий пароль',
+  currentPasswordEmpty: 'Введите текущий пароль',
+  enterNewPassword: 'Введите новый пароль',
+  newPasswordEmpty: 'Введите новый пароль',
+  reenterNewPassword: 'Повторите новый пароль',
 };

@@ -109,4 +109,13 @@ export const settingsTr: SettingsTexts = {
     `Bize ${email} adresinden e-postayla ulaşabilirsiniz. Destek ekibimiz 7/24 yardıma hazır.`,
   faqNeedMoreHelp: 'Daha fazla yardım mı gerekiyor?',
   faqSupportAvailable: 'Destek ekibimiz 7/24 yardıma hazır.',
+  // Password change
+  changePassword: 'Şifre Değiştir',
+  failedToChangePassword: 'Şifre değiştirilemedi',
+  currentPassword: 'Mevcut Şifre',
+  enterCurrentPassword: 'Mevcut şifrenizi girin',
+  currentPasswordEmpty: 'Lütfen mevcut şifrenizi girin',
+  enterNewPassword: 'Yeni şifrenizi girin',
+  newPasswordEmpty: 'Lütfen yeni şifrenizi girin',
+  reenterNewPassword: 'Yeni şifrenizi tekrar girin',
 };

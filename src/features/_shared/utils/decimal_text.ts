@@ -11,3 +11,15 @@ export function decimalText(value: number | Decimal): string {
   const text = typeof value === 'number' ? String(value) : value.toString();
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
+
+// decimal.js's ROUND_HALF_UP, written out so that this file needs the library's types only.
+const ROUND_HALF_UP = 4 as Decimal.Rounding;
+
+/**
+ * A decimal with a fixed count of decimals (two unless told): 50 → "50.00",
+ * 12.345 → "12.35". The one rounding rule of every fixed-decimals display:
+ * to the nearest, a half away from zero (-12.345 → "-12.35").
+ */
+export function fixedDecimalText(value: Decimal, fractionDigits = 2): string {
+  return value.toFixed(fractionDigits, ROUND_HALF_UP);
+}

@@ -6,6 +6,7 @@
  * loads without the decimal library.
  */
 import Decimal from 'decimal.js';
+import { FormatException } from './date_time';
 import type { JsonReader } from './json_reader';
 
 export function readDecimal(reader: JsonReader, key: string): Decimal {
@@ -20,4 +21,20 @@ export function readOptDecimal(reader: JsonReader, key: string): Decimal | null 
 /** A decimal written back as a JSON number. */
 export function decimalJson(value: Decimal): number {
   return value.toNumber();
+}
+
+// Plain decimal notation with an optional exponent; no hexadecimal, binary,
+// "NaN" or "Infinity", which the decimal library would otherwise accept.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal number's text read exactly, or null when the text is not one. */
+export function tryParseDecimal(text: string): Decimal | null {
+  return DECIMAL_TEXT.test(text) ? new Decimal(text) : null;
+}
+
+/** A decimal number's text read exactly; any other text fails with a `FormatException`. */
+export function parseDecimal(text: string): Decimal {
+  const value = tryParseDecimal(text);
+  if (value === null) throw new FormatException(`Invalid decimal: ${text}`);
+  return value;
 }

@@ -7,8 +7,9 @@
  * key before the inner one.
  */
 import { DateTime } from './date_time';
+import { isJsonObject, type JsonObject } from './json_object';
 
-export type JsonObject = { readonly [key: string]: unknown };
+export { isJsonObject, type JsonObject };
 
 export class JsonTypeError extends TypeError {
   constructor(message: string) {
@@ -21,10 +22,6 @@ function typeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   return typeof value;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function asJsonObject(value: unknown, what = 'value'): JsonObject {

@@ -9,6 +9,7 @@
  */
 import type { CSSProperties } from 'react';
 import type Decimal from 'decimal.js';
+import { assetPath } from '@/features/_shared/utils/asset_path';
 import { useEntryLocalizations, useScreenSize } from '@/context_utils';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
 import { Badge } from '@/features/_shared/widgets/kit/badge';
@@ -112,7 +113,7 @@ function mapCreditCardType(organization?: string | null): CreditCardType {
 // ---------------------------------------------------------------------------
 // Pictures
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
+const asset = assetPath;
 export const cardAssets = {
   mark: asset('images/logo/nuvex_white.svg'),
   wordMark: asset('images/logo/nuvex_logo_text.svg'),

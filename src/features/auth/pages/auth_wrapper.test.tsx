@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai/react';
+import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Navigator } from '@/core/navigation';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
-import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
+import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { OtpState } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileState } from '@/features/profile/models/update_profile_state';
@@ -70,6 +71,8 @@ const shown = (testId: string) => screen.queryAllByTestId(testId).find((el) => !
 
 beforeEach(() => {
   setPreferences(t.env);
+  // The home screen loads the cards.
+  t.server.use(http.get(`${API}/cards`, () => HttpResponse.json([])));
 });
 
 afterEach(() => {
@@ -92,10 +95,10 @@ describe('AuthWrapper', () => {
     await renderSignedOut(599);
     expect(shown('onboarding-page')).toBeDefined();
     setWidth(600);
-    await waitFor(() => expect(shown('auth-entrance-placeholder')).toBeDefined());
+    await waitFor(() => expect(shown('auth-entrance-page')).toBeDefined());
     expect(shown('onboarding-page')).toBeUndefined();
     setWidth(1280);
-    expect(shown('auth-entrance-placeholder')).toBeDefined();
+    expect(shown('auth-entrance-page')).toBeDefined();
     setWidth(390);
     expect(shown('onboarding-page')).toBeDefined();
   });
@@ -132,7 +135,7 @@ describe('AuthWrapper', () => {
       await renderSignedOut();
       setWidth(800);
       expect(screen.queryByTestId('onboarding-page')).not.toBeInTheDocument();
-      expect(shown('auth-entrance-placeholder')).toBeDefined();
+      expect(shown('auth-entrance-page')).toBeDefined();
     } finally {
       vi.unstubAllGlobals();
     }

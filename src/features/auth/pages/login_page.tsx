@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLocalizations } from '@/context_utils';
-import { useNavigator, usePageLoader } from '@/core/navigation';
+import { usePageLoader } from '@/core/navigation';
 import { useListen, useNotifier, useWatch } from '@/core/state/react';
 import {
   EmailField,
@@ -11,13 +11,11 @@ import {
 } from '@/features/_shared/widgets/form';
 import { Button } from '@/features/_shared/widgets/kit';
 import { LoginStatus, loginNotifierProvider } from '@/features/auth/providers/login_notifier';
-import { ForgotPasswordPage } from './forgot_password_page';
 import { SignedOutHeader, usePopToFirstWhenSignedIn } from './sign_in_frame';
 
 /** Sign-in with e-mail and password on a phone; a second factor continues on its own page. */
 export function LoginPage() {
   const l10n = useLocalizations();
-  const navigator = useNavigator();
   const pages = usePageLoader();
   const form = useForm();
   const [email, setEmail] = useState('');
@@ -64,7 +62,10 @@ export function LoginPage() {
         autoComplete="current-password"
       />
       <div>
-        <Button variant="ghost" onClick={() => void navigator.push(<ForgotPasswordPage />)}>
+        <Button
+          variant="ghost"
+          onClick={() => void pages.push(() => import('./forgot_password_page').then((m) => <m.ForgotPasswordPage />))}
+        >
           {l10n.forgotPassword}
         </Button>
       </div>

@@ -1,4 +1,5 @@
 import { useEntryLocalizations } from '@/context_utils';
+import { useUserDataScope } from '@/core/state/user_data';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useNavigator } from '@/core/navigation';
@@ -46,6 +47,7 @@ export function OtpWrapper() {
   const auth = useWatch(authStateNotifierProvider);
   const updateProfile = useWatch(updateProfileNotifierProvider);
   const navigator = useNavigator();
+  useUserDataScope();
   useListen(authStateNotifierProvider, (previous, next) => {
     if (isSignedIn(previous.status) && !isSignedIn(next.status)) navigator.popUntilFirst();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import {
@@ -11,6 +11,8 @@ import {
 } from '@/features/_shared/widgets/form';
 import { Button } from '@/features/_shared/widgets/kit';
 import { RegisterStatus, registerNotifierProvider } from '@/features/auth/providers/register_notifier';
+import { AnimatedSize } from '@/features/auth/widgets/animated_size';
+import { inviteCodeToSend } from '@/features/auth/widgets/invite_code';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { SignedOutHeader, usePopToFirstWhenSignedIn } from './sign_in_frame';
 
@@ -24,33 +26,6 @@ export function validateNewPassword(text: string, l10n: AppLocalizations): strin
 /** The check of the confirmation: exactly the password, blanks included. */
 export function validatePasswordConfirmation(text: string, password: string, l10n: AppLocalizations): string | null {
   return text === password ? null : l10n.passwordConfirmationMismatch;
-}
-
-/** The invite code as sent: trimmed, none when that leaves nothing. */
-export function inviteCodeToSend(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed.length > 0 ? trimmed : null;
-}
-
-/** Follows the height of its content with a 150 ms ease-in-out animation. */
-function AnimatedSize({ children }: { children: ReactNode }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(el.offsetHeight));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div
-      className="transition-[height] duration-150 ease-in-out [overflow-clip-margin:6px] overflow-clip"
-      style={height === null ? undefined : { height }}
-    >
-      <div ref={inner}>{children}</div>
-    </div>
-  );
 }
 
 /** Sign-up on a phone; a successful sign-up closes the page through the session. */

@@ -103,7 +103,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     const status = this.state.status;
     const freshSignIn = status === AuthStatus.unauthenticated || status === AuthStatus.initial;
     const previous = this.state.user;
-    if (previous !== null && previous.id !== user.id) clearUserData(this.ref.store);
+    if (previous !== null && previous.id !== user.id) clearUserData(this.ref.store, { now: true });
     this.state = AuthState.authenticated(user);
     if (freshSignIn) void this._syncProfileOnLogin();
   }

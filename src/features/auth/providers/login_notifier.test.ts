@@ -1,9 +1,11 @@
 import { http, HttpResponse } from 'msw';
+import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/core/loading/load_chunk';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
 import { API, tokenAnswer, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
-import { authStateNotifierProvider } from './auth_state_notifier';
+import { authStateNotifierProvider, sessionChunks } from './auth_state_notifier';
 import { LoginState, LoginStatus, loginNotifierProvider } from './login_notifier';
+import { RegisterState, registerNotifierProvider } from './register_notifier';
 
 const t = setUpSessionTests();
 let heard: LoginState[];
@@ -148,5 +150,27 @@ describe('second-factor step', () => {
     expect(t.env.logs.map((l) => l.message)).toContain(
       '[LoginNotifier] Invalid state for MFA verification - isMfaRequired: false, tempToken: false',
     );
+  });
+});
+
+describe('when the sign-in code cannot be loaded', () => {
+  beforeEach(() => {
+    chunkRetry.delayMs = 0;
+    clearChunkLoadFailure();
+    vi.spyOn(sessionChunks, 'services').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+  });
+  afterEach(() => {
+    chunkRetry.delayMs = 1000;
+    clearChunkLoadFailure();
+  });
+
+  it('returns login and sign-up to where they were instead of reporting a refusal', async () => {
+    await notifier().login('ada@nuvex.test', 'pw');
+    expect(login()).toBe(LoginState.initial);
+    t.env.store.sub(registerNotifierProvider, () => {});
+    await t.env.store.get(registerNotifierProvider.notifier).register('ada@nuvex.test', 'Secret123');
+    expect(t.env.store.get(registerNotifierProvider)).toBe(RegisterState.initial);
+    expect(chunkLoadFailure()).not.toBeNull();
+    expect(t.backend.paths()).toEqual([]);
   });
 });

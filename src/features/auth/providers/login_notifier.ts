@@ -1,10 +1,11 @@
+import { isChunkLoadError } from '@/core/loading/load_chunk';
 import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { textForm } from '@/features/_shared/utils/value_text';
-import { authProvider } from '@/features/auth/services/auth_service';
-import { authStateNotifierProvider } from './auth_state_notifier';
+import type { IAuthService } from '@/features/auth/services/auth_service';
+import { authStateNotifierProvider, loadSessionServices } from './auth_state_notifier';
 
 export const LoginStatus = {
   initial: 'initial',
@@ -71,6 +72,15 @@ export class LoginNotifier extends Notifier<LoginState> {
     return LoginState.initial;
   }
 
+  /**
+   * The service, whose code (and the HTTP client's) loads on first use: the
+   * wide entrance shows this notifier's form on the first screen.
+   */
+  private async authService(): Promise<IAuthService> {
+    const { authProvider } = await loadSessionServices();
+    return this.ref.read(authProvider);
+  }
+
   /** Hands the confirmed user to the session, or ends in `noUser`. */
   private finishSignIn(user: User | null, noUser: LoginState): void {
     if (user === null) {
@@ -86,7 +96,7 @@ export class LoginNotifier extends Notifier<LoginState> {
     this.state = LoginState.loading;
     this.logger.info(`[LoginNotifier] Logging in user: ${email}`);
     try {
-      const auth = this.ref.read(authProvider);
+      const auth = await this.authService();
       const mfa = await auth.checkMfaRequirement(email, password);
       if (mfa !== null) {
         this.logger.info(`[LoginNotifier] MFA required for user: ${email}`);
@@ -96,7 +106,9 @@ export class LoginNotifier extends Notifier<LoginState> {
       this.finishSignIn(await auth.checkTokenValidity(), LoginState.invalidUser);
     } catch (e) {
       this.logger.error(`[LoginNotifier] Login failed: ${errorText(e)}`);
-      this.state = LoginState.invalidCredentials;
+      // Code that could not be loaded says nothing about the credentials: the
+      // form goes back to where it was, and the root offers a reload.
+      this.state = isChunkLoadError(e) ? LoginState.initial : LoginState.invalidCredentials;
     }
   }
 
@@ -118,10 +130,11 @@ export class LoginNotifier extends Notifier<LoginState> {
     }
     this.state = LoginState.verifying(tempToken);
     try {
-      const auth = this.ref.read(authProvider);
+      const auth = await this.authService();
       await auth.verifyMfaLogin(code, tempToken);
       this.finishSignIn(await auth.checkTokenValidity(), LoginState.invalidUserAfterMfa);
     } catch (e) {
+      // The login step has loaded the service already: this is the check's own failure.
       this.logger.error(`[LoginNotifier] MFA verification failed: ${errorText(e)}`);
       this.state = LoginState.codeRefused(tempToken);
     }

@@ -1,12 +1,11 @@
-import { isAxiosError } from 'axios';
+import { isChunkLoadError } from '@/core/loading/load_chunk';
 import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { errorText } from '@/features/_shared/utils/error_text';
-import { isJsonObject } from '@/features/_shared/utils/json_reader';
+import { errorText, isHttpError } from '@/features/_shared/utils/error_text';
+import { isJsonObject } from '@/features/_shared/utils/json_object';
 import { textForm } from '@/features/_shared/utils/value_text';
-import { authProvider } from '@/features/auth/services/auth_service';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
-import { authStateNotifierProvider } from './auth_state_notifier';
+import { authStateNotifierProvider, loadSessionServices } from './auth_state_notifier';
 
 export const RegisterStatus = {
   initial: 'initial',
@@ -49,7 +48,7 @@ export class RegisterState {
  * text included), otherwise "SERVER_ERROR".
  */
 export function registerErrorText(error: unknown): string {
-  if (!isAxiosError(error)) return SERVER_ERROR;
+  if (!isHttpError(error)) return SERVER_ERROR;
   const body: unknown = error.response?.data;
   // An empty text too: the page then shows its localised unknown-error line.
   if (typeof body === 'string') return body;
@@ -77,6 +76,8 @@ export class RegisterNotifier extends Notifier<RegisterState> {
     this.logger.info(`[RegisterNotifier] Registering user: ${email}`);
     try {
       const locale = this.ref.read(settingsProvider).locale;
+      // The service's code (and the HTTP client's) loads on first use: the wide entrance shows this form first.
+      const { authProvider } = await loadSessionServices();
       const auth = this.ref.read(authProvider);
       await auth.register(email, password, inviteCode, locale);
       const user = await auth.checkTokenValidity();
@@ -87,7 +88,8 @@ export class RegisterNotifier extends Notifier<RegisterState> {
       this.ref.read(authStateNotifierProvider.notifier).setAuthenticated(user);
     } catch (e) {
       this.logger.error(`[RegisterNotifier] Registration failed: ${errorText(e)}`);
-      this.state = RegisterState.error(registerErrorText(e));
+      // Code that could not be loaded is no refusal: the form goes back to where it was (the root offers a reload).
+      this.state = isChunkLoadError(e) ? RegisterState.initial : RegisterState.error(registerErrorText(e));
     }
   }
 }

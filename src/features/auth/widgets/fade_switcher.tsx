@@ -23,11 +23,14 @@ export function FadeSwitcher({
   children,
   durationMs = FADE_DURATION_MS,
   instantFrom,
+  fillScreen = true,
 }: {
   switchKey: string;
   children: ReactNode;
   durationMs?: number;
   instantFrom?: string;
+  /** Fill the window's height (a whole screen); off: as tall as the taller of the two contents. */
+  fillScreen?: boolean;
 }) {
   const [current, setCurrent] = useState<Shown>({ key: switchKey, node: children, faded: false });
   const [leaving, setLeaving] = useState<Shown | null>(null);
@@ -49,7 +52,11 @@ export function FadeSwitcher({
   const transition = { transitionDuration: `${durationMs}ms` };
   const fadingIn = current.key === switchKey && current.faded;
   return (
-    <div className="grid h-dvh w-full grid-cols-1 grid-rows-1 overflow-hidden">
+    <div
+      className={
+        fillScreen ? 'grid h-dvh w-full grid-cols-1 grid-rows-1 overflow-hidden' : 'grid w-full grid-cols-1 grid-rows-1'
+      }
+    >
       {leaving !== null && leaving.key !== switchKey && (
         <div
           key={leaving.key}

@@ -1,5 +1,5 @@
 import { ChevronRight } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { useStore } from 'jotai/react';
 import { useEntryLocalizations, useLocalizations } from '@/context_utils';
 import { usePageLoader } from '@/core/navigation';
@@ -19,6 +19,7 @@ export function HomeCardList() {
   const store = useStore();
   const pages = usePageLoader();
   const { isLoading, error, cards } = useWatch(cardsProvider);
+  const titleId = useId();
 
   useEffect(() => {
     void store.get(cardsProvider.notifier).loadCards();
@@ -68,8 +69,8 @@ export function HomeCardList() {
   }
 
   return (
-    <section aria-labelledby="home-cards-title" data-testid="home-card-list" className="flex flex-col gap-3 py-4">
-      <h2 id="home-cards-title" className="text-lg font-semibold">
+    <section aria-labelledby={titleId} data-testid="home-card-list" className="flex flex-col gap-3 py-4">
+      <h2 id={titleId} className="text-lg font-semibold">
         {l10n.yourCards}
       </h2>
       {body}

@@ -105,6 +105,8 @@ describe('EmailVerificationPage', () => {
     expect(confirmations()).toBe(0);
     await user.keyboard('6');
     await user.click(verifyButton());
+    // However slow the machine: one request arrives, and no second one after it.
+    await waitFor(() => expect(confirmations()).toBe(1), { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(confirmations()).toBe(1);
   });

@@ -49,8 +49,11 @@ const radio = (name: string) => screen.getByRole('radio', { name });
 describe('ToggleLanguage', () => {
   it('opens the language sheet with the three languages and marks English while the device is followed', async () => {
     const user = start(null, 'ru');
-    await user.click(screen.getByRole('button', { name: 'Сменить язык' }));
-    const sheet = screen.getByRole('dialog', { name: 'Языки' });
+    const toggle = screen.getByRole('button', { name: 'Сменить язык' });
+    await user.click(toggle);
+    // The sheet's code loads on the first press: the action shows progress meanwhile.
+    expect(toggle).toHaveAttribute('aria-busy', 'true');
+    const sheet = await screen.findByRole('dialog', { name: 'Языки' });
     expect(sheet).toHaveAccessibleDescription('Это будет основной язык приложения.');
     expect(
       within(sheet)
@@ -68,6 +71,7 @@ describe('ToggleLanguage', () => {
   it('stores a new choice, closes and shows the interface in it', async () => {
     const user = start(null);
     await user.click(screen.getByRole('button', { name: 'Change language' }));
+    await screen.findByRole('dialog');
     await user.click(radio('Русский'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(env.store.get(settingsProvider).locale).toBe('ru');
@@ -82,6 +86,7 @@ describe('ToggleLanguage', () => {
   it('leaves the language alone when closed without a choice', async () => {
     const user = start('tr');
     await user.click(screen.getByRole('button', { name: 'Dili değiştir' }));
+    await screen.findByRole('dialog');
     expect(radio('Türkçe')).toHaveAttribute('aria-checked', 'true');
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();

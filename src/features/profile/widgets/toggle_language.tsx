@@ -1,39 +1,54 @@
 import { useState } from 'react';
 import { Languages } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
-import { ChoiceTileGroup, HeaderAction, Sheet } from '@/features/_shared/widgets/kit';
-import { useLanguageChoice } from './language_options';
+import { usePublicLocalizations } from '@/context_utils';
+import { loadChunk } from '@/core/loading/load_chunk';
+import { useMountedRef } from '@/features/_shared/utils/use_mounted';
+import { HeaderAction, ProgressIndicator } from '@/features/_shared/widgets/kit';
 
-/** The language sheet's radio list; a new choice is applied and closes the sheet. */
-function LanguageSheet({ onChosen }: { onChosen: () => void }) {
-  const { selected, choose, options } = useLanguageChoice();
-  return (
-    <ChoiceTileGroup
-      indicator="radio"
-      value={selected}
-      onValueChange={(locale) => {
-        choose(locale);
-        onChosen();
-      }}
-      options={options}
+type SheetModule = typeof import('./language_sheet');
+
+/** The sheet's code, once loaded; kept for every later toggle. */
+let loadedSheet: SheetModule | null = null;
+
+/**
+ * The header action of the signed-out pages that opens the language sheet.
+ * The sheet (and the dialog code behind it) loads on the first press: the
+ * action shows progress meanwhile and ignores further presses; when the
+ * code cannot be loaded the root reports it and the next press tries again.
+ */
+export function ToggleLanguage() {
+  const localizations = usePublicLocalizations();
+  const [sheet, setSheet] = useState<SheetModule | null>(loadedSheet);
+  const [loading, setLoading] = useState(false);
+  const [open, setOpen] = useState(false);
+  const mounted = useMountedRef();
+
+  const loadAndOpen = () => {
+    if (loading) return;
+    setLoading(true);
+    loadChunk(() => import('./language_sheet')).then(
+      (module) => {
+        loadedSheet = module;
+        if (!mounted.current) return;
+        setLoading(false);
+        setSheet(module);
+        setOpen(true);
+      },
+      () => {
+        if (mounted.current) setLoading(false);
+      },
+    );
+  };
+
+  const action = (
+    <HeaderAction
+      icon={loading ? <ProgressIndicator size={20} strokeWidth={2} /> : <Languages />}
+      label={localizations.changeLanguage}
+      aria-haspopup="dialog"
+      aria-busy={loading || undefined}
+      onClick={sheet === null ? loadAndOpen : undefined}
     />
   );
-}
-
-/** The header action of the signed-out pages that opens the language sheet. */
-export function ToggleLanguage() {
-  const localizations = useLocalizations();
-  const [open, setOpen] = useState(false);
-  return (
-    <Sheet
-      open={open}
-      onOpenChange={setOpen}
-      trigger={<HeaderAction icon={<Languages />} label={localizations.changeLanguage} />}
-      title={localizations.languages}
-      description={localizations.languageDescription}
-      maxHeightFraction={0.5}
-    >
-      <LanguageSheet onChosen={() => setOpen(false)} />
-    </Sheet>
-  );
+  if (sheet === null) return action;
+  return <sheet.LanguageSheet open={open} onOpenChange={setOpen} trigger={action} />;
 }

@@ -1,0 +1,254 @@
+import type { Page, Request } from '@playwright/test';
+import { backendUrl, expect, test } from './fixtures';
+import { signInDemo, violations } from './helpers';
+
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 800 };
+/** A status check comes every 5 seconds; allow for the answer. */
+const CHECK_WAIT_MS = 8_000;
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(400); // let transitions settle
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
+}
+
+async function signIn(page: Page) {
+  await signInDemo(page);
+  await expect(page.getByTestId('home-card-card-demo-visa')).toBeVisible();
+}
+
+/** An amount within the Visa card's limits (20 to 10000) that no other test uses. */
+function uniqueAmount(): string {
+  const whole = 20 + Math.floor(Math.random() * 9000);
+  const cents = String(Math.floor(Math.random() * 100)).padStart(2, '0');
+  return `${whole}.${cents}`;
+}
+
+async function openTopUp(page: Page) {
+  await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Top up' }).click();
+  await expect(page.getByTestId('create-deposit-page')).toBeVisible();
+  // The card's own limits, once the card is selected.
+  await expect(page.getByLabel('Deposit Amount')).toHaveAttribute('placeholder', /20\D+10000 USDT/);
+}
+
+/** Tops up the Visa card from the home screen and waits for the payment screen. */
+async function topUp(page: Page, amount: string) {
+  await openTopUp(page);
+  await page.getByLabel('Deposit Amount').fill(amount);
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expect(page.getByTestId('payment-status')).toHaveText('Waiting for Payment');
+}
+
+const addressOf = (page: Page) => page.getByTestId('address_field').getByRole('textbox').inputValue();
+
+const isStatusCheck = (request: Request) =>
+  request.method() === 'GET' && new URL(request.url()).pathname.startsWith('/cards/deposits/');
+
+/** Plays the page going to the background and back, as the browser reports it. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('phone', () => {
+  test.use({ viewport: phone });
+
+  test('tops up within the limits, pays with the test provider and reopens the deposit from the history', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    await screenshot(page, 'deposits-home-390');
+    await openTopUp(page);
+    const amount = page.getByLabel('Deposit Amount');
+    const deposit = page.getByRole('button', { name: 'Deposit', exact: true });
+    await deposit.click();
+    await expect(page.getByRole('alert')).toHaveText('Please enter an amount');
+    await amount.fill('19.99');
+    await deposit.click();
+    await expect(page.getByRole('alert')).toHaveText('Minimum deposit is 20.0');
+    await amount.fill('10000.01');
+    await deposit.click();
+    await expect(page.getByRole('alert')).toHaveText('Maximum deposit is 10000.0');
+    // Three decimals are not taken.
+    await amount.fill('');
+    await amount.pressSequentially('12.345');
+    await expect(amount).toHaveValue('12.34');
+    await screenshot(page, 'deposits-form-error-390');
+
+    const sum = uniqueAmount();
+    await amount.fill(sum);
+    await deposit.click();
+    await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+    await expect(page.getByTestId('payment-status')).toHaveText('Waiting for Payment');
+    await expect(page.getByTestId('payment-amount')).toHaveText(`${sum} USDT`);
+    await expect(page.getByTestId('deposit-instructions')).toContainText(
+      `1. Send exactly: ${sum.replace(/0$/, '')} USDT`,
+    );
+    await expect(page.getByRole('timer')).toHaveText(/^Expires in: (30:00|29:\d\d)$/);
+    expect(await addressOf(page)).toContain('fake-address');
+    await page.getByRole('button', { name: 'Show QR Code' }).click();
+    await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toBeVisible();
+    await screenshot(page, 'deposits-payment-390');
+
+    await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
+    await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: CHECK_WAIT_MS });
+    await expect(page.getByTestId('payment-status')).toHaveText('Payment Completed');
+    await expect(page.getByTestId('deposit-instructions')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Trigger Test Payment' })).toHaveCount(0);
+    await screenshot(page, 'deposits-payment-completed-390');
+
+    // The form gave way to the payment screen: back is the home screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('active-deposit-indicator')).toHaveCount(0);
+    await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Deposit History' }).click();
+    const row = page.getByTestId('deposit-row').filter({ hasText: sum });
+    await expect(row).toContainText('Completed');
+    await screenshot(page, 'deposits-history-390');
+    await row.click();
+    await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+    await expect(page.getByTestId('completed-banner')).toBeVisible();
+  });
+
+  test('an expired deposit shows expired and nothing to pay', async ({ page, request }) => {
+    await signIn(page);
+    await topUp(page, uniqueAmount());
+    const walletAddress = await addressOf(page);
+    const expired = await request.post(`${backendUrl}/__test/payments/expire`, { data: { walletAddress } });
+    expect(expired.ok()).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Payment Expired' })).toBeVisible({ timeout: CHECK_WAIT_MS });
+    await expect(page.getByTestId('payment-status')).toHaveText('Payment Expired');
+    for (const hidden of ['address_field', 'deposit-instructions', 'payment-expiration-timer']) {
+      await expect(page.getByTestId(hidden)).toHaveCount(0);
+    }
+    await expect(page.getByRole('button', { name: 'Show QR Code' })).toHaveCount(0);
+    await screenshot(page, 'deposits-payment-expired-390');
+  });
+
+  test('a hidden page sends no status checks; shown again, it checks again', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    const checks: number[] = [];
+    page.on('request', (r) => {
+      if (isStatusCheck(r)) checks.push(Date.now());
+    });
+    await topUp(page, uniqueAmount());
+    await expect.poll(() => checks.length, { timeout: CHECK_WAIT_MS }).toBeGreaterThan(0);
+
+    await setPageHidden(page, true);
+    const whileHidden = checks.length;
+    await page.waitForTimeout(11_000);
+    expect(checks.length).toBe(whileHidden);
+
+    await setPageHidden(page, false);
+    const shownAt = Date.now();
+    await expect.poll(() => checks.length, { timeout: CHECK_WAIT_MS }).toBe(whileHidden + 1);
+    // The first check after the return comes a full interval later.
+    expect(checks.at(-1)! - shownAt).toBeGreaterThanOrEqual(4_500);
+
+    // Closed, the screen checks no more.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const afterClose = checks.length;
+    await page.waitForTimeout(6_000);
+    expect(checks.length).toBe(afterClose);
+  });
+
+  test('crossing 900 px keeps the followed payment and its checks', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    await topUp(page, uniqueAmount());
+    const address = await addressOf(page);
+
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(page.getByRole('heading', { name: 'Complete Your Payment' })).toBeVisible();
+    expect(await addressOf(page)).toBe(address);
+    await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toBeVisible();
+    await screenshot(page, 'deposits-payment-900');
+    await page.setViewportSize({ width: 899, height: 800 });
+    await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+    expect(await addressOf(page)).toBe(address);
+    await screenshot(page, 'deposits-payment-899');
+
+    await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
+    await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: CHECK_WAIT_MS });
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the form, its method list, the payment screen and the history pass the checks at 390 and 1280 px', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    await openTopUp(page);
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await page.waitForTimeout(400); // the page's transition
+    expect.soft(await violations(page), 'form with its error').toEqual([]);
+    await page.getByRole('button', { name: 'Payment Method USDT (Tether)' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Payment Method' })).toBeVisible();
+    expect.soft(await violations(page), 'payment method list').toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await page.getByLabel('Deposit Amount').fill(uniqueAmount());
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await page.getByRole('button', { name: 'Show QR Code' }).click();
+    expect.soft(await violations(page), 'payment screen at 390').toEqual([]);
+    await page.setViewportSize(desktop);
+    await expect(page.getByRole('heading', { name: 'Complete Your Payment' })).toBeVisible();
+    expect.soft(await violations(page), 'payment screen at 1280').toEqual([]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Deposit History' }).click();
+    await expect(page.getByTestId('deposits-table')).toBeVisible();
+    expect.soft(await violations(page), 'history at 1280').toEqual([]);
+    await page.setViewportSize(phone);
+    await expect(page.getByRole('heading', { name: 'Deposit History' })).toBeVisible();
+    expect.soft(await violations(page), 'history at 390').toEqual([]);
+  });
+});
+
+test.describe('desktop', () => {
+  test('tops up, pays and reopens the deposit from the history table', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    await page.setViewportSize(desktop);
+    await openTopUp(page);
+    await expect(page.getByText('Deposit limits: 20 - 10000 USDT')).toBeVisible();
+    await expect(page.getByLabel('Deposit Amount')).toHaveAttribute('placeholder', 'Enter amount (20-10000 USDT)');
+    await page.getByLabel('Deposit Amount').fill('5');
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('Minimum deposit is 20.0');
+    await screenshot(page, 'deposits-form-1280');
+
+    const sum = uniqueAmount();
+    await page.getByLabel('Deposit Amount').fill(sum);
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Complete Your Payment' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toBeVisible();
+    await expect(page.getByRole('timer')).toHaveText(/^Expires in: (30:00|29:\d\d)$/);
+    await screenshot(page, 'deposits-payment-1280');
+
+    await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
+    await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: CHECK_WAIT_MS });
+    await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toHaveCount(0);
+    await screenshot(page, 'deposits-payment-completed-1280');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Deposit History' }).click();
+    const row = page.getByTestId('deposit-row').filter({ hasText: sum });
+    await expect(row).toContainText('Completed');
+    await expect(page.getByTestId('deposit-row').filter({ hasText: 'expired' }).first()).toBeVisible();
+    await screenshot(page, 'deposits-history-1280');
+    await row.getByRole('button', { name: 'Open payment' }).click();
+    await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+  });
+});

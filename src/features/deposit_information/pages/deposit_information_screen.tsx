@@ -1,0 +1,114 @@
+import { useStore } from 'jotai/react';
+import { useEffect } from 'react';
+import { createLogger } from '@/core/logging/logger';
+import { useResponsive } from '@/core/responsive';
+import { errorText } from '@/features/_shared/utils/error_text';
+import type { DepositData } from '@/features/deposit_information/models/deposit_data';
+import { DepositSource } from '@/features/deposit_information/models/deposit_state';
+import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
+import { platform } from '@/platform/platform';
+import { DesktopDepositInformationScreen } from './desktop_deposit_information_screen';
+import { MobileDepositInformationScreen } from './mobile_deposit_information_screen';
+
+const logger = createLogger('DepositInformationScreen');
+
+/** How often a pending payment's status is checked while the screen is in the foreground. */
+export const STATUS_CHECK_INTERVAL_MS = 5000;
+
+export interface DepositInformationScreenProps {
+  source: DepositSource;
+  /** The purchase whose payment to follow (`cardCreation`). */
+  purchaseId?: string | null;
+  /** The deposit to follow (`topUp`). */
+  depositData?: DepositData | null;
+  /** Accepted from the callers that know it; not used. */
+  cardId?: string | null;
+}
+
+/**
+ * Follows the payment while the screen is open: sets it in the tracker,
+ * checks its status every 5 seconds while it is pending and the app is in
+ * the foreground (not waiting for the previous check), and clears it on
+ * closing. Opened without a purchase id or deposit it sets nothing and shows
+ * what the tracker follows.
+ *
+ * It belongs to the screen, not to a layout, so that crossing the desktop
+ * width keeps the followed payment and its checks. The screen only ever
+ * checks and clears the payment it followed: a screen still closing after
+ * another one took over leaves the other's payment alone.
+ */
+function useFollowedPayment(source: DepositSource, purchaseId: string | null, depositData: DepositData | null): void {
+  const store = useStore();
+  useEffect(() => {
+    const tracker = store.get(depositNotifierProvider.notifier);
+    const lifecycle = platform().lifecycle;
+    let closed = false;
+    let followId = tracker.followId;
+    let timer: ReturnType<typeof setInterval> | undefined;
+
+    const ours = () => (tracker.followId === followId ? tracker.state : null);
+    const stopChecks = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    const check = async () => {
+      if (ours() === null) {
+        stopChecks();
+        return;
+      }
+      await tracker.checkDepositStatus();
+      if (!ours()?.isPending) stopChecks();
+    };
+    const startChecks = () => {
+      stopChecks();
+      if (closed || !ours()?.isPending) return;
+      timer = setInterval(() => void check(), STATUS_CHECK_INTERVAL_MS);
+    };
+
+    const stopOnResume = lifecycle.onResume(startChecks);
+    const stopOnPause = lifecycle.onPause(stopChecks);
+
+    const initialise = async () => {
+      if (source === DepositSource.cardCreation && purchaseId) {
+        // The tracker takes the purchase at once; its look-up follows.
+        const loading = tracker.setDepositFromPurchaseId(purchaseId);
+        followId = tracker.followId;
+        await loading;
+      } else if (source === DepositSource.topUp && depositData) {
+        tracker.setDepositFromTopUp(depositData);
+        followId = tracker.followId;
+      } else {
+        return;
+      }
+      if (!closed) startChecks();
+    };
+    initialise().catch((e: unknown) => logger.error(`Could not follow the payment: ${errorText(e)}`));
+
+    return () => {
+      closed = true;
+      stopOnResume();
+      stopOnPause();
+      stopChecks();
+      tracker.clearDeposit(followId);
+    };
+  }, [store, source, purchaseId, depositData]);
+}
+
+/** The payment screen: where and how much to pay, followed until completed, failed or expired. */
+export function DepositInformationScreen({
+  source,
+  purchaseId = null,
+  depositData = null,
+}: DepositInformationScreenProps) {
+  useFollowedPayment(source, purchaseId, depositData);
+  const { isDesktop } = useResponsive();
+  return (
+    <div data-testid="deposit-information-screen" className="contents">
+      {isDesktop ? (
+        <DesktopDepositInformationScreen source={source} />
+      ) : (
+        <MobileDepositInformationScreen source={source} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,321 @@
+import Decimal from 'decimal.js';
+import { createLogger } from '@/core/logging/logger';
+import { Notifier, notifierProvider } from '@/core/state/providers';
+import { dioProvider } from '@/features/_shared/providers/dio_provider';
+import { userData } from '@/features/_shared/providers/user_data';
+import { DateTime } from '@/features/_shared/utils/date_time';
+import { AppException, errorText, isHttpError } from '@/features/_shared/utils/error_text';
+import { readDecimal, tryParseDecimal } from '@/features/_shared/utils/json_decimal';
+import { JsonReader, type JsonObject } from '@/features/_shared/utils/json_reader';
+import { pathSegment } from '@/features/_shared/utils/path_segment';
+import { valueText } from '@/features/_shared/utils/value_text';
+import type { DepositData, DepositRequest } from '@/features/deposit_information/models/deposit_data';
+import {
+  DepositSource,
+  DepositState,
+  DepositStatus,
+  FAKE_ADDRESS_MARK,
+  NO_ADDRESS,
+  PaymentValidationResult,
+} from '@/features/deposit_information/models/deposit_state';
+import { depositServiceProvider } from '@/features/deposit_information/services/deposit_service';
+
+/** The tracker's fixed English messages, shown to the user as they are. */
+export const DepositMessages = {
+  loadFailed: 'Failed to load payment information. Please try again.',
+  network: 'Network error. Please check your connection and try again.',
+  paymentIdMissing: 'Payment ID is missing',
+  paymentAmountMissing: 'Payment amount is missing',
+  paymentCurrencyMissing: 'Payment currency is missing',
+  expired: 'Payment expired',
+  notAvailable: 'Payment information not available',
+  notFound: 'Deposit not found',
+  noCardSelected: 'No card selected',
+} as const;
+
+/** A purchase this many whole minutes old (or older) without a paid payment counts as expired. */
+const OLD_PURCHASE_MINUTES = 30;
+
+const isPresent = (value: unknown) => value !== undefined && value !== null;
+
+/** Validates a purchase's payment object in this order: id, amount, currency. */
+export function validatePayment(payment: JsonObject): PaymentValidationResult {
+  if (!isPresent(payment.id) || valueText(payment.id) === '') {
+    return PaymentValidationResult.invalid(DepositMessages.paymentIdMissing);
+  }
+  if (!isPresent(payment.amount)) return PaymentValidationResult.invalid(DepositMessages.paymentAmountMissing);
+  if (!isPresent(payment.currency) || valueText(payment.currency) === '') {
+    return PaymentValidationResult.invalid(DepositMessages.paymentCurrencyMissing);
+  }
+  return PaymentValidationResult.valid;
+}
+
+/** A price sent as a JSON string or number, when it reads as a decimal above 0. */
+function positivePrice(value: unknown): Decimal | null {
+  let price: Decimal | null = null;
+  if (typeof value === 'string') price = tryParseDecimal(value);
+  else if (typeof value === 'number' && Number.isFinite(value)) price = new Decimal(String(value));
+  return price !== null && price.greaterThan(0) ? price : null;
+}
+
+/** The purchase's "price", else its "providerPrice", else 0. */
+function fallbackAmount(purchase: JsonObject): Decimal {
+  return positivePrice(purchase.price) ?? positivePrice(purchase.providerPrice) ?? new Decimal(0);
+}
+
+/**
+ * The one payment the user follows, of a card purchase or of a top-up.
+ * Kept alive: it survives every screen change; the payment screen clears it
+ * when it closes.
+ *
+ * Answers arrive late and out of order (checks overlap: the timer does not
+ * wait for the previous one). Each answer belongs to one followed payment
+ * (`followId`, changed by every replacement and by clearing) and, for
+ * checks, to one place in the order they were sent: an answer for a
+ * payment no longer followed is dropped, and so is a check answer older
+ * than one already applied, so a newer status is never overwritten.
+ */
+export class DepositNotifier extends Notifier<DepositState | null> {
+  private readonly logger = createLogger('DepositNotifier');
+  private follow = 0;
+  private checksSent = 0;
+  private lastCheckApplied = 0;
+
+  build(): DepositState | null {
+    return null;
+  }
+
+  /** Names the payment followed now; a screen closes with it so as to clear only its own payment. */
+  get followId(): number {
+    return this.follow;
+  }
+
+  private replace(next: DepositState | null): void {
+    this.follow++;
+    this.checksSent = 0;
+    this.lastCheckApplied = 0;
+    this.state = next;
+  }
+
+  /** Applies `change` to the state, unless the payment it belongs to is no longer followed. */
+  private update(follow: number, change: (state: DepositState) => DepositState): boolean {
+    const current = this.state;
+    if (follow !== this.follow || current === null) {
+      this.logger.debug('Dropped an answer for a payment that is no longer followed');
+      return false;
+    }
+    const next = change(current);
+    if (next !== current) this.state = next;
+    return true;
+  }
+
+  /** Follows a top-up deposit. Fails, leaving the state as it was, when its amount is not a number. */
+  setDepositFromTopUp(deposit: DepositData): void {
+    let next: DepositState;
+    try {
+      next = DepositState.fromTopUpDeposit(deposit);
+    } catch (e) {
+      this.logger.error(`Error setting deposit from top-up: ${errorText(e)}`);
+      throw e;
+    }
+    this.replace(next);
+  }
+
+  /** Follows the payment of a card purchase: pending at once, then what the purchase says. */
+  async setDepositFromPurchaseId(purchaseId: string): Promise<void> {
+    this.replace(
+      new DepositState({
+        source: DepositSource.cardCreation,
+        id: purchaseId,
+        address: '',
+        amount: new Decimal(0),
+        currency: 'USDT',
+        status: DepositStatus.pending,
+        createdAt: DateTime.now(),
+      }),
+    );
+    try {
+      await this.loadPurchase(purchaseId, this.follow);
+    } catch (e) {
+      this.logger.error(`Error setting deposit from purchase ID: ${errorText(e)}`);
+      throw e;
+    }
+  }
+
+  private async loadPurchase(purchaseId: string, follow: number): Promise<void> {
+    try {
+      const response = await this.ref.read(dioProvider).get(`/card-purchases/${pathSegment(purchaseId)}`);
+      if (response.status !== 200 || !isPresent(response.data) || response.data === '') {
+        this.update(follow, (s) =>
+          s.copyWith({ status: DepositStatus.failed, errorMessage: DepositMessages.loadFailed }),
+        );
+        return;
+      }
+      const purchase = JsonReader.of(response.data, 'CardPurchase');
+      const payment = purchase.optObject('payment');
+      const purchaseStatus = purchase.optString('status');
+      const createdAt = purchase.optDateTime('createdAt') ?? DateTime.now();
+      const isOld = Math.floor((Date.now() - createdAt.epochMs) / 60_000) > OLD_PURCHASE_MINUTES;
+
+      if (payment !== null) {
+        const validation = validatePayment(payment);
+        if (!validation.isValid) {
+          this.update(follow, (s) =>
+            s.copyWith({ status: DepositStatus.failed, errorMessage: validation.errorMessage }),
+          );
+          return;
+        }
+        const p = new JsonReader(payment, 'CardPurchase.payment');
+        const paymentId = p.string('id');
+        const paid = readDecimal(p, 'amount');
+        const amount = paid.greaterThan(0) ? paid : fallbackAmount(purchase.json);
+        let status = DepositState.mapPaymentStatus(p.optString('status') ?? 'pending');
+        if (isOld && status === DepositStatus.pending) status = DepositStatus.expired;
+        const address = p.optString('address') ?? '';
+        const currency = p.string('currency');
+        const expiresAt = p.optDateTime('expiresAt');
+        this.update(follow, (s) => s.copyWith({ paymentId, address, amount, currency, status, expiresAt, createdAt }));
+        return;
+      }
+
+      let status: DepositStatus;
+      let errorMessage: string | undefined;
+      if (purchaseStatus === 'payment_confirmed' || purchaseStatus === 'confirmed') {
+        status = DepositStatus.completed;
+      } else if (isOld || purchaseStatus === 'expired' || purchaseStatus === 'failed') {
+        status = DepositStatus.expired;
+        errorMessage = DepositMessages.expired;
+      } else {
+        status = DepositStatus.pending;
+        errorMessage = DepositMessages.notAvailable;
+      }
+      const amount = fallbackAmount(purchase.json);
+      this.update(follow, (s) => s.copyWith({ amount, status, errorMessage, createdAt, address: NO_ADDRESS }));
+    } catch (e) {
+      this.logger.error(`Failed to fetch card purchase details: ${errorText(e)}`);
+      this.update(follow, (s) => s.copyWith({ status: DepositStatus.failed, errorMessage: DepositMessages.network }));
+    }
+  }
+
+  /**
+   * One status check of the followed payment, only while it is pending. A
+   * 404 ends it as failed ("Deposit not found"); any other failure leaves the
+   * state for the next check.
+   */
+  async checkDepositStatus(): Promise<void> {
+    const current = this.state;
+    if (current === null || !current.isPending) return;
+    const follow = this.follow;
+    const order = ++this.checksSent;
+    const path =
+      current.source === DepositSource.cardCreation
+        ? `/card-purchases/${pathSegment(current.id)}`
+        : `/cards/deposits/${pathSegment(current.id)}`;
+    try {
+      const response = await this.ref.read(dioProvider).get(path);
+      if (response.status !== 200 || !isPresent(response.data) || response.data === '') return;
+      const body = JsonReader.of(response.data, 'status answer');
+      const change =
+        current.source === DepositSource.cardCreation ? purchaseStatusChange(body) : depositStatusChange(body);
+      this.applyCheck(follow, order, change);
+    } catch (e) {
+      this.logger.error(`Error checking deposit status: ${errorText(e)}`);
+      if (isHttpError(e) && e.response?.status === 404) {
+        this.applyCheck(follow, order, (s) =>
+          s.copyWith({ status: DepositStatus.failed, errorMessage: DepositMessages.notFound }),
+        );
+      }
+    }
+  }
+
+  private applyCheck(follow: number, order: number, change: (state: DepositState) => DepositState): void {
+    if (order < this.lastCheckApplied) {
+      this.logger.debug('Dropped a status answer older than one already applied');
+      return;
+    }
+    if (this.update(follow, change)) this.lastCheckApplied = order;
+  }
+
+  /**
+   * Creates a top-up deposit on the card the top-up was started for and
+   * follows it. Failures are logged and passed on; the state stays.
+   */
+  async submitTopUpDeposit(request: DepositRequest, cardId: string): Promise<DepositData> {
+    try {
+      if (cardId === '') throw new AppException(DepositMessages.noCardSelected);
+      const deposit = await this.ref.read(depositServiceProvider).deposit(cardId, request);
+      this.replace(DepositState.fromTopUpDeposit(deposit));
+      return deposit;
+    } catch (e) {
+      this.logger.error(`[DepositNotifier] Top-up deposit failed: ${errorText(e)}`);
+      if (e instanceof Error && e.stack) this.logger.error(e.stack);
+      throw e;
+    }
+  }
+
+  /** Pays the followed payment through the test provider; only addresses of that provider qualify. */
+  async triggerTestWebhook(): Promise<void> {
+    const current = this.state;
+    if (current === null || !current.address.includes(FAKE_ADDRESS_MARK)) {
+      this.logger.warning('No test payment address to trigger a test payment for');
+      return;
+    }
+    try {
+      await this.ref.read(depositServiceProvider).triggerFakeWebhook(current.address);
+    } catch (e) {
+      this.logger.error(`[DepositNotifier] Failed to trigger test webhook: ${errorText(e)}`);
+      throw e;
+    }
+  }
+
+  /**
+   * Stops following. Given the `followId` a screen opened with, it clears
+   * only when that payment is still the one followed.
+   */
+  clearDeposit(followId?: number): void {
+    if (followId !== undefined && followId !== this.follow) return;
+    this.replace(null);
+  }
+}
+
+/** A purchase's answer: the payment's status, else the purchase's; the payment's address while none is known. */
+function purchaseStatusChange(body: JsonReader): (state: DepositState) => DepositState {
+  const paymentJson = body.optObject('payment');
+  const payment = paymentJson === null ? null : new JsonReader(paymentJson, 'status answer.payment');
+  const status = DepositState.mapPaymentStatus(payment?.optString('status') ?? body.optString('status') ?? 'pending');
+  const details =
+    payment === null
+      ? null
+      : {
+          paymentId: payment.optString('id'),
+          address: payment.optString('address') ?? '',
+          expiresAt: payment.optDateTime('expiresAt'),
+        };
+  return (state) => {
+    let next = status === state.status ? state : state.copyWith({ status });
+    if (details !== null && next.address === '') {
+      const filled = next.copyWith(details);
+      const changed =
+        filled.address !== next.address ||
+        filled.paymentId !== next.paymentId ||
+        !(filled.expiresAt?.equals(next.expiresAt) ?? next.expiresAt === null);
+      if (changed) next = filled;
+    }
+    return next;
+  };
+}
+
+/** A deposit's answer: its status word. */
+function depositStatusChange(body: JsonReader): (state: DepositState) => DepositState {
+  const status = DepositState.mapPaymentStatus(body.optString('status') ?? 'pending');
+  return (state) => (status === state.status ? state : state.copyWith({ status }));
+}
+
+/**
+ * Kept alive: the followed payment outlives every screen but the payment
+ * screen that clears it. It is the signed-in user's: dropped at sign-out
+ * and when another user signs in.
+ */
+export const depositNotifierProvider = userData(
+  notifierProvider(() => new DepositNotifier(), { autoDispose: false, name: 'depositNotifierProvider' }),
+);
