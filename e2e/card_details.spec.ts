@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
 import { seededSecrets } from '../dev-backend/src/cards';
 import { classConflict } from '../src/features/_shared/testing/class_conflicts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
+import { violations } from './helpers';
 
 const MFA_USER = { email: 'mfa@nuvex.test', password: 'Demo12345!' };
 const VISA = { id: 'card-mfa-visa', label: /MIKA FACTOR\s*•••• 4242/, ...seededSecrets('card-mfa-visa')! };
@@ -28,13 +28,7 @@ async function checkScreen(page: Page, name: string) {
     [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
   );
   expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect
-    .soft(
-      violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),
-      `${name}: accessibility`,
-    )
-    .toEqual([]);
+  expect.soft(await violations(page), `${name}: accessibility`).toEqual([]);
 }
 
 async function currentCode(): Promise<string> {
