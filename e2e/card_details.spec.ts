@@ -59,7 +59,7 @@ async function signIn(page: Page) {
   await page.getByLabel('Password', { exact: true }).fill(MFA_USER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await codeField(page).fill(await currentCode());
-  await expect(page.getByRole('heading', { name: 'Your Cards' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your Cards', exact: true })).toBeVisible();
 }
 
 async function openVisa(page: Page) {
@@ -174,7 +174,7 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
   await page.keyboard.press('Escape');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Your Cards' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your Cards', exact: true })).toBeVisible();
   await page.waitForTimeout(500); // the page's exit transition
   expectNoSecretIn(await page.content(), 'the page after leaving the card');
   expectNoSecretIn(await storedTexts(page), 'storage');
