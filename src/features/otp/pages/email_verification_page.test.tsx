@@ -99,7 +99,13 @@ describe('EmailVerificationPage', () => {
   });
 
   it('sends a complete code once, after the pause, even when Verify is pressed meanwhile', async () => {
-    const { user, code } = await open();
+    // The answer is held until the end: a press after it arrived would be a new request of its own.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { user, code } = await open(async () => {
+      await held;
+      return HttpResponse.json({}, { status: 400 });
+    });
     await user.click(code);
     await user.keyboard('12345');
     expect(confirmations()).toBe(0);
@@ -109,6 +115,7 @@ describe('EmailVerificationPage', () => {
     await waitFor(() => expect(confirmations()).toBe(1), { timeout: 3000 });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(confirmations()).toBe(1);
+    release();
   });
 
   it('shows "Invalid code" for a refused code and keeps the digits; a paste while checking sends nothing more', async () => {
