@@ -5,6 +5,7 @@ import { classConflict } from '../src/features/_shared/testing/class_conflicts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
 
 const PASSWORD = 'Welcome123!';
+const NEW_PASSWORD = 'Changed456!';
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 
@@ -152,6 +153,23 @@ async function regenerateAndDisable(page: Page, first: string[], width: number) 
   await expect(page.getByRole('button', { name: 'Enable Two-Factor Authentication' })).toBeVisible();
 }
 
+/** Changes the password on its page (open), checks the page, and signs in with each password. */
+async function changePassword(page: Page, email: string, width: number) {
+  await expect(page.getByTestId('change-password-page')).toBeVisible();
+  await page.getByLabel('Current Password').fill(PASSWORD);
+  await page.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+  await page.getByLabel('Confirm New Password').fill(NEW_PASSWORD);
+  await screenshot(page, `change-password-${width}`);
+  await checkA11y(page, 'change password');
+  await page.getByTestId('change-password-page').getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Password Changed Successfully!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('success-change-password-page')).toHaveCount(0);
+  // Only the new password signs in from now on.
+  await expect(api('/auth/login', { method: 'POST', body: { email, password: PASSWORD } })).rejects.toThrow(/40[01]/);
+  await api('/auth/login', { method: 'POST', body: { email, password: NEW_PASSWORD } });
+}
+
 test.use({ allowedConsoleErrors: [/status of 400/] });
 
 test.describe('phone', () => {
@@ -172,6 +190,14 @@ test.describe('phone', () => {
     const codes = await enrol(page, 390);
     await screenshot(page, 'mfa-management-on-390');
     await regenerateAndDisable(page, codes, 390);
+  });
+
+  test('the password changes on its page; only the new one signs in afterwards', async ({ page }) => {
+    const email = await newAccount();
+    await signIn(page, email);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await changePassword(page, email, 390);
   });
 
   test('help opens its pages, the FAQ its answers, and sign-out leaves nothing behind', async ({ page, context }) => {
@@ -293,6 +319,17 @@ test.describe('desktop', () => {
     const codes = await enrol(page, 1280);
     await screenshot(page, 'mfa-management-on-1280');
     await regenerateAndDisable(page, codes, 1280);
+  });
+
+  test('the desktop profile changes the password; only the new one signs in afterwards', async ({ page }) => {
+    const email = await newAccount();
+    await signIn(page, email);
+    await page
+      .locator('[data-route-current] [data-testid="app-sidebar"]')
+      .getByRole('button', { name: 'Settings' })
+      .click();
+    await page.getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: 'Change Password' }).click();
+    await changePassword(page, email, 1280);
   });
 
   test('the profile page and the sidebar switch layout at 900 px', async ({ page }) => {

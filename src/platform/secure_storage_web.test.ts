@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebCryptoSecureStorage, type BlobStore, type SealedValue } from './secure_storage_web';
+import type { BlobStore, SealedValue } from './secure_storage_web';
+import { WebCryptoSecureStorage } from './secure_storage_web_crypto';
 
 class MemoryBlobStore<T> implements BlobStore<T> {
   readonly entries = new Map<string, T>();

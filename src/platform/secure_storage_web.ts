@@ -4,6 +4,7 @@
  * CryptoKey survives structured cloning without ever being exportable). The
  * ciphertexts live in IndexedDB too; nothing is written to web storage.
  */
+import { loadChunk } from '@/core/loading/load_chunk';
 import type { SecureStorage } from './secure_storage';
 
 /** A stored value: the random 96-bit IV and the AES-GCM output. */
@@ -38,132 +39,6 @@ export interface WebSecureStorageDeps {
   readonly randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
   /** Without one, every read asks the store. */
   readonly used?: UsageMark;
-}
-
-const MASTER_KEY = 'master';
-const IV_LENGTH = 12;
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
-
-export class WebCryptoSecureStorage implements SecureStorage {
-  private keyPromise: Promise<CryptoKey> | null = null;
-
-  constructor(private readonly deps: WebSecureStorageDeps) {}
-
-  private masterKey(): Promise<CryptoKey> {
-    this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
-      // Let the next call try again instead of keeping the failure.
-      this.keyPromise = null;
-      throw error;
-    });
-    return this.keyPromise;
-  }
-
-  private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await this.deps.keys.get(MASTER_KEY);
-    if (stored) return stored;
-    const created = await this.deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    // Another tab may have created one meanwhile: keep whichever was first.
-    return this.deps.keys.putIfAbsent(MASTER_KEY, created);
-  }
-
-  async read(key: string): Promise<string | null> {
-    if (this.deps.used?.marked === false) return null;
-    const sealed = await this.deps.values.get(key);
-    if (!sealed) return null;
-    const plain = await this.deps.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
-      await this.masterKey(),
-      sealed.data,
-    );
-    return decoder.decode(plain);
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.deps.used?.mark();
-    const iv = this.deps.randomBytes(IV_LENGTH);
-    // The entry's key is bound in as associated data, so a ciphertext moved
-    // under another key does not decrypt.
-    const data = await this.deps.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      await this.masterKey(),
-      encoder.encode(value),
-    );
-    await this.deps.values.put(key, { iv, data });
-  }
-
-  delete(key: string): Promise<void> {
-    return this.deps.values.delete(key);
-  }
-}
-
-/* IndexedDB */
-
-const DB_NAME = 'nuvex-secure-storage';
-const KEY_STORE = 'keys';
-const VALUE_STORE = 'values';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const open = factory.open(DB_NAME, 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore(KEY_STORE);
-    open.result.createObjectStore(VALUE_STORE);
-  };
-  return request(open);
-}
-
-class IndexedDbStore<T> implements BlobStore<T> {
-  constructor(
-    private readonly db: () => Promise<IDBDatabase>,
-    private readonly storeName: string,
-  ) {}
-
-  private async transact<R>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => Promise<R>): Promise<R> {
-    const db = await this.db();
-    const tx = db.transaction(this.storeName, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    // Observed at once so that a failed transaction is never left unhandled.
-    done.catch(() => {});
-    const result = await run(tx.objectStore(this.storeName));
-    await done;
-    return result;
-  }
-
-  get(key: string): Promise<T | undefined> {
-    return this.transact('readonly', (store) => request(store.get(key) as IDBRequest<T | undefined>));
-  }
-
-  put(key: string, value: T): Promise<void> {
-    return this.transact('readwrite', async (store) => {
-      await request(store.put(value, key));
-    });
-  }
-
-  putIfAbsent(key: string, value: T): Promise<T> {
-    return this.transact('readwrite', async (store) => {
-      const existing = await request(store.get(key) as IDBRequest<T | undefined>);
-      if (existing !== undefined) return existing;
-      await request(store.add(value, key));
-      return value;
-    });
-  }
-
-  delete(key: string): Promise<void> {
-    return this.transact('readwrite', async (store) => {
-      await request(store.delete(key));
-    });
-  }
 }
 
 /** Where IndexedDB or WebCrypto is missing: every call fails, construction does not. */
@@ -204,27 +79,54 @@ function webStorageUsageMark(): UsageMark {
   };
 }
 
+/**
+ * The store in use: its encryption and database code is loaded with the
+ * first read of something stored, or the first write. Until this browser
+ * has stored anything, reads answer "nothing stored" and deletions have
+ * nothing to do, without loading it.
+ */
+export class DeferredWebSecureStorage implements SecureStorage {
+  private store: Promise<SecureStorage> | null = null;
+
+  constructor(
+    private readonly used: UsageMark,
+    private readonly open: () => Promise<SecureStorage>,
+  ) {
+    // Loaded at once when there is something to read: the start-up token check then finds it ready.
+    if (used.marked) this.opened().catch(() => {});
+  }
+
+  private opened(): Promise<SecureStorage> {
+    this.store ??= this.open().catch((error: unknown) => {
+      this.store = null;
+      throw error;
+    });
+    return this.store;
+  }
+
+  async read(key: string): Promise<string | null> {
+    if (!this.used.marked) return null;
+    return (await this.opened()).read(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    return (await this.opened()).write(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    if (!this.used.marked) return;
+    return (await this.opened()).delete(key);
+  }
+}
+
 /** The browser's secure storage; never throws here, only on use. */
 export function createBrowserSecureStorage(): SecureStorage {
   const factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
   const cryptoApi = typeof crypto === 'undefined' ? undefined : crypto;
   if (!factory || !cryptoApi?.subtle) return new UnavailableSecureStorage();
-  let db: Promise<IDBDatabase> | null = null;
-  const database = () => {
-    db ??= openDatabase(factory).catch((error: unknown) => {
-      db = null;
-      throw error;
-    });
-    return db;
-  };
   const used = webStorageUsageMark();
-  // Opened at once when there is something to read: the start-up token check then finds it ready.
-  if (used.marked) database().catch(() => {});
-  return new WebCryptoSecureStorage({
-    keys: new IndexedDbStore<CryptoKey>(database, KEY_STORE),
-    values: new IndexedDbStore<SealedValue>(database, VALUE_STORE),
-    subtle: cryptoApi.subtle,
-    randomBytes: (n) => cryptoApi.getRandomValues(new Uint8Array(n)),
-    used,
+  return new DeferredWebSecureStorage(used, async () => {
+    const { openWebCryptoSecureStorage } = await loadChunk(() => import('./secure_storage_web_crypto'));
+    return openWebCryptoSecureStorage(factory, cryptoApi, used);
   });
 }

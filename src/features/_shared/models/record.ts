@@ -1,4 +1,5 @@
-import { deepEqual, deepHash, textForm } from '@/features/_shared/utils/value_text';
+import { deepEqual, deepHash } from '@/features/_shared/utils/value_equality';
+import { textForm } from '@/features/_shared/utils/value_text';
 
 /** Hash of a type name and its fields, in declaration order (maps hashed deeply). */
 export function recordHash(type: string, fields: readonly unknown[]): number {

@@ -1,6 +1,7 @@
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { JsonReader, type JsonObject } from '@/features/_shared/utils/json_reader';
-import { frozenJson, textForm } from '@/features/_shared/utils/value_text';
+import { frozenJson } from '@/features/_shared/utils/value_equality';
+import { textForm } from '@/features/_shared/utils/value_text';
 import { copiedFields, recordEquals, recordHash } from './record';
 
 export interface UserProfileFields {

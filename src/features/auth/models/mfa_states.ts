@@ -6,7 +6,8 @@
  * as `<hidden>`. Cases without payload are shared constants.
  */
 import { recordHash } from '@/features/_shared/models/record';
-import { deepEqual, hiddenText, textForm } from '@/features/_shared/utils/value_text';
+import { deepEqual } from '@/features/_shared/utils/value_equality';
+import { hiddenText, textForm } from '@/features/_shared/utils/value_text';
 import type { MfaStatus } from './mfa_models';
 
 type Cases = Record<string, readonly unknown[]>;
