@@ -64,6 +64,8 @@ async function choose(page: Page, selector: string, entry: string, shot?: string
 async function pickDate(page: Page, label: string, day = /15th/) {
   await page.getByRole('button', { name: label }).click();
   await page.getByRole('dialog').getByRole('button', { name: day }).click();
+  // The next picker must not find this one's days while it closes.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 async function pickFile(page: Page, tile: Locator, file: ReturnType<typeof picture>) {
