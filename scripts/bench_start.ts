@@ -2,30 +2,14 @@
 // next to a bare React page built the same way: `npm run bench:start`.
 // A measurement, not a test: it prints medians and exits 0 whatever they are.
 // Runs per page: BENCH_RUNS or `-- --runs N` (default 5).
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { en } from '../src/l10n/app_localizations_en.ts';
 import { buildApp, buildBare } from './bench/build_pages.ts';
 import { bareHeadline } from './bench/bare/headline.ts';
+import { cpuSlowdown, labPhoneText, network, parseRuns, phone } from './bench/lab_phone.ts';
 import { median, ratio } from './bench/stats.ts';
 import { chromiumArgs, findChromium } from './find_chromium.ts';
 import { serveStatic, type StaticServer } from './serve_static.ts';
-
-/** The lab phone: a 390×844 screen at 3×, 4× slower CPU, a slow 4G link. */
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: devices['Pixel 7'].userAgent,
-};
-const cpuSlowdown = 4;
-// Bytes per second, counting 1 Mbps as 1024 × 1024 bits (as the browser's own slow-4G preset does).
-const network = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 /** How long a page may take to show its headline, and to settle afterwards. */
 const headlineTimeoutMs = 30_000;
@@ -121,14 +105,6 @@ async function measure(browser: Browser, url: string, headline: string): Promise
   }
 }
 
-function parseRuns(): number {
-  const flag = process.argv.indexOf('--runs');
-  const text = flag >= 0 ? process.argv[flag + 1] : process.env.BENCH_RUNS;
-  const runs = Number(text ?? '5');
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`Runs must be a whole number of 1 or more, not ${text}`);
-  return runs;
-}
-
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const maybe = (value: number | null, format: (value: number) => string) => (value === null ? '—' : format(value));
@@ -169,7 +145,7 @@ function report(app: Subject, bare: Subject, runs: number) {
 }
 
 async function main() {
-  const runs = parseRuns();
+  const runs = parseRuns(5);
   console.log('Building the app and the bare React page (production mode)…');
   await buildApp('dist-bench/app');
   await buildBare('dist-bench/bare');
@@ -179,10 +155,7 @@ async function main() {
   const app: Subject = { name: 'App', headline: en.onboardingTitle, server: appServer, runs: [] };
   const bare: Subject = { name: 'Bare React', headline: bareHeadline, server: bareServer, runs: [] };
   try {
-    console.log(
-      `Measuring ${runs} load(s) of each page, alternating: ${phone.viewport.width}×${phone.viewport.height} @${phone.deviceScaleFactor}x, ` +
-        `CPU ${cpuSlowdown}× slower, ${network.latency} ms latency, 1.6 Mbps down / 750 Kbps up, cache off.`,
-    );
+    console.log(`Measuring ${runs} load(s) of each page, alternating: ${labPhoneText}, cache off.`);
     for (let i = 0; i < runs; i++) {
       for (const subject of [app, bare]) {
         const run = await measure(browser, subject.server.url, subject.headline);

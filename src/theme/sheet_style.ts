@@ -33,7 +33,8 @@ export const sheetContentClass =
 export const sheetHandleAreaClass =
   'flex shrink-0 touch-none justify-center pt-3 pb-2 cursor-grab active:cursor-grabbing';
 export const sheetHandleClass = 'h-1 w-10 rounded-full bg-muted-foreground/40';
-export const sheetHeaderClass = 'flex shrink-0 touch-none flex-col gap-1 px-5 pb-3';
+/** The header; its bottom padding (`pb-3`, none when it shows nothing) is set by the sheet. */
+export const sheetHeaderClass = 'flex shrink-0 touch-none flex-col gap-1 px-5';
 export const sheetTitleClass = 'text-lg leading-[1.4] font-semibold text-foreground';
 export const sheetDescriptionClass = 'text-sm text-muted-foreground';
 export const sheetBodyClass = 'min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pt-1 pb-5';

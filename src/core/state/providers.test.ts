@@ -1,10 +1,9 @@
 import { createStore } from 'jotai/vanilla';
 import { describe, expect, it, vi } from 'vitest';
+import { AsyncNotifier, futureProvider } from './async_notifier';
 import {
-  AsyncNotifier,
   autoDisposeProvider,
   family,
-  futureProvider,
   invalidate,
   keepAliveProvider,
   listenTo,

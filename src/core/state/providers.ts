@@ -10,8 +10,8 @@
  * its state (the provider itself). Everything works without React through
  * `createStore()`.
  */
-import { atomFamily } from 'jotai-family';
 import { atom, createStore, type Atom, type WritableAtom } from 'jotai/vanilla';
+import { INVALIDATE, invalidate, type Invalidatable } from './invalidation';
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -107,27 +107,10 @@ export function listenTo<T>(store: Store, provider: Atom<T>, listener: (previous
   });
 }
 
-const INVALIDATE = Symbol('invalidate');
-type Invalidatable = { [INVALIDATE]?: (store: Store) => void };
-
-/** Drops a provider's value; it is built again at the next read. */
-export function invalidate(store: Store, provider: Atom<unknown>): void {
-  (provider as Invalidatable)[INVALIDATE]?.(store);
-}
-
-/**
- * Makes invalidating `p` drop the providers named by `others` first, such as
- * the held fetch a value was made from, so that a retry starts over from the
- * request instead of reusing a held failure.
- */
-export function invalidatesAlso<P extends Atom<unknown>>(p: P, others: () => readonly Atom<unknown>[]): P {
-  const own = (p as Invalidatable)[INVALIDATE];
-  (p as Invalidatable)[INVALIDATE] = (store) => {
-    for (const other of others()) invalidate(store, other);
-    own?.(store);
-  };
-  return p;
-}
+// Invalidation in modules of its own: `invalidatesAlso`, used by no part of
+// the first screen, then stays out of its code.
+export { invalidate } from './invalidation';
+export { invalidatesAlso } from './invalidates_also';
 
 export interface ProviderOptions {
   /** Drop the value when the last watcher unmounts. */
@@ -277,93 +260,8 @@ export function notifierProvider<N extends AnyNotifier>(
   return Object.assign(stateAtom, { notifier: notifierAtom });
 }
 
-/* ------------------------------------------------------------------ */
-/* Asynchronous values                                                 */
-/* ------------------------------------------------------------------ */
-
-export type AsyncValue<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly value: T }
-  | { readonly status: 'error'; readonly error: unknown };
-
-export const AsyncValue = {
-  loading: Object.freeze({ status: 'loading' }) as AsyncValue<never>,
-  data<T>(value: T): AsyncValue<T> {
-    return { status: 'data', value };
-  },
-  error<T>(error: unknown): AsyncValue<T> {
-    return { status: 'error', error };
-  },
-  valueOrNull<T>(v: AsyncValue<T>): T | null {
-    return v.status === 'data' ? v.value : null;
-  },
-};
-
-/**
- * A notifier whose value arrives asynchronously: the state is loading until
- * `buildAsync()` settles, then data or error.
- */
-export abstract class AsyncNotifier<T> extends Notifier<AsyncValue<T>> {
-  abstract buildAsync(): Promise<T>;
-
-  build(): AsyncValue<T> {
-    // Started inside build so that its synchronous part may still watch;
-    // the outcome always lands after build has returned.
-    this.buildAsync().then(
-      (value) => {
-        this.state = AsyncValue.data(value);
-      },
-      (error: unknown) => {
-        this.state = AsyncValue.error(error);
-      },
-    );
-    return AsyncValue.loading;
-  }
-
-  /** Sets the state from outside the first load (loading, data or error). */
-  protected setAsync(next: AsyncValue<T>): void {
-    this.state = next;
-  }
-}
-
-/** A provider of a promise's outcome as an `AsyncValue`, loaded once per build. */
-export function futureProvider<T>(load: (ref: Ref) => Promise<T>, options: ProviderOptions): Provider<AsyncValue<T>> {
-  class FutureNotifier extends AsyncNotifier<T> {
-    buildAsync(): Promise<T> {
-      return load(this.ref);
-    }
-  }
-  return notifierProvider(() => new FutureNotifier(), options);
-}
-
-/* ------------------------------------------------------------------ */
-/* Families                                                            */
-/* ------------------------------------------------------------------ */
-
-export interface Family<K, P> {
-  (key: K): P;
-  /** Forgets the member for `key`; the next call builds a new one. */
-  remove(key: K): void;
-}
-
-/**
- * One provider per key (a card id, a language, ...). Auto-disposed members
- * are removed from the family when they are disposed, so the next watcher of
- * that key starts fresh.
- */
-export function family<K, P extends Atom<unknown>>(
-  create: (key: K, options: ProviderOptions) => P,
-  options: ProviderOptions,
-): Family<K, P> {
-  const members = atomFamily((key: K) =>
-    create(key, {
-      ...options,
-      name: options.name ? `${options.name}(${String(key)})` : undefined,
-      onDisposed: () => {
-        options.onDisposed?.();
-        members.remove(key);
-      },
-    }),
-  );
-  return Object.assign((key: K) => members(key), { remove: (key: K) => members.remove(key) });
-}
+// Asynchronous values and families live in modules of their own, so that
+// the first screen, which uses neither, does not carry their code. The
+// asynchronous notifiers are in ./async_notifier (they build on Notifier).
+export { AsyncValue } from './async_value';
+export { family, type Family } from './family';

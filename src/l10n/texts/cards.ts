@@ -1,3 +1,24 @@
 /** Texts of the home screen, the cards, their details and the card purchases. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CardsTexts {}
+export interface CardsTexts {
+  readonly yourCards: string;
+  readonly noCardYet: string;
+  readonly cardInfo: string;
+  readonly cardDetailsNotAvailable: string;
+  readonly retry: string;
+  readonly viewDetails: string;
+  readonly hideDetails: string;
+  readonly secureCardDetails: string;
+  readonly secureCardDetailsDescription: string;
+  readonly verifyAndViewCard: string;
+  readonly cardDetails: string;
+  readonly nameOnCard: string;
+  readonly cardNumber: string;
+  readonly expiryDate: string;
+  /** The same in every language. */
+  readonly cvv: string;
+  readonly close: string;
+  readonly note: string;
+  readonly cardDetailsNote: string;
+  readonly ok: string;
+  readonly failedToLoadCardDetails: string;
+}

@@ -18,7 +18,7 @@ export type X25519 = typeof x25519;
  * the same public key.
  */
 export class EncryptionService {
-  private pending: Promise<X25519KeyPair> | null = null;
+  private pending: Promise<Uint8Array> | null = null;
 
   constructor(
     private readonly storage: SecureStorageService,
@@ -26,30 +26,39 @@ export class EncryptionService {
   ) {}
 
   async getOrCreateKeyPair(): Promise<X25519KeyPair> {
-    if (!this.pending) {
-      const load = this.loadOrCreate().finally(() => {
-        if (this.pending === load) this.pending = null;
-      });
-      this.pending = load;
-    }
-    const pair = await this.pending;
-    // Each caller gets its own copy of the bytes.
-    return { privateKey: pair.privateKey.slice(), publicKey: pair.publicKey.slice() };
+    const privateKey = await this.getOrCreatePrivateKey();
+    return { privateKey, publicKey: this.algorithm.getPublicKey(privateKey) };
   }
 
   async getPublicKeyBytes(): Promise<Uint8Array> {
     return (await this.getOrCreateKeyPair()).publicKey;
   }
 
-  private async loadOrCreate(): Promise<X25519KeyPair> {
+  /**
+   * The private half alone, read from the stored seed like the pair (and
+   * created with it on first use), for callers that need no public key:
+   * deriving that is the costly part.
+   */
+  async getOrCreatePrivateKey(): Promise<Uint8Array> {
+    if (!this.pending) {
+      const load = this.loadOrCreateSeed().finally(() => {
+        if (this.pending === load) this.pending = null;
+      });
+      this.pending = load;
+    }
+    // Each caller gets its own copy of the bytes.
+    return (await this.pending).slice();
+  }
+
+  private async loadOrCreateSeed(): Promise<Uint8Array> {
     const stored = await this.storage.getEncryptionPrivateKeySeed();
     if (stored === null) {
       const privateKey = this.algorithm.utils.randomSecretKey();
       await this.storage.saveEncryptionPrivateKeySeed(bytesToBase64(privateKey));
-      return { privateKey, publicKey: this.algorithm.getPublicKey(privateKey) };
+      return privateKey;
     }
     const seed = base64ToBytes(stored);
     if (seed.length !== 32) throw new FormatException('The stored key seed is not 32 bytes long');
-    return { privateKey: seed, publicKey: this.algorithm.getPublicKey(seed) };
+    return seed;
   }
 }

@@ -5,9 +5,11 @@ import { StorageKeys } from '@/features/_shared/services/secure_storage_service'
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import { base64ToBytes, bytesToBase64 } from '@/features/_shared/utils/base64';
 import { errorText } from '@/features/_shared/utils/error_text';
+import { cardMfaVerificationNotifierProvider } from '@/features/auth/providers/card_mfa_verification_notifier';
 import { API, recordRequests, storeSession, type SessionBackend } from '@/features/auth/testing/session_test_kit';
 import type { CardDetails } from '@/features/cards/models/card_details';
-import { cardFieldDecryptionServiceProvider } from '@/features/cards/services/card_field_decryption_service';
+import { encryptionServiceProvider } from '@/features/_shared/providers/encryption_provider';
+import { keyAgreement } from '@/platform/key_agreement';
 import { deviceKey, encryptFieldTo } from '@/features/cards/testing/encrypt_field';
 import {
   createDecryptedCardDetailsProvider,
@@ -82,19 +84,29 @@ describe('decrypted card details', () => {
     expect(requests()).toBe(0);
   });
 
-  it('fetch after the check and decrypt the three fields one after another', async () => {
-    const service = store().get(cardFieldDecryptionServiceProvider);
-    const decryptField = service.decryptField.bind(service);
+  it('fetch after the check and decrypt the three fields one after another, reading the device key once', async () => {
+    const fields = {
+      cardNo: encryptFieldTo(device.publicKey, secrets.cardNo),
+      cvv: encryptFieldTo(device.publicKey, secrets.cvv),
+      expiry: encryptFieldTo(device.publicKey, secrets.expiry),
+    };
+    answers.push(() =>
+      good({ encryptedCardNo: fields.cardNo, encryptedCvv: fields.cvv, encryptedExpiry: fields.expiry }),
+    );
+    const agree = keyAgreement.x25519.bind(keyAgreement);
     let running = 0;
     const order: string[] = [];
-    vi.spyOn(service, 'decryptField').mockImplementation(async (field) => {
+    vi.spyOn(keyAgreement, 'x25519').mockImplementation(async (privateKey, publicKey) => {
       expect(running).toBe(0);
       running++;
-      const text = await decryptField(field);
+      order.push(bytesToBase64(publicKey));
+      const secret = await agree(privateKey, publicKey);
+      // Let the next field start early if it were not waiting for this one.
+      await new Promise((resolve) => setTimeout(resolve, 5));
       running--;
-      order.push(text);
-      return text;
+      return secret;
     });
+    const reads = vi.spyOn(store().get(encryptionServiceProvider), 'getOrCreatePrivateKey');
     open();
     store().set(checkPassed, true);
     const result = await details();
@@ -103,7 +115,8 @@ describe('decrypted card details', () => {
       secrets.cvv,
       secrets.expiry,
     ]);
-    expect(order).toEqual([secrets.cardNo, secrets.cvv, secrets.expiry]);
+    expect(order).toEqual([fields.cardNo, fields.cvv, fields.expiry].map((f) => f.ephemeralPublicKey));
+    expect(reads).toHaveBeenCalledTimes(1);
     expect([result.id, result.nameOnCard, result.encryptedCvv]).toEqual(['card-1', 'ADA LOVELACE', expect.anything()]);
     expect(requests()).toBe(1);
     // Neither the log nor the value's text form carries a decrypted field.
@@ -178,5 +191,17 @@ describe('decrypted card details', () => {
     const again = await details();
     expect(again).not.toBe(first);
     expect(requests()).toBe(2);
+  });
+
+  it('of the app follow the card second-factor check: open after an accepted code, locked by its reset', async () => {
+    server.use(http.post(`${API}/mfa/verify`, () => HttpResponse.json({ verified: true })));
+    const app = () => store().get(decryptedCardDetailsProvider('card-1'));
+    open(decryptedCardDetailsProvider('card-1'));
+    const check = store().get(cardMfaVerificationNotifierProvider.notifier);
+    await check.verifyForCardDetails('123456');
+    await vi.waitFor(() => expect(app().status).toBe('data'));
+    check.reset();
+    expect(app().status).toBe('error');
+    expect(requests()).toBe(1);
   });
 });

@@ -1,12 +1,9 @@
 import type { Atom } from 'jotai/vanilla';
-import {
-  AsyncValue,
-  family,
-  futureProvider,
-  invalidatesAlso,
-  Notifier,
-  notifierProvider,
-} from '@/core/state/providers';
+import { futureProvider } from '@/core/state/async_notifier';
+import { AsyncValue } from '@/core/state/async_value';
+import { family } from '@/core/state/family';
+import { invalidatesAlso } from '@/core/state/invalidates_also';
+import { Notifier, notifierProvider } from '@/core/state/providers';
 import { AppException } from '@/features/_shared/utils/error_text';
 import type { CardDetails, EncryptedField } from '@/features/cards/models/card_details';
 import {
@@ -30,17 +27,21 @@ export const cardDetailsProvider = family(
 
 /**
  * The three fields decrypted strictly one after another (number, security
- * code, expiry); an absent encrypted field keeps the value the answer carried.
- * One field that fails fails them all.
+ * code, expiry), under one reading of the device key; an absent encrypted
+ * field keeps the value the answer carried. One field that fails fails them
+ * all.
  */
 async function decryptDetails(service: CardFieldDecryptionService, details: CardDetails): Promise<CardDetails> {
   if (!details.hasEncryptedFields) return details;
-  const open = (field: EncryptedField | null, own: string | null) =>
-    field === null ? Promise.resolve(own) : service.decryptField(field);
-  const decryptedCardNo = await open(details.encryptedCardNo, details.decryptedCardNo);
-  const decryptedCvv = await open(details.encryptedCvv, details.decryptedCvv);
-  const decryptedExpiry = await open(details.encryptedExpiry, details.decryptedExpiry);
-  return details.copyWith({ decryptedCardNo, decryptedCvv, decryptedExpiry });
+  const { encryptedCardNo, encryptedCvv, encryptedExpiry } = details;
+  const [cardNo, cvv, expiry] = await service.decryptFields([encryptedCardNo, encryptedCvv, encryptedExpiry]);
+  const own = (field: EncryptedField | null, text: string | null | undefined, carried: string | null) =>
+    field === null ? carried : (text ?? null);
+  return details.copyWith({
+    decryptedCardNo: own(encryptedCardNo, cardNo, details.decryptedCardNo),
+    decryptedCvv: own(encryptedCvv, cvv, details.decryptedCvv),
+    decryptedExpiry: own(encryptedExpiry, expiry, details.decryptedExpiry),
+  });
 }
 
 /**

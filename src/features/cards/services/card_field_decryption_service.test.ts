@@ -7,6 +7,7 @@ import { ArgumentError, errorText } from '@/features/_shared/utils/error_text';
 import { EncryptedField } from '@/features/cards/models/card_details';
 import { deviceKey, encryptFieldTo, type EncryptedFieldJson } from '@/features/cards/testing/encrypt_field';
 import { MemorySecureStorage } from '@/platform/secure_storage';
+import { x25519Vectors } from '@/platform/testing/x25519_vectors';
 import { CardFieldDecryptionService, openChaCha20Poly1305 } from './card_field_decryption_service';
 
 const hex = (text: string) => Uint8Array.from(text.replace(/[\s:]/g, '').match(/../g)!, (b) => parseInt(b, 16));
@@ -25,37 +26,21 @@ const sunscreen =
   "Ladies and Gentlemen of the class of '99: If I could offer you only one tip for the future, sunscreen would be it.";
 
 describe('X25519 key agreement (RFC 7748)', () => {
-  it.each([
-    [
-      // section 5.2, first vector
-      'a546e36bf0527c9d3b16154b82465edd62144c0ac1fc5a18506a2244ba449ac4',
-      'e6db6867583030db3594c1a424b15f7c726624ec26b3353b10a903a6d0ab1c4c',
-      'c3da55379de9c6908e94ea4df28d084f32eccf03491c71f754b4075577a28552',
-    ],
-    [
-      // section 5.2, second vector
-      '4b66e9d4d1b4673c5ad22691957d6af5c11b6421e0ea01d42ca4169e7918ba0d',
-      'e5210f12786811d3f4b7959d0538ae2c31dbe7106fc03c3efc4cd549c715a493',
-      '95cbde9476e8907d7aade45cb4b873f88b595a68799fa152e6f8f7647aac7957',
-    ],
-    [
-      // section 6.1: Alice's private key, Bob's public key, the shared secret K
-      '77076d0a7318a57d3c16c17251b26645df4c2f87ebc0992ab177fba51db92c2a',
-      'de9edb7d7b7dc1b4d35b61c2ece435373f8343c85b78674dadfc7e146f882b4f',
-      '4a5d9d5ba4ce2de1728e3bf480350f25e07e21c947d19e3376f09b3c1e161742',
-    ],
-  ])('a device key %s and an ephemeral key %s give the cipher key %s', async (scalar, u, shared) => {
-    // A field sealed under the expected secret opens only if the layer derives
-    // exactly that secret from the stored seed and the field's key, used as is.
-    const { service } = serviceWithSeed(hex(scalar));
-    const nonce = hex('000000000000004a00000000');
-    const field = new EncryptedField({
-      ciphertext: bytesToBase64(seal(hex(shared), nonce, new TextEncoder().encode('4111 1111 1111 1111'))),
-      ephemeralPublicKey: bytesToBase64(hex(u)),
-      nonce: bytesToBase64(nonce),
-    });
-    await expect(service.decryptField(field)).resolves.toBe('4111 1111 1111 1111');
-  });
+  it.each(x25519Vectors)(
+    'a device key %s and an ephemeral key %s give the cipher key %s',
+    async (scalar, u, shared) => {
+      // A field sealed under the expected secret opens only if the layer derives
+      // exactly that secret from the stored seed and the field's key, used as is.
+      const { service } = serviceWithSeed(hex(scalar));
+      const nonce = hex('000000000000004a00000000');
+      const field = new EncryptedField({
+        ciphertext: bytesToBase64(seal(hex(shared), nonce, new TextEncoder().encode('4111 1111 1111 1111'))),
+        ephemeralPublicKey: bytesToBase64(hex(u)),
+        nonce: bytesToBase64(nonce),
+      });
+      await expect(service.decryptField(field)).resolves.toBe('4111 1111 1111 1111');
+    },
+  );
 
   it("derives Alice's public key from her stored seed (section 6.1)", async () => {
     const storage = new MemorySecureStorage();
@@ -180,7 +165,8 @@ describe('CardFieldDecryptionService', () => {
     [
       'an all-zero ephemeral key',
       () => field({ ephemeralPublicKey: bytesToBase64(new Uint8Array(32)) }),
-      /invalid private or public key/i,
+      // The native curve's refusal, or the script one's.
+      /operation failed|invalid private or public key/i,
     ],
     ['a ciphertext that is no base64', () => field({ ciphertext: '***' }), (e) => e instanceof FormatException],
     [

@@ -6,6 +6,7 @@ import { base64ToBytes } from '@/features/_shared/utils/base64';
 import { FormatException } from '@/features/_shared/utils/date_time';
 import { ArgumentError } from '@/features/_shared/utils/error_text';
 import type { EncryptedField } from '@/features/cards/models/card_details';
+import { keyAgreement, type KeyAgreement } from '@/platform/key_agreement';
 
 export const TAG_LENGTH = 16;
 
@@ -37,29 +38,73 @@ function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
+interface SealedField {
+  readonly ephemeralPublicKey: Uint8Array;
+  readonly nonce: Uint8Array;
+  readonly sealed: Uint8Array;
+}
+
+/** The field's three parts, base64-decoded in this order; text that does not decode fails. */
+function decodeField(field: EncryptedField): SealedField {
+  return {
+    ephemeralPublicKey: base64ToBytes(field.ephemeralPublicKey),
+    nonce: base64ToBytes(field.nonce),
+    sealed: base64ToBytes(field.ciphertext),
+  };
+}
+
 /**
- * Decrypts one card field with this device's X25519 key: the shared secret
- * of the device's private key and the field's ephemeral public key is the
- * cipher key as it is (no hash, no derivation). Keeps nothing: the key pair
- * is derived anew for every field, and the private key, the shared secret
- * and the plaintext bytes are wiped once the text is made.
+ * Decrypts card fields with this device's X25519 key: the shared secret of
+ * the device's private key and the field's ephemeral public key is the
+ * cipher key as it is (no hash, no derivation). Keeps nothing: the private
+ * key is read from the stored seed at each call (its public half is not
+ * needed here), and the private key, the shared secrets and the plaintext
+ * bytes are wiped once the texts are made.
  */
 export class CardFieldDecryptionService {
-  constructor(private readonly encryption: EncryptionService) {}
+  constructor(
+    private readonly encryption: EncryptionService,
+    private readonly agreement: KeyAgreement = keyAgreement,
+  ) {}
 
   async decryptField(field: EncryptedField): Promise<string> {
-    const ephemeralPublicKey = base64ToBytes(field.ephemeralPublicKey);
-    const nonce = base64ToBytes(field.nonce);
-    const sealed = base64ToBytes(field.ciphertext);
-    const { privateKey } = await this.encryption.getOrCreateKeyPair();
+    const [text] = await this.decryptFields([field]);
+    return text!;
+  }
+
+  /**
+   * Several fields strictly one after another, under one reading of the
+   * device key: reading the seed from secure storage costs more than the
+   * rest of a field's work together, and a card's details show three. A
+   * field given as null gives null. The first failure ends the call.
+   */
+  async decryptFields(fields: readonly (EncryptedField | null)[]): Promise<(string | null)[]> {
+    const texts: (string | null)[] = [];
+    let privateKey: Uint8Array | null = null;
+    try {
+      for (const field of fields) {
+        if (field === null) {
+          texts.push(null);
+          continue;
+        }
+        const parts = decodeField(field);
+        privateKey ??= await this.encryption.getOrCreatePrivateKey();
+        texts.push(await this.open(parts, privateKey));
+      }
+      return texts;
+    } finally {
+      privateKey?.fill(0);
+    }
+  }
+
+  private async open({ ephemeralPublicKey, nonce, sealed }: SealedField, privateKey: Uint8Array): Promise<string> {
     let key: Uint8Array | null = null;
     let plain: Uint8Array | null = null;
     try {
-      key = this.encryption.algorithm.getSharedSecret(privateKey, ephemeralPublicKey);
+      key = await this.agreement.x25519(privateKey, ephemeralPublicKey);
       plain = openChaCha20Poly1305(key, nonce, sealed);
       return decodeUtf8(plain);
     } finally {
-      privateKey.fill(0);
       key?.fill(0);
       plain?.fill(0);
     }

@@ -6,6 +6,7 @@ import { useWatch } from '@/core/state/react';
 import { NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { CreateCardLink } from '@/features/create_card_wizard/widgets/create_card_link';
+import { HomeCards } from '@/features/home/widgets/home_cards';
 import { ProfileLink } from '@/features/profile/widgets/profile_link';
 
 // In chunks of their own: the cards' services load after the home screen is up, and a part that
@@ -43,6 +44,7 @@ export function HomePage() {
         </p>
         <CreateCardLink />
         <ProfileLink />
+        <HomeCards />
         <ChunkBoundary>
           <TemporaryCardLinks />
         </ChunkBoundary>

@@ -1,4 +1,5 @@
-import { AsyncNotifier, AsyncValue, Notifier, autoDisposeProvider, notifierProvider } from '@/core/state/providers';
+import { AsyncNotifier } from '@/core/state/async_notifier';
+import { AsyncValue, Notifier, autoDisposeProvider, notifierProvider } from '@/core/state/providers';
 import { NotificationService } from '@/features/notifications/services/notification_service';
 
 /** The singleton; when nothing watches it any more its token stream closes. */

@@ -113,7 +113,7 @@ export function Sheet({
           <div className={sheetHandleAreaClass} {...dragHandlers} aria-hidden="true">
             <div className={sheetHandleClass} />
           </div>
-          <div className={cx(sheetHeaderClass, hideTitle && description == null && 'pb-0')} {...dragHandlers}>
+          <div className={cx(sheetHeaderClass, hideTitle && description == null ? 'pb-0' : 'pb-3')} {...dragHandlers}>
             {hideTitle ? <VisuallyHidden.Root>{titleNode}</VisuallyHidden.Root> : titleNode}
             {description != null && (
               <RadixDialog.Description className={sheetDescriptionClass}>{description}</RadixDialog.Description>

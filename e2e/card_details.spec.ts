@@ -1,0 +1,272 @@
+import type { Page } from '@playwright/test';
+import { Secret, TOTP } from 'otpauth';
+import { seededSecrets } from '../dev-backend/src/cards';
+import { classConflict } from '../src/features/_shared/testing/class_conflicts';
+import { backendUrl, devUrl, expect, test } from './fixtures';
+import { violations } from './helpers';
+
+const MFA_USER = { email: 'mfa@nuvex.test', password: 'Demo12345!' };
+const VISA = { id: 'card-mfa-visa', label: /MIKA FACTOR\s*•••• 4242/, ...seededSecrets('card-mfa-visa')! };
+
+// Every session of a user shares its client id, and the server encrypts to the
+// device registered last under it: two browsers of the same user at once would
+// read each other's answers. These tests take their turns, and each starts with
+// the server knowing no device of the user (so the first details request of a
+// visit is answered "Device public key not registered" and the app registers).
+test.describe.configure({ mode: 'serial' });
+// Wrong codes answer 400, and so does the first details request of a device the server does not know.
+test.use({ allowedConsoleErrors: [/status of 400/] });
+
+async function screenshot(page: Page, name: string) {
+  await page.waitForTimeout(400); // let transitions settle
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** No element carries two utilities of one group, and axe finds nothing. */
+async function checkScreen(page: Page, name: string) {
+  const classes = await page.evaluate(() =>
+    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
+  );
+  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
+  expect.soft(await violations(page), `${name}: accessibility`).toEqual([]);
+}
+
+async function currentCode(): Promise<string> {
+  const response = await fetch(`${backendUrl}/__test/mfa-secret?email=${encodeURIComponent(MFA_USER.email)}`);
+  const { secret } = (await response.json()) as { secret: string };
+  return new TOTP({ secret: Secret.fromBase32(secret) }).generate();
+}
+
+const codeField = (page: Page) => page.getByRole('textbox', { name: 'Verification code' });
+const mfaSheet = (page: Page) => page.getByRole('dialog', { name: 'Secure Card Details' });
+const detailsSheet = (page: Page) => page.getByRole('dialog', { name: 'Card Details' });
+const field = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
+
+async function forgetDevices() {
+  const answer = await fetch(`${backendUrl}/__test/forget-devices?email=${encodeURIComponent(MFA_USER.email)}`, {
+    method: 'POST',
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** Signs in at phone width with the second factor; the home screen lists the cards. */
+async function signIn(page: Page) {
+  await forgetDevices();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(devUrl);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Email').fill(MFA_USER.email);
+  await page.getByLabel('Password', { exact: true }).fill(MFA_USER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await codeField(page).fill(await currentCode());
+  await expect(page.getByRole('heading', { name: 'Your Cards', exact: true })).toBeVisible();
+}
+
+async function openVisa(page: Page) {
+  await page.getByRole('button', { name: VISA.label }).click();
+  await expect(page.getByRole('heading', { name: 'Card Info' })).toBeVisible();
+  await expect(page.getByTestId('card-page').getByText('•••• 4242')).toBeVisible();
+}
+
+async function enterCode(page: Page, code: string) {
+  await codeField(page).fill('');
+  await codeField(page).fill(code);
+}
+
+/** The three decrypted fields as the server seeded them. */
+async function expectSecrets(page: Page) {
+  await expect(field(page, 'Card Number')).toContainText(VISA.cardNumber);
+  await expect(field(page, 'CVV')).toContainText(VISA.cvv);
+  await expect(field(page, 'Expiry Date')).toContainText(VISA.expiry);
+}
+
+/** Every text the page keeps in web storage and IndexedDB (bytes read as Latin-1). */
+function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer));
+      if (value !== null && typeof value === 'object') return Object.values(value).map(describe).join(' ');
+      return String(value);
+    };
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) out.push(`${storage.key(i)}=${storage.getItem(storage.key(i)!)}`);
+    }
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+      });
+      for (const storeName of [...db.objectStoreNames]) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+        });
+        out.push(...values.map(describe));
+      }
+      db.close();
+    }
+    return out.join('\n');
+  });
+}
+
+/** The details sheet's largest height as a share of the window's. */
+function maxHeightShare(page: Page): Promise<number> {
+  return detailsSheet(page).evaluate((sheet) => parseFloat(getComputedStyle(sheet).maxHeight) / window.innerHeight);
+}
+
+function expectNoSecretIn(text: string, where: string) {
+  for (const secret of [VISA.cardNumber, VISA.cardNumber.replace(/ /g, ''), VISA.expiry]) {
+    expect(text, `${where} holds a decrypted field`).not.toContain(secret);
+  }
+  expect(text, `${where} holds the security code`).not.toMatch(new RegExp(`\\b${VISA.cvv}\\b`));
+}
+
+test('on a phone: a wrong code shows its error, a real one the decrypted details in a sheet; leaving forgets them', async ({
+  page,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await signIn(page);
+  await expect(page.getByRole('button', { name: /MIKA FACTOR\s*•••• 3222/ })).toBeDisabled();
+  await screenshot(page, 'home-cards-390');
+  await openVisa(page);
+  await screenshot(page, 'card-page-390');
+  await checkScreen(page, 'card page');
+
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(mfaSheet(page)).toBeVisible();
+  await expect(mfaSheet(page).getByRole('button', { name: 'Verify & View Card' })).toBeDisabled();
+  await screenshot(page, 'card-code-sheet-390');
+  await checkScreen(page, 'code sheet');
+
+  const code = await currentCode();
+  await enterCode(page, code === '000000' ? '111111' : '000000');
+  await expect(mfaSheet(page).getByRole('alert')).toContainText('Invalid verification code');
+  await screenshot(page, 'card-code-sheet-error-390');
+
+  await enterCode(page, await currentCode());
+  await expect(mfaSheet(page)).toHaveCount(0);
+  await expect(detailsSheet(page)).toBeVisible();
+  await expectSecrets(page);
+  await expect(field(page, 'Name on Card')).toContainText('MIKA FACTOR');
+  expect(await maxHeightShare(page)).toBeCloseTo(0.75, 2);
+  await screenshot(page, 'card-details-sheet-390');
+  await checkScreen(page, 'details sheet');
+
+  await page.getByRole('button', { name: 'Note' }).click();
+  await expect(page.getByRole('dialog', { name: 'Note' })).toContainText(
+    'If no cardholder name is shown, use your name.',
+  );
+  await screenshot(page, 'card-details-note-390');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await detailsSheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(detailsSheet(page)).toHaveCount(0);
+  expectNoSecretIn(await page.content(), 'the page after the sheet closed');
+
+  // Verified for this visit: the details open again without a code.
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expectSecrets(page);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Your Cards', exact: true })).toBeVisible();
+  await page.waitForTimeout(500); // the page's exit transition
+  expectNoSecretIn(await page.content(), 'the page after leaving the card');
+  expectNoSecretIn(await storedTexts(page), 'storage');
+  expectNoSecretIn(consoleLines.join('\n'), 'the console');
+
+  // A new visit asks for a code again.
+  await openVisa(page);
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(mfaSheet(page)).toBeVisible();
+  await expect(codeField(page)).toHaveValue('');
+  await expect(mfaSheet(page).getByRole('alert')).toHaveCount(0);
+});
+
+test('on a wide screen the details show inline, and the same button hides them', async ({ page }) => {
+  await signIn(page);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openVisa(page);
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await enterCode(page, await currentCode());
+  const inline = page.getByTestId('card-details-inline');
+  await expect(inline).toBeVisible();
+  await expectSecrets(page);
+  await expect(detailsSheet(page)).toHaveCount(0);
+  await screenshot(page, 'card-details-inline-1280');
+  await checkScreen(page, 'inline details');
+
+  await page.getByRole('button', { name: 'Hide Details' }).click();
+  await expect(inline).toHaveCount(0);
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(mfaSheet(page)).toHaveCount(0);
+  await expectSecrets(page);
+  await page.getByRole('button', { name: 'Hide Details' }).click();
+
+  // Both sides of the switch, 899 and 900.
+  await page.setViewportSize({ width: 899, height: 800 });
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(detailsSheet(page)).toBeVisible();
+  await expectSecrets(page);
+  await screenshot(page, 'card-details-sheet-899');
+  await page.keyboard.press('Escape');
+  await expect(detailsSheet(page)).toHaveCount(0);
+  await page.setViewportSize({ width: 900, height: 800 });
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(inline).toBeVisible();
+  await screenshot(page, 'card-details-inline-900');
+
+  // Leaving and coming back asks for a code again.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openVisa(page);
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expect(mfaSheet(page)).toBeVisible();
+  await screenshot(page, 'card-code-sheet-1280');
+});
+
+test('a device key the server forgot is registered once more and the details asked for once more', async ({ page }) => {
+  await signIn(page);
+  await openVisa(page);
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await enterCode(page, await currentCode());
+  await expectSecrets(page);
+  await page.keyboard.press('Escape');
+  await expect(detailsSheet(page)).toHaveCount(0);
+
+  await forgetDevices();
+  const road: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (response.request().method() === 'OPTIONS') return;
+    if (path === '/user-devices/register' || path === `/cards/${VISA.id}/details`) {
+      road.push(`${path} ${response.status()}`);
+    }
+  });
+
+  // Still verified on this visit: no code, straight to the details.
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await expectSecrets(page);
+  expect(road).toEqual([
+    `/cards/${VISA.id}/details 400`,
+    '/user-devices/register 201',
+    `/cards/${VISA.id}/details 200`,
+  ]);
+});
+
+test('a card whose name on the card is blank shows the blank name in a lower sheet', async ({ page }) => {
+  const mastercard = seededSecrets('card-mfa-mastercard')!;
+  await signIn(page);
+  await page.getByRole('button', { name: /^•••• 5100/ }).click();
+  await page.getByRole('button', { name: 'View Details' }).click();
+  await enterCode(page, await currentCode());
+  await expect(field(page, 'Card Number')).toContainText(mastercard.cardNumber);
+  await expect(field(page, 'Name on Card')).toBeVisible();
+  expect(await maxHeightShare(page)).toBeCloseTo(0.55, 2);
+  await screenshot(page, 'card-details-sheet-blank-name-390');
+});

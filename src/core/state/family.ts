@@ -1,0 +1,32 @@
+/** Providers keyed by a value (a card id, a language, ...). */
+import { atomFamily } from 'jotai-family';
+import type { Atom } from 'jotai/vanilla';
+import type { ProviderOptions } from './providers';
+
+export interface Family<K, P> {
+  (key: K): P;
+  /** Forgets the member for `key`; the next call builds a new one. */
+  remove(key: K): void;
+}
+
+/**
+ * One provider per key (a card id, a language, ...). Auto-disposed members
+ * are removed from the family when they are disposed, so the next watcher of
+ * that key starts fresh.
+ */
+export function family<K, P extends Atom<unknown>>(
+  create: (key: K, options: ProviderOptions) => P,
+  options: ProviderOptions,
+): Family<K, P> {
+  const members = atomFamily((key: K) =>
+    create(key, {
+      ...options,
+      name: options.name ? `${options.name}(${String(key)})` : undefined,
+      onDisposed: () => {
+        options.onDisposed?.();
+        members.remove(key);
+      },
+    }),
+  );
+  return Object.assign((key: K) => members(key), { remove: (key: K) => members.remove(key) });
+}
