@@ -126,13 +126,13 @@ export function DesktopWizardLayout(props: WizardLayoutProps) {
             <StepPage {...props} />
           </div>
         </div>
-        <aside className="w-[280px] shrink-0">
+        <div className="w-[280px] shrink-0">
           <CardDetailsPanel
             cardType={card.selectedCard}
             showApplyButton={card.selectedCard !== null && props.currentStep === WizardStep.selectCardType}
             onApply={props.continueFromCardType}
           />
-        </aside>
+        </div>
       </div>
     </Scaffold>
   );

@@ -1,5 +1,6 @@
 import { Dialog as RadixDialog, VisuallyHidden } from 'radix-ui';
 import { ProgressIndicator } from '@/features/_shared/widgets/kit';
+import { cx } from '@/theme/class_names';
 import { barrierClass } from '@/theme/dialog_style';
 
 export interface BlockingProgressDialogProps {
@@ -24,7 +25,10 @@ export function BlockingProgressDialog({ open, title, description }: BlockingPro
           onEscapeKeyDown={(e) => e.preventDefault()}
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
-          className="fixed top-1/2 left-1/2 z-50 flex max-w-[calc(100vw-2.5rem)] -translate-x-1/2 -translate-y-1/2 flex-col items-center gap-4 rounded-base bg-background p-6 outline-none"
+          className={cx(
+            'fixed top-1/2 left-1/2 z-50 flex max-w-[calc(100vw-2.5rem)] -translate-x-1/2 -translate-y-1/2 flex-col items-center gap-4 rounded-base bg-background p-6 text-center outline-none',
+            description !== undefined && 'w-80',
+          )}
         >
           {description === undefined ? (
             <VisuallyHidden.Root>

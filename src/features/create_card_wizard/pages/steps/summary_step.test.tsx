@@ -86,7 +86,7 @@ describe('SummaryStep', () => {
     await newCardholderSummary();
     const user = userEvent.setup();
     await renderPage(t.env.store, <SummaryStep onBack={() => {}} />);
-    const details = screen.getByRole('region', { name: 'Card Details' });
+    const details = screen.getByRole('heading', { name: 'Card Details' }).closest('section')!;
     expect(within(details).getByText('Virtual (Nuvex Visa)')).toBeInTheDocument();
     expect(within(details).getByText('10.0 USD')).toBeInTheDocument();
     expect(depositField()).toHaveValue('20');

@@ -52,7 +52,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="rounded-base border border-border p-4" aria-label={title}>
+    <section className="rounded-base border border-border p-4">
       <h3 className="mb-2 text-base font-semibold">{title}</h3>
       {children}
     </section>
@@ -80,7 +80,7 @@ function CardholderSection({ info }: { info: Readonly<Record<string, unknown>> }
         type="button"
         aria-expanded={expanded}
         aria-label={expanded ? l10n.summaryHideCardholder : l10n.summaryShowCardholder}
-        className="flex w-full items-center justify-between rounded-sm text-left text-base font-semibold outline-none focus-visible:ring-2 focus-visible:ring-ring"
+        className="focus-ring flex w-full items-center justify-between rounded-sm text-left text-base font-semibold"
       >
         <span aria-hidden="true">{l10n.wizardStepCardholderInfo}</span>
         {expanded ? <ChevronUp aria-hidden="true" size={20} /> : <ChevronDown aria-hidden="true" size={20} />}
@@ -212,7 +212,13 @@ export function SummaryStep({ onBack }: SummaryStepProps) {
 
   return (
     <div className="flex h-full min-h-0 flex-col" data-testid="summary-step">
-      <div className="flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto pb-4">
+      {/* Focusable, so that keyboards can scroll it also when it holds no control. */}
+      <div
+        role="region"
+        aria-label={l10n.wizardStepSummary}
+        tabIndex={0}
+        className="focus-ring flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto pb-4"
+      >
         {type !== null && (
           <>
             <CardPreview cardType={type} />
