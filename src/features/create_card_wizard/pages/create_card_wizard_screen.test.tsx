@@ -7,8 +7,10 @@ import { cardNotifierProvider } from '@/features/create_card_wizard/providers/ca
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
 import { API, issuanceHandlers, supportedTypeJson } from '@/features/create_card_wizard/testing/issuance_fixtures';
 import { CreateCardWizardScreen } from './create_card_wizard_screen';
+import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
 const t = setUpSessionTests();
+preloadWizardSteps();
 
 // Each step's code loads at its first visit, and the pages are filled through their widgets: both
 // take a while in the test DOM when the whole suite runs.
