@@ -18,7 +18,6 @@ async function openWizard(page: Page) {
 
 const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Wizard progress' });
-const next = (page: Page) => page.getByRole('button', { name: 'Next' });
 const applyNow = (page: Page) => page.getByRole('button', { name: 'Apply Now' });
 
 test.describe('create-card wizard', () => {
@@ -62,7 +61,7 @@ test.describe('create-card wizard', () => {
     await applyNow(page).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
     await expect(progress(page)).toHaveAttribute('aria-valuenow', '100');
-    await expect(next(page)).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Confirm & Pay' })).toBeEnabled();
     await screenshot(page, 'wizard-summary-1280');
     expect.soft(await violations(page), 'summary step').toEqual([]);
     await page.getByRole('button', { name: 'Previous' }).click();

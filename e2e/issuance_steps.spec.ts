@@ -1,30 +1,20 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { devUrl, expect, test } from './fixtures';
+import {
+  choose,
+  next,
+  pickDate,
+  pickFile,
+  picture,
+  PNG,
+  screenshot,
+  seriousViolations,
+  stepHeading,
+} from './issuance_helpers';
 
 const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
-
-/** A 1 × 1 PNG; anything may follow its end without spoiling it. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
-}
-
-/** Serious and critical accessibility findings only. */
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-}
 
 async function openWizard(page: Page, size = phone) {
   await page.setViewportSize(phone);
@@ -39,39 +29,10 @@ async function openWizard(page: Page, size = phone) {
   await page.setViewportSize(size);
 }
 
-const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
-const next = (page: Page) => page.getByRole('button', { name: 'Next', exact: true });
-
 /** Picks the card type by name and applies: on the tile on phones, in the details panel on wide screens. */
 async function chooseCardType(page: Page, name: RegExp) {
   await page.getByRole('button', { name }).click();
   await page.getByRole('button', { name: 'Apply Now' }).click();
-}
-
-async function choose(page: Page, selector: string, entry: string, shot?: string) {
-  await page.getByRole('button', { name: selector, exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: /^Select/ });
-  if (shot) {
-    await expect(sheet).toBeVisible();
-    await screenshot(page, shot);
-    expect.soft(await seriousViolations(page), shot).toEqual([]);
-  }
-  await sheet.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** Opens the calendar of a date field and picks a day of the month it shows. */
-async function pickDate(page: Page, label: string, day = /15th/) {
-  await page.getByRole('button', { name: label }).click();
-  await page.getByRole('dialog').getByRole('button', { name: day }).click();
-  // The next picker must not find this one's days while it closes.
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function pickFile(page: Page, tile: Locator, file: ReturnType<typeof picture>) {
-  const chooser = page.waitForEvent('filechooser');
-  await tile.click();
-  await (await chooser).setFiles(file);
 }
 
 for (const [width, size] of [

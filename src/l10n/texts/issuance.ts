@@ -16,8 +16,6 @@ export interface IssuanceTexts {
   readonly wizardRetry: string;
   readonly wizardLoadingCardTypes: string;
   readonly wizardNoCardTypes: string;
-  /** What a step shows until its page is built. */
-  readonly wizardStepComingSoon: string;
 
   // Field checks of the cardholder form and the identity documents step.
   /** The label as the caller gives it, then "is required". */
@@ -146,4 +144,26 @@ export interface IssuanceTexts {
   readonly ekycMaxFileSize: string;
   /** A picked file that is no picture the app can read. */
   readonly ekycNotAPicture: string;
+
+  // Order summary and payment.
+  readonly summaryCardProvider: string;
+  readonly summaryCardPrice: string;
+  readonly summaryFirstName: string;
+  readonly summaryLastName: string;
+  readonly summaryEmail: string;
+  readonly summaryPhoneNumber: string;
+  readonly summaryDateOfBirth: string;
+  readonly summaryInitialDeposit: string;
+  readonly summaryDepositFee: string;
+  readonly summaryTotalAmount: string;
+  readonly summaryInvalidNumber: string;
+  readonly summaryMinimumAmount: string;
+  readonly summaryMaximumAmount: string;
+  readonly summaryReviewNote: string;
+  readonly summaryConfirmAndPay: string;
+  readonly summaryProcessingPayment: string;
+  readonly summaryProcessingTime: string;
+  /** Accessible names of the cardholder section's toggle. */
+  readonly summaryShowCardholder: string;
+  readonly summaryHideCardholder: string;
 }

@@ -15,7 +15,6 @@ export const issuanceEn: IssuanceTexts = {
   wizardRetry: 'Retry',
   wizardLoadingCardTypes: 'Loading card types',
   wizardNoCardTypes: 'No card types are on offer right now.',
-  wizardStepComingSoon: 'This step is on its way.',
 
   // Field checks
   validationRequired: (label) => `${label} is required`,
@@ -140,4 +139,25 @@ export const issuanceEn: IssuanceTexts = {
   ekycIdBackPhoto: 'ID back photo',
   ekycMaxFileSize: 'Max file size: 2MB',
   ekycNotAPicture: 'This file is not a picture that can be read. Choose a JPEG, PNG or another photo.',
+
+  // Order summary and payment
+  summaryCardProvider: 'Card Provider',
+  summaryCardPrice: 'Card Price',
+  summaryFirstName: 'First Name',
+  summaryLastName: 'Last Name',
+  summaryEmail: 'Email',
+  summaryPhoneNumber: 'Phone Number',
+  summaryDateOfBirth: 'Date of Birth',
+  summaryInitialDeposit: 'Initial Deposit Amount',
+  summaryDepositFee: 'Deposit Fee',
+  summaryTotalAmount: 'Total Amount',
+  summaryInvalidNumber: 'Please enter a valid number',
+  summaryMinimumAmount: 'Minimum amount',
+  summaryMaximumAmount: 'Maximum amount',
+  summaryReviewNote: 'Please review your order details before proceeding to payment.',
+  summaryConfirmAndPay: 'Confirm & Pay',
+  summaryProcessingPayment: 'Processing Payment',
+  summaryProcessingTime: 'Deposits typically process within 5-10 minutes',
+  summaryShowCardholder: 'Show cardholder info',
+  summaryHideCardholder: 'Hide cardholder info',
 };

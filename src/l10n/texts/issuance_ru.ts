@@ -15,7 +15,6 @@ export const issuanceRu: IssuanceTexts = {
   wizardRetry: 'Повторить',
   wizardLoadingCardTypes: 'Загрузка типов карт',
   wizardNoCardTypes: 'Сейчас нет доступных типов карт.',
-  wizardStepComingSoon: 'Этот шаг скоро появится.',
 
   // Проверки полей
   validationRequired: (label) => `${label}: обязательное поле`,
@@ -141,4 +140,25 @@ export const issuanceRu: IssuanceTexts = {
   ekycIdBackPhoto: 'Оборотная сторона документа',
   ekycMaxFileSize: 'Не больше 2 МБ',
   ekycNotAPicture: 'Этот файл не удаётся открыть как изображение. Выберите фото в формате JPEG, PNG или другом.',
+
+  // Сводка заказа и оплата
+  summaryCardProvider: 'Платёжная система',
+  summaryCardPrice: 'Цена карты',
+  summaryFirstName: 'Имя',
+  summaryLastName: 'Фамилия',
+  summaryEmail: 'Эл. почта',
+  summaryPhoneNumber: 'Номер телефона',
+  summaryDateOfBirth: 'Дата рождения',
+  summaryInitialDeposit: 'Первоначальный депозит',
+  summaryDepositFee: 'Комиссия за депозит',
+  summaryTotalAmount: 'Итого',
+  summaryInvalidNumber: 'Введите корректное число',
+  summaryMinimumAmount: 'Минимальная сумма',
+  summaryMaximumAmount: 'Максимальная сумма',
+  summaryReviewNote: 'Проверьте данные заказа перед оплатой.',
+  summaryConfirmAndPay: 'Подтвердить и оплатить',
+  summaryProcessingPayment: 'Обработка платежа',
+  summaryProcessingTime: 'Обычно депозит зачисляется за 5–10 минут',
+  summaryShowCardholder: 'Показать данные держателя',
+  summaryHideCardholder: 'Скрыть данные держателя',
 };

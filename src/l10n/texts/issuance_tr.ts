@@ -15,7 +15,6 @@ export const issuanceTr: IssuanceTexts = {
   wizardRetry: 'Tekrar dene',
   wizardLoadingCardTypes: 'Kart türleri yükleniyor',
   wizardNoCardTypes: 'Şu anda sunulan bir kart türü yok.',
-  wizardStepComingSoon: 'Bu adım yakında geliyor.',
 
   // Alan denetimleri
   validationRequired: (label) => `${label} zorunludur`,
@@ -141,4 +140,25 @@ export const issuanceTr: IssuanceTexts = {
   ekycIdBackPhoto: 'Kimliğin arka yüzü',
   ekycMaxFileSize: 'En fazla 2 MB',
   ekycNotAPicture: 'Bu dosya okunabilen bir resim değil. JPEG, PNG veya başka bir fotoğraf seçin.',
+
+  // Sipariş özeti ve ödeme
+  summaryCardProvider: 'Kart Sağlayıcı',
+  summaryCardPrice: 'Kart Fiyatı',
+  summaryFirstName: 'Ad',
+  summaryLastName: 'Soyad',
+  summaryEmail: 'E-posta',
+  summaryPhoneNumber: 'Telefon Numarası',
+  summaryDateOfBirth: 'Doğum Tarihi',
+  summaryInitialDeposit: 'İlk Yatırım Tutarı',
+  summaryDepositFee: 'Yatırım Ücreti',
+  summaryTotalAmount: 'Toplam Tutar',
+  summaryInvalidNumber: 'Lütfen geçerli bir sayı girin',
+  summaryMinimumAmount: 'En az tutar',
+  summaryMaximumAmount: 'En çok tutar',
+  summaryReviewNote: 'Ödemeye geçmeden önce lütfen sipariş bilgilerinizi gözden geçirin.',
+  summaryConfirmAndPay: 'Onayla ve Öde',
+  summaryProcessingPayment: 'Ödeme İşleniyor',
+  summaryProcessingTime: 'Yatırımlar genellikle 5-10 dakika içinde işlenir',
+  summaryShowCardholder: 'Kart sahibi bilgilerini göster',
+  summaryHideCardholder: 'Kart sahibi bilgilerini gizle',
 };

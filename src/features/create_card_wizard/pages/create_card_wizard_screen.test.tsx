@@ -1,14 +1,16 @@
-import { act, configure, screen, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
 import { API, issuanceHandlers, supportedTypeJson } from '@/features/create_card_wizard/testing/issuance_fixtures';
 import { CreateCardWizardScreen } from './create_card_wizard_screen';
+import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
 const t = setUpSessionTests();
+preloadWizardSteps();
 
 // Each step's code loads at its first visit, and the pages are filled through their widgets: both
 // take a while in the test DOM when the whole suite runs.
@@ -17,10 +19,19 @@ vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   setPreferences(t.env);
+  setWindowWidth(390);
+});
+
+afterEach(() => {
+  setWindowWidth(1024);
 });
 
 const heading = (name: string) => screen.findByRole('heading', { name });
 const progress = () => screen.getByRole('progressbar', { name: 'Wizard progress' });
+/** The bar grows to a new value from the next frame on. */
+const expectProgress = (percent: number) =>
+  waitFor(() => expect(progress()).toHaveAttribute('aria-valuenow', String(percent)));
+const confirmEnabled = () => waitFor(() => expect(screen.getByRole('button', { name: 'Confirm & Pay' })).toBeEnabled());
 
 describe('CreateCardWizardScreen', () => {
   it('starts a run on the real state and walks the steps forward and back', async () => {
@@ -33,7 +44,7 @@ describe('CreateCardWizardScreen', () => {
     const navigator = await renderPage(t.env.store, <CreateCardWizardScreen />);
     expect(screen.getByRole('heading', { name: 'Create Card' })).toBeInTheDocument();
     expect(await heading('Card Type')).toBeInTheDocument();
-    expect(progress()).toHaveAttribute('aria-valuenow', '20');
+    await expectProgress(20);
     expect(t.env.store.get(cardNotifierProvider).depositAmount).toBeNull();
 
     await user.click(await screen.findByRole('button', { name: /Nuvex Mastercard/ }));
@@ -41,7 +52,7 @@ describe('CreateCardWizardScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Apply Now' }));
     // No cardholders of this type: the form follows at once.
     expect(await heading('Cardholder Info')).toBeInTheDocument();
-    expect(progress()).toHaveAttribute('aria-valuenow', '60');
+    await expectProgress(60);
     expect(t.backend.count('GET /cardholders')).toBe(1);
 
     // Past the form as if it were filled in.
@@ -68,10 +79,10 @@ describe('CreateCardWizardScreen', () => {
     const user = userEvent.setup();
     const navigator = await renderPage(t.env.store, <CreateCardWizardScreen />);
     await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
-    expect(progress()).toHaveAttribute('aria-valuenow', '50');
+    await expectProgress(50);
     await user.click(screen.getByRole('button', { name: 'Apply Now' }));
     expect(await heading('Order Summary')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Next' })).toBeDisabled();
+    await confirmEnabled();
     act(() => {
       navigator.maybePop();
     });
@@ -109,5 +120,29 @@ describe('CreateCardWizardScreen', () => {
     expect(await heading('Создать карту')).toBeInTheDocument();
     expect(await heading('Тип карты')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Все карты' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('from 900 px stands beside the sidebar with the details panel, whose Apply Now is for the card type step', async () => {
+    issuanceHandlers(t.server, { types: [{ ...supportedTypeJson, needCardHolder: false }] });
+    setWindowWidth(900);
+    const user = userEvent.setup();
+    await renderPage(t.env.store, <CreateCardWizardScreen />);
+    expect(await heading('Card Type')).toBeInTheDocument();
+    // No header of its own: the sidebar leads elsewhere.
+    expect(screen.queryByRole('heading', { name: 'Create Card' })).toBeNull();
+    expect(screen.getByTestId('app-sidebar')).toBeInTheDocument();
+    const panel = screen.getByTestId('card-details-panel');
+    expect(within(panel).queryByRole('button', { name: 'Apply Now' })).toBeNull();
+    await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
+    await user.click(within(panel).getByRole('button', { name: 'Apply Now' }));
+    expect(await heading('Order Summary')).toBeInTheDocument();
+    expect(within(panel).queryByRole('button', { name: 'Apply Now' })).toBeNull();
+    await confirmEnabled();
+
+    // Narrower, the same step under the header.
+    setWindowWidth(899);
+    expect(screen.getByRole('heading', { name: 'Create Card' })).toBeInTheDocument();
+    expect(screen.queryByTestId('card-details-panel')).toBeNull();
+    expect(await heading('Order Summary')).toBeInTheDocument();
   });
 });

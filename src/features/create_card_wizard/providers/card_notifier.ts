@@ -4,9 +4,12 @@ import { userData } from '@/features/_shared/providers/user_data';
 import { AppException, errorText } from '@/features/_shared/utils/error_text';
 import { hiddenEntries, textForm } from '@/features/_shared/utils/value_text';
 import type { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
-import type { CardDeposit } from '@/features/cards/models/payment_response';
+import type { CardDeposit, PaymentResponse } from '@/features/cards/models/payment_response';
+import { validateSummary } from '@/features/create_card_wizard/models/summary_rules';
 import type { SupportedCardType } from '@/features/create_card_wizard/models/supported_card_type';
+import { cardHolderServiceProvider } from '@/features/create_card_wizard/services/card_holder_service';
 import { cardServiceProvider } from '@/features/create_card_wizard/services/card_service';
+import { cardHolderEkycNotifierProvider } from './card_holder_ekyc_notifier';
 import { cardHolderNotifierProvider } from './card_holder_notifier';
 
 /** The state of the wizard's last operation (the card face has a status of its own). */
@@ -23,6 +26,25 @@ export type CardStatus = (typeof CardStatus)[keyof typeof CardStatus];
 export const FAILED_TO_FETCH_SUPPORTED_TYPES = '[CardNotifier] Failed to fetch supported card types.';
 export const NO_CARD_SELECTED = 'No card selected';
 export const NO_CARDHOLDER_ID_RETURNED = 'Failed to create cardholder - no ID returned';
+
+// The confirm road's own failures: logged, and shown to the user as the general failure text.
+export const PURCHASE_NOT_CREATED = 'Card purchase creation failed - no card purchase info received';
+export const KYC_DOCUMENTS_REQUIRED = 'KYC documents are required for this cardholder';
+export const CARD_TYPE_NOT_SELECTED = 'Card type not selected';
+export const CARDHOLDER_NOT_FOUND = 'Cardholder not found';
+export const CARDHOLDER_REJECTED = 'Cardholder KYC was rejected. Please try again.';
+export const APPROVAL_CHECK_TIMEOUT = 'Timeout waiting for cardholder approval. Please try again later.';
+export const APPROVAL_TAKING_LONG = 'Cardholder approval is taking longer than expected. Please try again later.';
+export const INCOMPLETE_SUMMARY = 'Please complete all required information';
+
+/** How often and how far apart the cardholder's approval is checked. */
+export const APPROVAL_CHECKS = 30;
+export const APPROVAL_PAUSE_MS = 2000;
+const APPROVED_STATUSES = new Set(['pass_audit', 'approved', 'active']);
+const REJECTED_STATUSES = new Set(['rejected', 'failed']);
+
+/** The road was left because the session that started it has ended. */
+class RoadAbandoned extends Error {}
 
 /** The new cardholder's data as the cardholder form sends it. */
 export type CardholderInfo = Readonly<Record<string, unknown>>;
@@ -263,6 +285,170 @@ export class CardNotifier extends Notifier<CardState> {
       this.logger.error(`[CardNotifier] Error creating card purchase: ${errorText(e)}`);
       this.publish({ status: CardStatus.error, errorMessage: errorText(e) }, KEPT_AFTER_FAILURE);
     }
+  }
+
+  private confirming: Promise<PaymentResponse | null> | null = null;
+
+  /**
+   * Turns the wizard's choices into a paid purchase: checks the summary,
+   * creates the purchase unless one exists, sends a cardholder's documents
+   * and waits for the approval, then creates the payment. Never fails: the
+   * reason for nothing coming back is in the state. While one road runs, a
+   * second call starts nothing and gets the running road's result.
+   */
+  confirmAndCreateCardPurchase(): Promise<PaymentResponse | null> {
+    if (this.confirming === null) {
+      this.confirming = this.confirmRoad().finally(() => {
+        this.confirming = null;
+      });
+    }
+    return this.confirming;
+  }
+
+  private async confirmRoad(): Promise<PaymentResponse | null> {
+    this.publish({ status: CardStatus.loading }, ALL_BUT_ERROR);
+    const validation = validateSummary(this.state);
+    if (!validation.isValid) {
+      this.logger.error(`[CardNotifier] Summary step validation failed: ${validation.message}`);
+      this.publish({ status: CardStatus.error, errorMessage: validation.message ?? INCOMPLETE_SUMMARY }, ALL_BUT_ERROR);
+      return null;
+    }
+    const card = this.state.selectedCard;
+    if (card === null) {
+      this.logger.error('[CardNotifier] No card selected');
+      this.publish({ status: CardStatus.error, errorMessage: NO_CARD_SELECTED }, ALL_BUT_ERROR);
+      return null;
+    }
+    try {
+      const holders = this.ref.read(cardHolderNotifierProvider);
+      const cardholderId = holders.createdCardholderId ?? this.state.cardholderId;
+      if (!this.reusablePurchase(card, cardholderId)) {
+        const body: Record<string, unknown> = { cardTypeId: card.cardTypeId };
+        if (card.needCardHolder) {
+          if (cardholderId !== null) body.cardholderId = cardholderId;
+          else if (this.state.cardholderInfo !== null) {
+            this.logger.warning('[CardNotifier] No cardholder id: the purchase is created with the cardholder data');
+            body.cardholderInfo = this.state.cardholderInfo;
+          }
+        }
+        await this.createCardPurchase(body);
+        this.ensureMounted();
+        // Only a purchase made now counts: the one kept from before was not for this cardholder.
+        if (this.state.status !== CardStatus.success || this.state.cardPurchaseInfo === null) {
+          throw new AppException(PURCHASE_NOT_CREATED);
+        }
+        this.publish({ status: CardStatus.loading }, ALL_BUT_ERROR);
+      }
+      const purchaseId = this.state.cardPurchaseInfo!.id;
+      if (card.needCardHolder && cardholderId !== null) await this.checkCardholder(cardholderId, purchaseId);
+      return await this.createPaymentForPurchase(purchaseId);
+    } catch (e) {
+      if (e instanceof RoadAbandoned || !this.mounted) return null;
+      this.logger.error(`[CardNotifier] Error in confirmAndCreateCardPurchase: ${errorText(e)}`);
+      this.publish({ status: CardStatus.error, errorMessage: e }, KEPT_AFTER_FAILURE);
+      return null;
+    }
+  }
+
+  /**
+   * A purchase kept from an earlier attempt is used again, unless it was
+   * made for another card type or another cardholder (one picked anew after
+   * a failure): paying it would buy a card for someone else.
+   */
+  private reusablePurchase(card: SupportedCardType, cardholderId: string | null): boolean {
+    const purchase = this.state.cardPurchaseInfo;
+    if (purchase === null || purchase.cardTypeId !== card.cardTypeId) return false;
+    if (!card.needCardHolder || purchase.cardholderId === null || cardholderId === null) return true;
+    return purchase.cardholderId === cardholderId;
+  }
+
+  /** Sends the documents when all three pictures are there, or checks an existing cardholder; waits for approval. */
+  private async checkCardholder(cardholderId: string, purchaseId: string): Promise<void> {
+    const documents = this.ref.read(cardHolderEkycNotifierProvider);
+    const { holderPhoto, idFront, idBack } = documents;
+    if (holderPhoto !== null && idFront !== null && idBack !== null) {
+      this.logger.debug(`[CardNotifier] Submitting KYC for cardholder: ${cardholderId}`);
+      await this.ref
+        .read(cardServiceProvider)
+        .submitCardHolderEkyc(documents.formData, cardholderId, purchaseId, holderPhoto, idFront, idBack);
+      this.ensureMounted();
+      await this.waitForCardholderApproval(cardholderId);
+      return;
+    }
+    if (this.state.cardholderInfo !== null) return;
+    const list = this.ref.read(cardHolderNotifierProvider).cardHolders;
+    const chosenId = this.state.cardholderId ?? cardholderId;
+    const holder = list.find((h) => h.id === chosenId) ?? list[0];
+    if (holder === undefined) throw new AppException(CARDHOLDER_NOT_FOUND);
+    if (holder.needsKycSubmission) throw new AppException(KYC_DOCUMENTS_REQUIRED);
+    if (!holder.isKycApproved && holder.isKycComplete) await this.waitForCardholderApproval(chosenId);
+  }
+
+  /**
+   * Creates the payment of the purchase with the stored deposit amount.
+   * A failure is published and passed on.
+   */
+  async createPaymentForPurchase(purchaseId: string): Promise<PaymentResponse> {
+    if (this.state.status !== CardStatus.loading) this.publish({ status: CardStatus.loading }, ALL_BUT_ERROR);
+    try {
+      const answer = await this.ref
+        .read(cardServiceProvider)
+        .createPaymentForPurchase(purchaseId, this.state.depositAmount);
+      this.publish(
+        { status: CardStatus.success, cardPurchaseInfo: answer.cardPurchase, cardDeposit: answer.cardDeposit },
+        ['supportedTypes', 'selectedFilter', 'selectedCard', 'cardholderInfo', 'cardholderId', 'depositAmount'],
+      );
+      return answer;
+    } catch (e) {
+      this.logger.error(`[CardNotifier] Error creating payment: ${errorText(e)}`);
+      this.publish({ status: CardStatus.error, errorMessage: errorText(e) }, KEPT_AFTER_FAILURE);
+      throw e;
+    }
+  }
+
+  /**
+   * Up to 30 looks at the cardholder list, 2 seconds apart, until the
+   * cardholder is approved; a rejection ends the wait at once.
+   */
+  private async waitForCardholderApproval(cardholderId: string): Promise<void> {
+    for (let check = 1; check <= APPROVAL_CHECKS; check++) {
+      let status: string | null;
+      try {
+        const card = this.state.selectedCard;
+        if (card === null) throw new AppException(CARD_TYPE_NOT_SELECTED);
+        const holders = await this.ref.read(cardHolderServiceProvider).getCardHolders(card.cardTypeId);
+        const holder = holders.find((h) => h.id === cardholderId);
+        if (holder === undefined) throw new AppException(CARDHOLDER_NOT_FOUND);
+        status = holder.status;
+      } catch (e) {
+        this.ensureMounted();
+        if (check === APPROVAL_CHECKS) throw new AppException(APPROVAL_CHECK_TIMEOUT);
+        this.logger.warning(`[CardNotifier] Error checking cardholder status (attempt ${check}): ${errorText(e)}`);
+        await this.pause(APPROVAL_PAUSE_MS);
+        continue;
+      }
+      this.ensureMounted();
+      this.logger.debug(`[CardNotifier] Cardholder status check ${check}/${APPROVAL_CHECKS}: ${status}`);
+      const word = status?.toLowerCase() ?? null;
+      if (word !== null && APPROVED_STATUSES.has(word)) {
+        this.logger.info(`[CardNotifier] Cardholder approved with status: ${status}`);
+        return;
+      }
+      if (word !== null && REJECTED_STATUSES.has(word)) throw new AppException(CARDHOLDER_REJECTED);
+      if (check < APPROVAL_CHECKS) await this.pause(APPROVAL_PAUSE_MS);
+    }
+    throw new AppException(APPROVAL_TAKING_LONG);
+  }
+
+  /** The wait between two approval checks. */
+  protected async pause(ms: number): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, ms));
+    this.ensureMounted();
+  }
+
+  /** After a sign-out the road goes no further: no document, check or payment for a session that ended. */
+  private ensureMounted(): void {
+    if (!this.mounted) throw new RoadAbandoned();
   }
 }
 

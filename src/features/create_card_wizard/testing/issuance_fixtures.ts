@@ -86,3 +86,31 @@ export function issuanceHandlers(
     http.post(`${API}/card-purchases`, () => HttpResponse.json(answers.purchase ?? purchaseJson(), { status: 201 })),
   );
 }
+
+/** The answer of a purchase's payment: the payment to make, its deposit and the purchase. */
+export function paymentResponseJson(purchase: Record<string, unknown> = purchaseJson()) {
+  return {
+    payment: {
+      id: 'pay-1',
+      address: 'T-fake-address-0001',
+      amount: 173.5,
+      currency: 'USDT',
+      network: 'TRC20',
+      isExpired: false,
+      expiresAt: '2030-01-01T12:30:00.000Z',
+      status: 'pending',
+    },
+    cardDeposit: {
+      id: 'dep-1',
+      amount: '150',
+      fees: '4',
+      baseAmount: '150',
+      status: 'pending_payment',
+      paymentId: 'pay-1',
+      userCardId: null,
+      createdAt: '2030-01-01T12:00:00.000Z',
+      updatedAt: '2030-01-01T12:00:00.000Z',
+    },
+    cardPurchase: { ...purchase, paymentId: 'pay-1' },
+  };
+}

@@ -13,8 +13,10 @@ import {
 import { issuanceEn } from '@/l10n/texts/issuance_en';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
 import { kycBadge } from './existing_cardholder_step';
+import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
 const t = setUpSessionTests();
+preloadWizardSteps();
 
 // Each step's code loads at its first visit, and the pages are filled through their widgets: both
 // take a while in the test DOM when the whole suite runs.

@@ -15,8 +15,10 @@ import {
 import { CardholderFormController } from '@/features/create_card_wizard/widgets/cardholder_form/cardholder_form_controller';
 import { latestBirthDate } from '@/features/create_card_wizard/widgets/cardholder_form/personal_info_section';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
+import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
 const t = setUpSessionTests();
+preloadWizardSteps();
 /** How long a wait may take while the whole suite runs. */
 const WAIT = 8000;
 

@@ -16,8 +16,10 @@ import {
   getFilteredCardTypes,
 } from '@/features/create_card_wizard/widgets/card_type/card_type_filter';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
+import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
 const t = setUpSessionTests();
+preloadWizardSteps();
 
 // Each step's code loads at its first visit, and the pages are filled through their widgets: both
 // take a while in the test DOM when the whole suite runs.

@@ -8,8 +8,10 @@ import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/
 import { issuanceHandlers } from '@/features/create_card_wizard/testing/issuance_fixtures';
 import { MemoryPicture } from '@/platform/picked_picture';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
+import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
 const t = setUpSessionTests();
+preloadWizardSteps();
 /** How long a wait may take while the whole suite runs. */
 const WAIT = 8000;
 

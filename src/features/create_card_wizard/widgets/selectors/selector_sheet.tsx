@@ -5,15 +5,14 @@
  * failure), the sheet's content and rows.
  */
 import { ChevronDown, ChevronRight, Search } from 'lucide-react';
-import { Dialog as RadixDialog, VisuallyHidden } from 'radix-ui';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import type { AsyncValue, Provider, Store } from '@/core/state/providers';
 import type { CityData } from '@/features/_shared/models/reference_data';
 import { errorText } from '@/features/_shared/utils/error_text';
-import { FormField, ProgressIndicator, Sheet } from '@/features/_shared/widgets/kit';
+import { FormField, Sheet } from '@/features/_shared/widgets/kit';
+import { BlockingProgressDialog } from '@/features/create_card_wizard/widgets/blocking_progress_dialog';
 import { ErrorDialog } from '@/features/create_card_wizard/widgets/error_dialog';
-import { barrierClass } from '@/theme/dialog_style';
 import { pickerBoxClass } from '@/theme/text_field_style';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -179,30 +178,6 @@ export function BaseSheetContent<T>({
   );
 }
 
-/** A modal progress dialog that nothing but the code closes. */
-function LoadingDialog({ open }: { open: boolean }) {
-  const l10n = useLocalizations();
-  return (
-    <RadixDialog.Root open={open}>
-      <RadixDialog.Portal>
-        <RadixDialog.Overlay className={barrierClass} />
-        <RadixDialog.Content
-          aria-describedby={undefined}
-          onEscapeKeyDown={(e) => e.preventDefault()}
-          onPointerDownOutside={(e) => e.preventDefault()}
-          onInteractOutside={(e) => e.preventDefault()}
-          className="fixed top-1/2 left-1/2 z-50 -translate-x-1/2 -translate-y-1/2 rounded-base bg-background p-6 outline-none"
-        >
-          <VisuallyHidden.Root>
-            <RadixDialog.Title>{l10n.selectorLoading}</RadixDialog.Title>
-          </VisuallyHidden.Root>
-          <ProgressIndicator label={l10n.selectorLoading} />
-        </RadixDialog.Content>
-      </RadixDialog.Portal>
-    </RadixDialog.Root>
-  );
-}
-
 export interface SelectorSheetOptions<T> extends SheetContentOptions<T> {
   loader: () => Promise<readonly T[]>;
   /** Shown before ": " and the failure's text when the list does not load. */
@@ -292,7 +267,7 @@ export function useSelectorSheet() {
 
   const element = (
     <>
-      <LoadingDialog open={open && shown.kind === 'loading'} />
+      <BlockingProgressDialog open={open && shown.kind === 'loading'} title={l10n.selectorLoading} />
       {shown.kind === 'message' && (
         <ErrorDialog title={shown.title} message={shown.message} open={open} onClose={close} />
       )}
