@@ -1,5 +1,5 @@
 import { ChevronRight, Copy, ExternalLink, KeyRound, Link2, Timer, TimerOff } from 'lucide-react';
-import { memo, useEffect, useId, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { createLogger } from '@/core/logging/logger';
 import { useResponsive } from '@/core/responsive';
@@ -258,7 +258,6 @@ export function PendingAuthTransactions() {
   const { isDesktop } = useResponsive();
   const { isLoading, transactions } = useWatch(pendingTransactionsProvider);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
-  const titleId = useId();
   const [onOpen] = useState(
     () => (transaction: AuthTransaction) => setSheet({ transaction, expired: isExpired(transaction), open: true }),
   );
@@ -267,11 +266,11 @@ export function PendingAuthTransactions() {
     <>
       {!isLoading && transactions.length > 0 && (
         <section
-          aria-labelledby={titleId}
+          aria-labelledby="pending-verifications-title"
           data-testid="pending-auth-transactions"
           className={cx('flex flex-col gap-3 py-4', !isDesktop && 'px-4')}
         >
-          <h2 id={titleId} className="text-lg font-semibold">
+          <h2 id="pending-verifications-title" className="text-lg font-semibold">
             {l10n.pendingVerifications}
           </h2>
           <ul className="flex flex-col gap-2">

@@ -187,7 +187,7 @@ export function TransactionHistorySection({ card }: { card: { id: string } }) {
       <h2 id="transaction-history-title" className="text-lg font-bold">
         {l10n.transactionHistory}
       </h2>
-      <div className="min-h-0 flex-1 overflow-y-auto">
+      <div className="min-h-0 flex-1 overflow-y-auto" data-testid="transaction-history-scroll">
         <WithdrawTransactionsList key={`withdrawals-${card.id}`} cardId={card.id} />
       </div>
     </section>
