@@ -1,3 +1,5 @@
+import { isWebAddress, RefusedAddressError } from './web_view';
+
 /**
  * Opening addresses outside the app: web pages in a window of their own,
  * mail links in the mail application, a messenger's app link in the
@@ -17,13 +19,6 @@ export interface LinkOpener {
    * browser. Rejects every other address.
    */
   openInAppBrowser(url: string): Promise<void>;
-}
-
-/** `url` parsed, when it is an http: or https: address; otherwise an error naming why. */
-export function webPageUrl(url: string): URL {
-  const parsed = openableUrl(url);
-  if (parsed.protocol === 'mailto:') throw new Error('Addresses of mailto: are not opened in a browser');
-  return parsed;
 }
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
@@ -64,27 +59,16 @@ export class BrowserLinkOpener implements LinkOpener {
     return Promise.resolve(isOpenable(url));
   }
 
-  open(url: string): Promise<void> {
-    try {
-      const parsed = openableUrl(url);
-      if (parsed.protocol === 'mailto:') this.target.location.assign(parsed.href);
-      else this.newTab(parsed);
-      return Promise.resolve();
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
+  // Asynchronous, so that an address refused by `openableUrl` rejects.
+  // eslint-disable-next-line @typescript-eslint/require-await
+  async open(url: string): Promise<void> {
+    const parsed = openableUrl(url);
+    if (parsed.protocol === 'mailto:') this.target.location.assign(parsed.href);
+    else this.target.open(parsed.href, '_blank', 'noopener,noreferrer');
   }
 
+  /** A web page opens as `open` opens it: a new tab without opener or referrer. */
   openInAppBrowser(url: string): Promise<void> {
-    try {
-      this.newTab(webPageUrl(url));
-      return Promise.resolve();
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
-  }
-
-  private newTab(url: URL): void {
-    this.target.open(url.href, '_blank', 'noopener,noreferrer');
+    return isWebAddress(url) ? this.open(url) : Promise.reject(new RefusedAddressError());
   }
 }

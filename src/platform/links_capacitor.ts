@@ -5,7 +5,8 @@
  */
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { openableUrl, webPageUrl, type LinkOpener } from './links';
+import { openableUrl, type LinkOpener } from './links';
+import { isWebAddress, RefusedAddressError } from './web_view';
 
 function webOrMail(url: string): URL | null {
   try {
@@ -34,7 +35,9 @@ export class CapacitorLinkOpener implements LinkOpener {
     else await Browser.open({ url: parsed.href });
   }
 
+  /** The browser plugin's own view, for web pages only. */
   async openInAppBrowser(url: string): Promise<void> {
-    await Browser.open({ url: webPageUrl(url).href });
+    if (!isWebAddress(url)) throw new RefusedAddressError();
+    await Browser.open({ url: new URL(url).href });
   }
 }

@@ -94,11 +94,7 @@ export class DateTime {
 }
 
 export class FormatException extends Error {
-  constructor(
-    message: string,
-    /** What could not be read, when there is something to show. */
-    readonly source?: unknown,
-  ) {
+  constructor(message: string) {
     super(message);
     this.name = 'FormatException';
   }

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { useEntryLocalizations, useLocalizations } from '@/context_utils';
 import { usePageLoader } from '@/core/navigation';
-import { ResponsiveContainer, useResponsive } from '@/core/responsive';
+import { useResponsive } from '@/core/responsive';
 import { useListen, useWatch } from '@/core/state/react';
 import { tryParseDecimal } from '@/features/_shared/utils/json_decimal';
 import { CardStatus, CreditCard, CreditCardColor, CreditCardSize } from '@/features/_shared/widgets/credit_card';
@@ -149,11 +149,9 @@ export function CardActionButtons({ card }: { card: CardInfo }) {
 
 export function DesktopCardLayout({ card }: { card: CardInfo }) {
   return (
-    <ResponsiveContainer
-      maxWidth={1200}
-      padding={{ top: 24, right: 24, bottom: 24, left: 24 }}
-      className="min-h-0 flex-1"
-    >
+    // The responsive container's frame (1200 wide at most, 24 on every side) as plain classes: the
+    // container's own module would otherwise become a chunk of its own that the first screen loads.
+    <div className="mx-auto box-border min-h-0 w-full max-w-[1200px] flex-1 p-6">
       {/* Each column scrolls on its own, so the card stays in view beside a long history. */}
       <div className="flex h-full items-start gap-6">
         <div className="flex max-h-full min-w-0 flex-1 flex-col gap-4 overflow-y-auto p-1">
@@ -164,7 +162,7 @@ export function DesktopCardLayout({ card }: { card: CardInfo }) {
           <TransactionHistorySection card={card} />
         </div>
       </div>
-    </ResponsiveContainer>
+    </div>
   );
 }
 

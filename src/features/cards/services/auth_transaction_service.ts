@@ -17,6 +17,13 @@ export interface IAuthTransactionService {
   getPendingAuthTransactions(): Promise<AuthTransaction[]>;
 }
 
+/** An answer of a shape no page has; `source` is the body as received. */
+export class InvalidResponseFormat extends FormatException {
+  constructor(readonly source: unknown) {
+    super(INVALID_API_RESPONSE_FORMAT);
+  }
+}
+
 /** The items of a page: a bare list, a list under "data", or (without "data") a list under "items". */
 function pageItems(body: unknown): readonly unknown[] {
   if (Array.isArray(body)) return body;
@@ -24,7 +31,7 @@ function pageItems(body: unknown): readonly unknown[] {
     if (Array.isArray(body.data)) return body.data;
     if (body.data == null && Array.isArray(body.items)) return body.items;
   }
-  throw new FormatException(INVALID_API_RESPONSE_FORMAT, body);
+  throw new InvalidResponseFormat(body);
 }
 
 const readAll = (items: readonly unknown[]): AuthTransaction[] => items.map((item) => AuthTransaction.fromJson(item));

@@ -1,5 +1,5 @@
 import { ChevronRight, Copy, ExternalLink, KeyRound, Link2, Timer, TimerOff } from 'lucide-react';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { createLogger } from '@/core/logging/logger';
 import { useResponsive } from '@/core/responsive';
@@ -7,8 +7,7 @@ import { useWatch } from '@/core/state/react';
 import { countdownText } from '@/features/_shared/utils/countdown';
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { errorText } from '@/features/_shared/utils/error_text';
-import { useMountedRef } from '@/features/_shared/utils/use_mounted';
-import { Button, Sheet, showToast } from '@/features/_shared/widgets/kit';
+import { Button, Sheet, showToast, type ToastOptions } from '@/features/_shared/widgets/kit';
 import {
   AuthTransactionType,
   CardAuthTransactionStatus,
@@ -131,22 +130,23 @@ function OtpSection({
   transaction,
   expired,
   nowMs,
+  toast,
 }: {
   transaction: AuthTransaction;
   expired: boolean;
   nowMs: number;
+  toast: SheetToast;
 }) {
   const l10n = useLocalizations();
-  const mounted = useMountedRef();
   const usable = !expired && !isExpired(transaction, nowMs) && transaction.status === CardAuthTransactionStatus.pending;
 
   const copy = async () => {
     try {
       await platform().clipboard.writeText(transaction.values);
-      if (mounted.current) showToast(l10n.codeCopiedToClipboard, { variant: 'success' });
+      toast(l10n.codeCopiedToClipboard, { variant: 'success' });
     } catch (e) {
       logger.error(`Copying the code failed: ${errorText(e)}`);
-      if (mounted.current) showToast(l10n.couldNotCopyCode, { variant: 'error' });
+      toast(l10n.couldNotCopyCode, { variant: 'error' });
     }
   };
 
@@ -174,21 +174,20 @@ function OtpSection({
 }
 
 /** The verification link's button: web pages only, in the in-app browser; the sheet stays beneath. */
-function AuthUrlSection({ link, expired }: { link: string; expired: boolean }) {
+function AuthUrlSection({ link, expired, toast }: { link: string; expired: boolean; toast: SheetToast }) {
   const l10n = useLocalizations();
-  const mounted = useMountedRef();
 
   const _launchUrl = async () => {
     const links = platform().links;
     try {
       if (isWebAddress(link) && (await links.canOpen(link))) {
         await links.openInAppBrowser(link);
-      } else if (mounted.current) {
-        showToast(l10n.cannotOpenVerificationUrl, { variant: 'error' });
+      } else {
+        toast(l10n.cannotOpenVerificationUrl, { variant: 'error' });
       }
     } catch (e) {
       logger.error(`Opening the verification page failed: ${errorText(e)}`);
-      if (mounted.current) showToast(l10n.errorOpeningVerificationUrl, { variant: 'error' });
+      toast(l10n.errorOpeningVerificationUrl, { variant: 'error' });
     }
   };
 
@@ -208,6 +207,22 @@ function AuthUrlSection({ link, expired }: { link: string; expired: boolean }) {
   );
 }
 
+/** A toast shown only while the sheet is still on screen. */
+type SheetToast = (title: ReactNode, options?: ToastOptions) => void;
+
+function useSheetToast(open: boolean): SheetToast {
+  const shown = useRef(open);
+  useEffect(() => {
+    shown.current = open;
+    return () => {
+      shown.current = false;
+    };
+  }, [open]);
+  return (title, options) => {
+    if (shown.current) showToast(title, options);
+  };
+}
+
 interface OpenSheet {
   transaction: AuthTransaction;
   /** Taken when the sheet opened; only the countdown follows the clock. */
@@ -220,6 +235,7 @@ function TransactionDetailsSheet({ sheet, onClose }: { sheet: OpenSheet; onClose
   const l10n = useLocalizations();
   const { transaction, expired } = sheet;
   const nowMs = useSecondClock(sheet.open && transaction.expirationTime !== null);
+  const toast = useSheetToast(sheet.open);
   return (
     <Sheet
       open={sheet.open}
@@ -232,9 +248,9 @@ function TransactionDetailsSheet({ sheet, onClose }: { sheet: OpenSheet; onClose
           <ExpirationTimer expiresAt={transaction.expirationTime} expired={expired} nowMs={nowMs} />
         )}
         {transaction.type === AuthTransactionType.third3dsOtp ? (
-          <OtpSection transaction={transaction} expired={expired} nowMs={nowMs} />
+          <OtpSection transaction={transaction} expired={expired} nowMs={nowMs} toast={toast} />
         ) : (
-          <AuthUrlSection link={transaction.values} expired={expired} />
+          <AuthUrlSection link={transaction.values} expired={expired} toast={toast} />
         )}
         {transaction.description !== null && (
           <section className="flex flex-col gap-1">

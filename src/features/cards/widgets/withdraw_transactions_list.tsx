@@ -1,8 +1,7 @@
 import { CircleAlert, Receipt } from 'lucide-react';
-import { memo, useCallback, useEffect, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useEntryLocalizations, useLocalizations } from '@/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
-import { useMountedRef } from '@/features/_shared/utils/use_mounted';
 import { Button, ProgressIndicator } from '@/features/_shared/widgets/kit';
 import type { AuthTransaction } from '@/features/cards/models/auth_transaction';
 import {
@@ -61,18 +60,16 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
  */
 function TrailingItem({ notifier, state }: { notifier: AuthTransactions; state: AuthTransactionsState }) {
   const l10n = useLocalizations();
-  const mounted = useMountedRef();
   const { isLoading } = state;
   const failed = state.error !== null;
   // Again on every new state: a load that ran when the frame came leaves the
   // asking to the state that ends it.
   useEffect(() => {
     if (state.isLoading || state.error !== null) return;
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void notifier.loadMoreTransactions();
-    });
+    // Cancelled when the item goes, so a frame never asks for a list no longer shown.
+    const frame = requestAnimationFrame(() => void notifier.loadMoreTransactions());
     return () => cancelAnimationFrame(frame);
-  }, [notifier, state, mounted]);
+  }, [notifier, state]);
 
   return (
     <li className="flex min-h-12 items-center justify-center gap-3 py-2" data-testid="transactions-trailing">
@@ -91,14 +88,13 @@ function TrailingItem({ notifier, state }: { notifier: AuthTransactions; state: 
   );
 }
 
-/** The first page again; once it has ended, well or not, the list's own first load counts as done. */
-async function loadInitialData(
-  notifier: AuthTransactions,
-  mounted: RefObject<boolean>,
-  setLoadedOnce: (loaded: boolean) => void,
-): Promise<void> {
+/**
+ * The first page again; once it has ended, well or not, the list's own first
+ * load counts as done (for a list no longer shown, React drops the update).
+ */
+async function loadInitialData(notifier: AuthTransactions, setLoadedOnce: (loaded: boolean) => void): Promise<void> {
   await notifier.loadInitialTransactions();
-  if (mounted.current) setLoadedOnce(true);
+  setLoadedOnce(true);
 }
 
 /**
@@ -111,17 +107,14 @@ export function WithdrawTransactionsList({ cardId }: { cardId: string }) {
   const provider = authTransactionsProvider(cardId);
   const state = useWatch(provider);
   const notifier = useNotifier(provider);
-  const mounted = useMountedRef();
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [sheet, setSheet] = useState<{ transaction: AuthTransaction; open: boolean } | null>(null);
   const onOpen = useCallback((transaction: AuthTransaction) => setSheet({ transaction, open: true }), []);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void loadInitialData(notifier, mounted, setLoadedOnce);
-    });
+    const frame = requestAnimationFrame(() => void loadInitialData(notifier, setLoadedOnce));
     return () => cancelAnimationFrame(frame);
-  }, [notifier, mounted]);
+  }, [notifier]);
 
   const { transactions, error, hasMore } = state;
   let body;
@@ -138,7 +131,7 @@ export function WithdrawTransactionsList({ cardId }: { cardId: string }) {
           <CircleAlert aria-hidden="true" size={40} />
           <p className="text-sm">{error}</p>
         </div>
-        <Button variant="outline" onClick={() => void loadInitialData(notifier, mounted, setLoadedOnce)}>
+        <Button variant="outline" onClick={() => void loadInitialData(notifier, setLoadedOnce)}>
           {l10n.transactionsRetry}
         </Button>
       </div>

@@ -15,8 +15,8 @@ const CREDENTIAL_FIELDS = [
   'newPassword',
   'validationToken',
   'code',
-  'deviceToken',
   'values',
+  'deviceToken',
 ];
 /** A cardholder's identity document: its number, the social security number, its type and dates, the photos' ids. */
 const IDENTITY_DOCUMENT_FIELDS = [
