@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
 import { seededSecrets } from '../dev-backend/src/cards';
-import { classConflict } from '../src/features/_shared/testing/class_conflicts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
-import { violations } from './helpers';
+import { checkScreen } from './helpers';
 
 const MFA_USER = { email: 'mfa@nuvex.test', password: 'Demo12345!' };
 const VISA = { id: 'card-mfa-visa', label: /MIKA FACTOR\s*•••• 4242/, ...seededSecrets('card-mfa-visa')! };
@@ -20,15 +19,6 @@ test.use({ allowedConsoleErrors: [/status of 400/] });
 async function screenshot(page: Page, name: string) {
   await page.waitForTimeout(400); // let transitions settle
   await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
-/** No element carries two utilities of one group, and axe finds nothing. */
-async function checkScreen(page: Page, name: string) {
-  const classes = await page.evaluate(() =>
-    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
-  );
-  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
-  expect.soft(await violations(page), `${name}: accessibility`).toEqual([]);
 }
 
 async function currentCode(): Promise<string> {
@@ -65,7 +55,10 @@ async function signIn(page: Page) {
 async function openVisa(page: Page) {
   await page.getByRole('button', { name: VISA.label }).click();
   await expect(page.getByRole('heading', { name: 'Card Info' })).toBeVisible();
-  await expect(page.getByTestId('card-page').getByText('•••• 4242')).toBeVisible();
+  await expect(page.getByTestId('card-page').getByRole('img', { name: /•••• 4242/ })).toBeVisible();
+  // The real card page: its actions and history around the details road.
+  await expect(page.getByRole('button', { name: 'Deposit', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Transaction History' })).toBeVisible();
 }
 
 async function enterCode(page: Page, code: string) {

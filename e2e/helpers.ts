@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { classConflict } from '../src/features/_shared/testing/class_conflicts';
 import { devUrl, expect } from './fixtures';
 
 export const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
@@ -24,4 +25,18 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/**
+ * No element carries two utilities of one group, and axe finds nothing (with
+ * `seriousOnly`, nothing serious or critical).
+ */
+export async function checkScreen(page: Page, name: string, { seriousOnly = false } = {}): Promise<void> {
+  const classes = await page.evaluate(() =>
+    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
+  );
+  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
+  const found = await violations(page);
+  const counted = seriousOnly ? found.filter((v) => v.impact === 'serious' || v.impact === 'critical') : found;
+  expect.soft(counted, `${name}: accessibility`).toEqual([]);
 }

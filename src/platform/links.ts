@@ -1,3 +1,5 @@
+import { isWebAddress, RefusedAddressError } from './web_view';
+
 /**
  * Opening addresses outside the app: web pages in a window of their own,
  * mail links in the mail application, a messenger's app link in the
@@ -11,6 +13,12 @@ export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   /** Hands `url` to what takes it; rejects an address that does not parse or that nothing takes. */
   open(url: string): Promise<void>;
+  /**
+   * Opens a web page (http: or https: only) in the in-app browser: the
+   * browser plugin's own view on a device, a new tab without opener in the
+   * browser. Rejects every other address.
+   */
+  openInAppBrowser(url: string): Promise<void>;
 }
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
@@ -51,14 +59,16 @@ export class BrowserLinkOpener implements LinkOpener {
     return Promise.resolve(isOpenable(url));
   }
 
-  open(url: string): Promise<void> {
-    try {
-      const parsed = openableUrl(url);
-      if (parsed.protocol === 'mailto:') this.target.location.assign(parsed.href);
-      else this.target.open(parsed.href, '_blank', 'noopener,noreferrer');
-      return Promise.resolve();
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
+  // Asynchronous, so that an address refused by `openableUrl` rejects.
+  // eslint-disable-next-line @typescript-eslint/require-await
+  async open(url: string): Promise<void> {
+    const parsed = openableUrl(url);
+    if (parsed.protocol === 'mailto:') this.target.location.assign(parsed.href);
+    else this.target.open(parsed.href, '_blank', 'noopener,noreferrer');
+  }
+
+  /** A web page opens as `open` opens it: a new tab without opener or referrer. */
+  openInAppBrowser(url: string): Promise<void> {
+    return isWebAddress(url) ? this.open(url) : Promise.reject(new RefusedAddressError());
   }
 }

@@ -6,6 +6,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { openableUrl, type LinkOpener } from './links';
+import { isWebAddress, RefusedAddressError } from './web_view';
 
 function webOrMail(url: string): URL | null {
   try {
@@ -32,5 +33,11 @@ export class CapacitorLinkOpener implements LinkOpener {
     // gives a mail link to the mail application; the app's page stays.
     if (parsed.protocol === 'mailto:') window.location.assign(parsed.href);
     else await Browser.open({ url: parsed.href });
+  }
+
+  /** The browser plugin's own view, for web pages only. */
+  async openInAppBrowser(url: string): Promise<void> {
+    if (!isWebAddress(url)) throw new RefusedAddressError();
+    await Browser.open({ url: new URL(url).href });
   }
 }

@@ -14,6 +14,9 @@ import { ProfileLink } from '@/features/profile/widgets/profile_link';
 const ActiveDepositIndicator = lazyComponent(() =>
   import('@/features/deposit_information/widgets/active_deposit_indicator').then((m) => m.ActiveDepositIndicator),
 );
+const PendingAuthTransactions = lazyComponent(() =>
+  import('@/features/cards/widgets/pending_auth_transactions').then((m) => m.PendingAuthTransactions),
+);
 const TemporaryCardLinks = lazyComponent(() =>
   import('@/features/home/widgets/temporary_card_links').then((m) => m.TemporaryCardLinks),
 );
@@ -45,6 +48,9 @@ export function HomePage() {
         <CreateCardLink />
         <ProfileLink />
         <HomeCards />
+        <ChunkBoundary>
+          <PendingAuthTransactions />
+        </ChunkBoundary>
         <ChunkBoundary>
           <TemporaryCardLinks />
         </ChunkBoundary>

@@ -27,9 +27,7 @@ export function HomeCardList() {
 
   const open = (card: CardInfo) => {
     if (!card.isActive) return;
-    void pages.push(() =>
-      import('@/features/cards/pages/card_placeholder_page').then((m) => <m.CardPlaceholderPage cardId={card.id} />),
-    );
+    void pages.push(() => import('@/features/cards/pages/card_page').then((m) => <m.CardPage cardId={card.id} />));
   };
 
   let body;

@@ -1,0 +1,109 @@
+import { http, HttpResponse } from 'msw';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
+import { authTransactionJson, transactionsPage } from '@/features/cards/testing/auth_transaction_fixtures';
+import { WithdrawTransactionsList } from './withdraw_transactions_list';
+
+const t = setUpSessionTests();
+
+/** The answers to the coming page requests, in turn; then empty pages. */
+let pages: (() => Response)[];
+let asked: string[];
+
+beforeEach(() => {
+  storeSession(t.env);
+  setPreferences(t.env);
+  pages = [];
+  asked = [];
+  t.server.use(
+    http.get(`${API}/cards/auth-transactions`, ({ request }) => {
+      asked.push(new URL(request.url).searchParams.get('page') ?? '');
+      return (pages.shift() ?? (() => HttpResponse.json([])))();
+    }),
+  );
+});
+
+const page = (body: unknown[]) => () => HttpResponse.json({ data: body });
+const failing = () => HttpResponse.json({ message: 'down' }, { status: 500 });
+const rows = () => screen.queryAllByTestId('transaction-row');
+/** Lets a few frames and answers pass. */
+const pause = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+async function show(...answers: (() => Response)[]) {
+  // The notifier's own first load and the list's own after its first frame each take one.
+  pages.push(...answers);
+  await renderPage(t.env.store, <WithdrawTransactionsList cardId="card-1" />);
+}
+
+describe('WithdrawTransactionsList', () => {
+  it('fetches the next page right after a full one, without scrolling, until a short page ends the list', async () => {
+    const first = page(transactionsPage(20));
+    await show(first, first, page(transactionsPage(7, 21)));
+    await waitFor(() => expect(rows()).toHaveLength(27));
+    expect(screen.queryByTestId('transactions-trailing')).toBeNull();
+    await pause();
+    expect(asked).toEqual(['1', '1', '2']);
+    expect(within(rows()[26]!).getByText('Merchant 27')).toBeInTheDocument();
+  });
+
+  it('keeps the rows of a further page that failed and asks again only on Retry', async () => {
+    const first = page(transactionsPage(20));
+    await show(first, first, failing, page(transactionsPage(3, 21)));
+    expect(await screen.findByText('Could not load more transactions.')).toBeInTheDocument();
+    expect(rows()).toHaveLength(20);
+    await pause();
+    expect(asked).toEqual(['1', '1', '2']);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(rows()).toHaveLength(23));
+    expect(asked).toEqual(['1', '1', '2', '2']);
+  });
+
+  it('shows the error of a failed first page with Retry, and the empty view for no transactions', async () => {
+    await show(failing, failing);
+    expect(await screen.findByText('Failed to load transactions')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No transactions found')).toBeInTheDocument();
+    expect(screen.getByText('Transactions will appear here once you make them')).toBeInTheDocument();
+  });
+
+  it('shows a row with its display amounts and opens the whole record in a sheet', async () => {
+    const one = page([authTransactionJson]);
+    await show(one, one);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const row = rows()[0]!;
+    expect(row).toHaveTextContent('-10.30 EUR');
+    expect(row).toHaveTextContent('-10.30 USD');
+    await userEvent.setup().click(row);
+    const sheet = await screen.findByTestId('transaction-details-sheet');
+    expect(within(sheet).getByTestId('transaction-sheet-amount')).toHaveTextContent('-9.50 EUR');
+    for (const text of ['Authorized', '10.30 USD', 'T-1001', 'T-0999', '0.25 EUR', 'Authorization', '•••• 4821']) {
+      expect(sheet).toHaveTextContent(text);
+    }
+    // A cross-border fee of "0" has no row.
+    expect(sheet).not.toHaveTextContent('Cross-border Fee');
+    expect(screen.getByRole('button', { name: 'Transaction ID' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['failed', 'Failed', false],
+    ['succeed', 'Success', true],
+  ])(
+    'a refund that %s: the status, and the success box and colour only when it went through',
+    async (status, label, success) => {
+      const one = page([{ ...authTransactionJson, type: 'refund', status, crossBoardFee: '0.00' }]);
+      await show(one, one);
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      expect(rows()[0]).toHaveTextContent('+');
+      await userEvent.setup().click(rows()[0]!);
+      const sheet = await screen.findByTestId('transaction-details-sheet');
+      const amount = within(sheet).getByTestId('transaction-sheet-amount');
+      expect(amount).toHaveTextContent('+9.50 EUR');
+      expect(amount.classList.contains('text-green-500')).toBe(success);
+      expect(within(sheet).getByText(label, { selector: 'span' })).toBeInTheDocument();
+      expect(within(sheet).queryByTestId('refund-success') !== null).toBe(success);
+      expect(sheet).toHaveTextContent('0.00 EUR');
+    },
+  );
+});
