@@ -107,7 +107,7 @@ describe('AuthWrapper', () => {
     await renderSignedOut();
     act(() => session().setAuthenticated(userWith(true, 'Ada', 'Lovelace')));
     await waitFor(() => expect(shown('home-page')).toBeDefined());
-    expect(shown('home-user-email')).toHaveTextContent('ada@nuvex.test');
+    expect(shown('home-page')).toHaveTextContent('Ada Lovelace');
     act(() => session().setUnauthenticated());
     expect(shown('onboarding-page')).toBeDefined();
   });

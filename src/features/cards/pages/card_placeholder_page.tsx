@@ -2,6 +2,7 @@ import { Eye, EyeOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { useEntryLocalizations, useLocalizations } from '@/context_utils';
+import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useListen, useWatch } from '@/core/state/react';
 import { Button, Card, NestedHeader, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
@@ -69,9 +70,36 @@ function ViewDetails({ card }: { card: CardInfo }) {
   );
 }
 
+/** The card's top-up form and deposit history. */
+function CardFunds({ cardId }: { cardId: string }) {
+  const l10n = useLocalizations();
+  const pages = usePageLoader();
+  const entries = [
+    {
+      label: l10n.topUpCard,
+      load: () =>
+        import('@/features/cards/pages/create_deposit_page').then((m) => <m.CreateDepositPage cardId={cardId} />),
+    },
+    {
+      label: l10n.depositHistory,
+      load: () =>
+        import('@/features/cards/pages/card_deposits_page').then((m) => <m.CardDepositsPage cardId={cardId} />),
+    },
+  ];
+  return (
+    <div className="flex flex-wrap gap-3">
+      {entries.map((entry) => (
+        <Button key={entry.label} variant="outline" onClick={() => void pages.push(entry.load)}>
+          {entry.label}
+        </Button>
+      ))}
+    </div>
+  );
+}
+
 /**
  * A card's page until the full one exists: the card's name and masked
- * number and the road to its details. While open, the card is the selected
+ * number, the road to its details, its top-up and its deposit history. While open, the card is the selected
  * card; leaving clears the selection and resets the second-factor check, so
  * each visit asks for a code again.
  */
@@ -131,6 +159,7 @@ export function CardPlaceholderPage({ cardId }: { cardId: string }) {
           <CardSummary card={selectedCard} />
         </Card>
         <ViewDetails card={selectedCard} />
+        <CardFunds cardId={selectedCard.id} />
       </div>
     );
   }
