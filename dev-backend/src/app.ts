@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { decorateAuth, type ServerContext } from './context.ts';
 import { HttpError } from './errors.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
+import { registerAuthTransactionRoutes } from './routes/auth_transactions.ts';
 import { registerCardRoutes, registerCardTestRoutes } from './routes/cards.ts';
 import { registerCommonRoutes } from './routes/common.ts';
 import { registerCardPurchaseRoutes } from './routes/card_purchases.ts';
@@ -107,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<Server> 
   registerEmailConfirmationRoutes(app, context);
   registerMfaRoutes(app, context);
   registerDeviceRoutes(app, context);
+  registerAuthTransactionRoutes(app, context);
   registerCardRoutes(app, context);
   registerIssuanceRoutes(app, context);
   registerCommonRoutes(app, context);

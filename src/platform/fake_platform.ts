@@ -188,6 +188,16 @@ export class FakeLinkOpener implements LinkOpener {
     this.opened.push(url);
     return Promise.resolve();
   }
+  /** Addresses opened in the in-app browser. */
+  readonly openedInApp: string[] = [];
+  /** Makes `openInAppBrowser` reject with this error. */
+  inAppFailure: Error | null = null;
+  openInAppBrowser(url: string): Promise<void> {
+    if (this.inAppFailure) return Promise.reject(this.inAppFailure);
+    if (!isWebAddress(url)) return Promise.reject(new RefusedAddressError());
+    this.openedInApp.push(url);
+    return Promise.resolve();
+  }
 }
 
 export class FakeWebView implements WebView {

@@ -37,3 +37,20 @@ describe('BrowserLinkOpener', () => {
     },
   );
 });
+
+describe('BrowserLinkOpener in-app browser mode', () => {
+  it('opens a web page in a new tab without opener or referrer', async () => {
+    const { target, opened } = fakeWindow();
+    await new BrowserLinkOpener(target).openInAppBrowser('http://127.0.0.1:8787/3ds/verify/1');
+    expect(opened).toEqual([['http://127.0.0.1:8787/3ds/verify/1', '_blank', 'noopener,noreferrer']]);
+  });
+
+  it.each(['mailto:a@b.test', 'javascript:alert(1)', 'intent://x#Intent;end', 'verify.test/3ds'])(
+    'refuses %s',
+    async (url) => {
+      const { target, opened, assigned } = fakeWindow();
+      await expect(new BrowserLinkOpener(target).openInAppBrowser(url)).rejects.toThrow();
+      expect([...opened, ...assigned]).toEqual([]);
+    },
+  );
+});

@@ -11,6 +11,19 @@ export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   /** Hands `url` to what takes it; rejects an address that does not parse or that nothing takes. */
   open(url: string): Promise<void>;
+  /**
+   * Opens a web page (http: or https: only) in the in-app browser: the
+   * browser plugin's own view on a device, a new tab without opener in the
+   * browser. Rejects every other address.
+   */
+  openInAppBrowser(url: string): Promise<void>;
+}
+
+/** `url` parsed, when it is an http: or https: address; otherwise an error naming why. */
+export function webPageUrl(url: string): URL {
+  const parsed = openableUrl(url);
+  if (parsed.protocol === 'mailto:') throw new Error('Addresses of mailto: are not opened in a browser');
+  return parsed;
 }
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
@@ -55,10 +68,23 @@ export class BrowserLinkOpener implements LinkOpener {
     try {
       const parsed = openableUrl(url);
       if (parsed.protocol === 'mailto:') this.target.location.assign(parsed.href);
-      else this.target.open(parsed.href, '_blank', 'noopener,noreferrer');
+      else this.newTab(parsed);
       return Promise.resolve();
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
+  }
+
+  openInAppBrowser(url: string): Promise<void> {
+    try {
+      this.newTab(webPageUrl(url));
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
+  private newTab(url: URL): void {
+    this.target.open(url.href, '_blank', 'noopener,noreferrer');
   }
 }

@@ -5,7 +5,7 @@
  */
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { openableUrl, type LinkOpener } from './links';
+import { openableUrl, webPageUrl, type LinkOpener } from './links';
 
 function webOrMail(url: string): URL | null {
   try {
@@ -32,5 +32,9 @@ export class CapacitorLinkOpener implements LinkOpener {
     // gives a mail link to the mail application; the app's page stays.
     if (parsed.protocol === 'mailto:') window.location.assign(parsed.href);
     else await Browser.open({ url: parsed.href });
+  }
+
+  async openInAppBrowser(url: string): Promise<void> {
+    await Browser.open({ url: webPageUrl(url).href });
   }
 }

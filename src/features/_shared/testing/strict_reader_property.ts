@@ -65,7 +65,16 @@ function keysOf(sample: unknown, into = new Set<string>()): Set<string> {
   return into;
 }
 
-export function expectStrictReader(type: string, read: (json: unknown) => StrictRecord, sample: unknown): void {
+/**
+ * `otherFailure` admits a reader's own failure besides the strict reading one
+ * (an enumeration's unknown word, say).
+ */
+export function expectStrictReader(
+  type: string,
+  read: (json: unknown) => StrictRecord,
+  sample: unknown,
+  otherFailure: (error: unknown) => boolean = () => false,
+): void {
   const keys = keysOf(sample);
   fc.assert(
     fc.property(variants(sample), (json) => {
@@ -73,6 +82,7 @@ export function expectStrictReader(type: string, read: (json: unknown) => Strict
       try {
         record = read(json);
       } catch (e) {
+        if (otherFailure(e)) return;
         if (!(e instanceof JsonTypeError)) throw e;
         const named = [...e.message.matchAll(/key "([^"[]+)/g)].map((m) => m[1]);
         if (named.length === 0) {

@@ -94,7 +94,11 @@ export class DateTime {
 }
 
 export class FormatException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** What could not be read, when there is something to show. */
+    readonly source?: unknown,
+  ) {
     super(message);
     this.name = 'FormatException';
   }

@@ -15,7 +15,7 @@ import {
   TEST_ADDRESS,
 } from '@/features/deposit_information/testing/deposit_fixtures';
 import { ActiveDepositIndicator } from '@/features/deposit_information/widgets/active_deposit_indicator';
-import { countdownText } from '@/features/deposit_information/widgets/payment_expiration_timer';
+import { countdownText } from '@/features/_shared/utils/countdown';
 import { DepositInformationScreen, STATUS_CHECK_INTERVAL_MS } from './deposit_information_screen';
 
 const { server, env } = setUpHttpTests(API);

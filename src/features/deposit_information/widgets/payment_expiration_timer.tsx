@@ -1,19 +1,9 @@
 import { Clock } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useLocalizations } from '@/context_utils';
+import { countdownText, secondsLeft } from '@/features/_shared/utils/countdown';
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { cx } from '@/theme/class_names';
-
-/** Whole seconds left until `expiresAt`, truncated toward zero; never below 0. */
-export function secondsLeft(expiresAt: DateTime, nowMs = Date.now()): number {
-  return Math.max(0, Math.trunc((expiresAt.epochMs - nowMs) / 1000));
-}
-
-/** Minutes (at least two digits) and seconds: 29:05, 120:00, 00:59. */
-export function countdownText(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-}
 
 /** The time left to pay, counted down every second; "Payment Expired" at zero. */
 export function PaymentExpirationTimer({ expiresAt }: { expiresAt: DateTime }) {

@@ -85,6 +85,21 @@ describe('printed traffic', () => {
     expect(text.split('\n').every((line) => line.length <= 120 || !line.startsWith('║'))).toBe(true);
   });
 
+  it('never prints a 3-D Secure code: successful bodies are not printed, error bodies are masked', async () => {
+    const pending = [{ id: 'tx-1', values: 'OTP-483920', merchantName: 'Shop' }];
+    server.use(
+      http.get('http://api.test/cards/auth-transactions/pending', () => HttpResponse.json(pending)),
+      http.get('http://api.test/cards/auth-transactions', () => HttpResponse.json({ data: pending }, { status: 500 })),
+    );
+    const dio = env.store.get(dioProvider);
+    await dio.get('/cards/auth-transactions/pending');
+    await dio.get('/cards/auth-transactions', { params: { cardId: 'c' } }).catch(() => undefined);
+    const text = env.printed.join('\n');
+    expect(text).toMatch(/Error ║ Status: 500/);
+    expect(text).toContain(`"values":"${MASK}"`);
+    expect(text).not.toContain('OTP-483920');
+  });
+
   it('masks identity-document fields in JSON bodies at any depth, multipart fields, query values and error bodies', async () => {
     const document = {
       idNumber: 'DOC-NUMBER-1',

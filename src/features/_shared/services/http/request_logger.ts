@@ -8,7 +8,16 @@ import { isJsonObject } from '@/features/_shared/utils/json_reader';
 export const MASK = '*****';
 
 const MASKED_HEADERS = new Set(['authorization', 'x-refresh-token', 'x-mfa-temp-token']);
-const CREDENTIAL_FIELDS = ['password', 'oldPassword', 'newPassword', 'validationToken', 'code', 'deviceToken'];
+/** `values` of an authorisation transaction is its 3-D Secure code or verification link. */
+const CREDENTIAL_FIELDS = [
+  'password',
+  'oldPassword',
+  'newPassword',
+  'validationToken',
+  'code',
+  'deviceToken',
+  'values',
+];
 /** A cardholder's identity document: its number, the social security number, its type and dates, the photos' ids. */
 const IDENTITY_DOCUMENT_FIELDS = [
   'idNumber',
