@@ -10,6 +10,7 @@ import { MfaStatusState } from '@/features/auth/models/mfa_states';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { AuthState } from '@/features/auth/models/auth_state';
 import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
+import { authTransactionJson } from '@/features/cards/testing/auth_transaction_fixtures';
 import { cardJson } from '@/features/cards/testing/card_fixtures';
 import { secondFactorCountsAsOn } from '@/features/home/models/home_links';
 import { cardGridColumns, carouselPageScale } from '@/features/home/widgets/card_list_section';
@@ -57,6 +58,7 @@ beforeEach(() => {
   t.server.use(
     http.get(`${API}/cards`, () => cardsAnswer()),
     http.get(`${API}/mfa/status`, () => mfaAnswer()),
+    http.get(`${API}/cards/auth-transactions/pending`, () => HttpResponse.json([])),
   );
 });
 
@@ -122,17 +124,20 @@ describe('loads', () => {
     await renderHome(390);
     await screen.findByTestId('home-card-card-1');
     await waitFor(() => expect(t.backend.count('POST /user-devices/register')).toBe(1));
-    expect(loads().filter((p) => p.startsWith('GET'))).toEqual(['GET /cards', 'GET /mfa/status']);
+    // The pending list's first load runs twice: its state starts one when it is built.
+    const pending = 'GET /cards/auth-transactions/pending';
+    expect(loads().filter((p) => p.startsWith('GET'))).toEqual([pending, 'GET /cards', pending, 'GET /mfa/status']);
 
     act(() => t.env.platform.lifecycle.resume.emit(undefined));
     await waitFor(() => expect(t.backend.count('GET /mfa/status')).toBe(2));
-    expect(t.backend.count('GET /cards')).toBe(1);
+    expect([t.backend.count('GET /cards'), t.backend.count(pending)]).toEqual([1, 2]);
 
     // Alt+R on the list is the keyboard's pull.
     const list = screen.getByTestId('card-list-section').closest('[aria-keyshortcuts]')!;
     fireEvent.keyDown(list, { code: 'KeyR', altKey: true });
     await waitFor(() => expect(t.backend.count('GET /cards')).toBe(2), { timeout: 2000 });
     await waitFor(() => expect(t.backend.count('GET /mfa/status')).toBe(3));
+    expect(t.backend.count('GET /cards/auth-transactions/pending')).toBe(3);
     expect(t.backend.count('POST /user-devices/register')).toBe(1);
   });
 
@@ -146,6 +151,24 @@ describe('loads', () => {
 });
 
 describe('layouts', () => {
+  it.each([390, 1280])(
+    'at %i pixels the pending verifications sit with the cards and the new-card box',
+    async (width) => {
+      t.server.use(
+        http.get(`${API}/cards/auth-transactions/pending`, () =>
+          HttpResponse.json([{ ...authTransactionJson, expirationTime: new Date(Date.now() + 600_000).toISOString() }]),
+        ),
+      );
+      await renderHome(width);
+      const pending = await screen.findByTestId('pending-auth-transactions');
+      const box = await screen.findByTestId('new-card-box');
+      const cards = await screen.findByTestId('home-card-card-1');
+      const order = [cards, pending, box].map((el) => [...document.body.querySelectorAll('*')].indexOf(el));
+      // Phones: cards, pending, new-card box; desktop: pending, new-card box, cards.
+      expect([...order].sort((a, b) => a - b)).toEqual(width < 900 ? order : [order[1], order[2], order[0]]);
+    },
+  );
+
   it('899 pixels give the phone layout with the greeting, 900 the desktop one with the sidebar', async () => {
     await renderHome(899);
     expect(await screen.findByText('Hello!')).toBeInTheDocument();

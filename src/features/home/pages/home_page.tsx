@@ -26,9 +26,17 @@ const ActiveDepositIndicator = lazyComponent(() =>
   import('@/features/deposit_information/widgets/active_deposit_indicator').then((m) => m.ActiveDepositIndicator),
 );
 
-/** The place of the pending verifications list, between the cards and the new-card box. */
-function PendingVerificationsSlot() {
-  return null;
+const PendingAuthTransactions = lazyComponent(() =>
+  import('@/features/cards/widgets/pending_auth_transactions').then((m) => m.PendingAuthTransactions),
+);
+
+/** The pending verifications; nothing while their code loads or when it cannot be loaded. */
+function PendingVerifications() {
+  return (
+    <ChunkBoundary>
+      <PendingAuthTransactions />
+    </ChunkBoundary>
+  );
 }
 
 type Refresh = () => Promise<void>;
@@ -65,8 +73,8 @@ function MobileHomeLayout({ user, onRefresh }: { user: User; onRefresh: Refresh 
             <div className="min-h-[calc(100%+1px)]">
               <HomeCards />
               <div className="h-4" />
+              <PendingVerifications />
               <div className="px-5">
-                <PendingVerificationsSlot />
                 <HomeMobileNewCardBox />
               </div>
             </div>
@@ -104,7 +112,7 @@ function DesktopHomeLayout({ onRefresh }: { onRefresh: Refresh }) {
           <LogoRefreshIndicator className="h-full" onRefresh={onRefresh}>
             <div className="min-h-[calc(100%+1px)]">
               <div className="h-8" />
-              <PendingVerificationsSlot />
+              <PendingVerifications />
               <div className="h-6" />
               <DesktopCardsSection />
               <div className="h-8" />

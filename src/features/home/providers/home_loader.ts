@@ -19,29 +19,29 @@ const logger = createLogger('HomePage');
 /** The chunks the home screen loads on first use (tests replace them). */
 export const homeChunks = {
   cards: () => import('@/features/cards/providers/cards_notifier'),
+  pending: () => import('@/features/cards/providers/auth_transactions_notifier'),
   deviceRegistration: () => import('@/features/_shared/providers/device_registration_provider'),
   notifications: () => import('@/features/notifications/providers/notification_providers'),
 };
 
-/** The cards state's notifier once its code is there; null when the code cannot be loaded. */
-async function cardsNotifier(store: Store) {
+/** A notifier once its code is there; null when the code cannot be loaded. */
+async function loaded<N>(what: string, load: () => Promise<N>): Promise<N | null> {
   try {
-    const { cardsProvider } = await loadChunk(() => homeChunks.cards());
-    return store.get(cardsProvider.notifier);
+    return await loadChunk(load);
   } catch (e) {
     // Only the code failed to load; the root offers a reload.
-    logger.error(`Cards not loaded: ${errorText(e)}`);
+    logger.error(`${what} not loaded: ${errorText(e)}`);
     return null;
   }
 }
 
-/**
- * The pending verifications' load: empty until the pending-transactions
- * state is part of the app; the home screen keeps its place in the order.
- */
-function fetchPendingAuthTransactions(_store: Store): Promise<void> {
-  return Promise.resolve();
-}
+const cardsNotifier = (store: Store) =>
+  loaded('Cards', () => homeChunks.cards().then((m) => store.get(m.cardsProvider.notifier)));
+
+const pendingTransactionsNotifier = (store: Store) =>
+  loaded('Pending transactions', () =>
+    homeChunks.pending().then((m) => store.get(m.pendingTransactionsProvider.notifier)),
+  );
 
 export function fetchMfaStatus(store: Store): Promise<void> {
   return store.get(mfaStatusNotifierProvider.notifier).fetchStatus();
@@ -52,8 +52,8 @@ export function fetchMfaStatus(store: Store): Promise<void> {
  * and awaited together; none fails.
  */
 export async function loadHomeData(store: Store): Promise<void> {
-  const cards = await cardsNotifier(store);
-  await Promise.all([cards?.loadCards(), fetchPendingAuthTransactions(store), fetchMfaStatus(store)]);
+  const [cards, pending] = await Promise.all([cardsNotifier(store), pendingTransactionsNotifier(store)]);
+  await Promise.all([cards?.loadCards(), pending?.loadPendingTransactions(), fetchMfaStatus(store)]);
 }
 
 /**
