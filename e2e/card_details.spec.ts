@@ -6,7 +6,7 @@ import { backendUrl, devUrl, expect, test } from './fixtures';
 import { violations } from './helpers';
 
 const MFA_USER = { email: 'mfa@nuvex.test', password: 'Demo12345!' };
-const VISA = { id: 'card-mfa-visa', label: /MIKA FACTOR\s*•••• 4242/, ...seededSecrets('card-mfa-visa')! };
+const VISA = { id: 'card-mfa-visa', label: /•••• 4242/, ...seededSecrets('card-mfa-visa')! };
 
 // Every session of a user shares its client id, and the server encrypts to the
 // device registered last under it: two browsers of the same user at once would
@@ -59,7 +59,7 @@ async function signIn(page: Page) {
   await page.getByLabel('Password', { exact: true }).fill(MFA_USER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await codeField(page).fill(await currentCode());
-  await expect(page.getByRole('heading', { name: 'Your Cards', exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-card-card-mfa-visa')).toBeVisible();
 }
 
 async function openVisa(page: Page) {
@@ -131,7 +131,11 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await signIn(page);
-  await expect(page.getByRole('button', { name: /MIKA FACTOR\s*•••• 3222/ })).toBeDisabled();
+  // An inactive card is shown, but is no button.
+  await expect(
+    page.getByTestId('home-card-card-mfa-inactive').getByRole('img', { name: /3222.*Inactive/ }),
+  ).toBeAttached();
+  await expect(page.getByRole('button', { name: /3222/ })).toHaveCount(0);
   await screenshot(page, 'home-cards-390');
   await openVisa(page);
   await screenshot(page, 'card-page-390');
@@ -174,7 +178,7 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
   await page.keyboard.press('Escape');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Your Cards', exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-card-card-mfa-visa')).toBeVisible();
   await page.waitForTimeout(500); // the page's exit transition
   expectNoSecretIn(await page.content(), 'the page after leaving the card');
   expectNoSecretIn(await storedTexts(page), 'storage');
@@ -262,7 +266,7 @@ test('a device key the server forgot is registered once more and the details ask
 test('a card whose name on the card is blank shows the blank name in a lower sheet', async ({ page }) => {
   const mastercard = seededSecrets('card-mfa-mastercard')!;
   await signIn(page);
-  await page.getByRole('button', { name: /^•••• 5100/ }).click();
+  await page.getByTestId('home-card-card-mfa-mastercard').click();
   await page.getByRole('button', { name: 'View Details' }).click();
   await enterCode(page, await currentCode());
   await expect(field(page, 'Card Number')).toContainText(mastercard.cardNumber);

@@ -4,7 +4,7 @@ import { useLocalizations } from '@/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { usePageLoader } from '@/core/navigation';
-import { ResponsiveContainer, useResponsive } from '@/core/responsive';
+import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import type { User } from '@/features/_shared/models/user';
 import { Avatar } from '@/features/_shared/widgets/kit';
@@ -57,7 +57,10 @@ function MobileHomeLayout({ user, onRefresh }: { user: User; onRefresh: Refresh 
             onClick={() => openProfile(pages)}
             className="focus-ring flex min-w-0 cursor-pointer items-center gap-3 rounded-xl bg-transparent text-start"
           >
-            <Avatar src={profile.avatar ?? ''} alt="" initials={profile.initials} size={44} />
+            {/* The name follows as text: the picture is decoration here. */}
+            <span aria-hidden="true" className="contents">
+              <Avatar src={profile.avatar ?? ''} alt="" initials={profile.initials} size={44} />
+            </span>
             <span className="flex min-w-0 flex-col">
               <span className="font-bold">{l10n.hello}</span>
               <span className="truncate text-sm text-muted-foreground">{profile.fullName ?? user.email}</span>
@@ -108,7 +111,8 @@ function DesktopHomeLayout({ onRefresh }: { onRefresh: Refresh }) {
       </aside>
       <main className={scaffoldMainClass}>
         <h1 className="sr-only">{l10n.dashboard}</h1>
-        <ResponsiveContainer maxWidth={1200} padding={{ left: 24, right: 24, top: 0, bottom: 0 }}>
+        {/* At most 1200 wide, 24 on each side, the full height (what the responsive container does with these values). */}
+        <div className="mx-auto box-border h-full w-full max-w-[1200px] min-w-0 px-6">
           <LogoRefreshIndicator className="h-full" onRefresh={onRefresh}>
             <div className="min-h-[calc(100%+1px)]">
               <div className="h-8" />
@@ -118,7 +122,7 @@ function DesktopHomeLayout({ onRefresh }: { onRefresh: Refresh }) {
               <div className="h-8" />
             </div>
           </LogoRefreshIndicator>
-        </ResponsiveContainer>
+        </div>
       </main>
     </div>
   );

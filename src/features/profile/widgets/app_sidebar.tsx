@@ -6,6 +6,7 @@ import { usePageLoader, useRouteName, type PageLoad } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
+import { HomePage } from '@/features/home/pages/home_page';
 import { Button, Dialog } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
@@ -125,7 +126,7 @@ function DesktopSidebar() {
   const navigation = [
     entry(l10n.dashboard, <LayoutDashboard aria-hidden="true" />, '/home', () =>
       // The gate shows the home page anyway: its code is there already.
-      import('@/features/home/pages/home_page').then((m) => <m.HomePage />),
+      Promise.resolve(<HomePage />),
     ),
     issuance,
     entry(l10n.cardPurchaseRecord, <Receipt aria-hidden="true" />, '/card-purchases', () =>
