@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
 import { seededSecrets } from '../dev-backend/src/cards';
-import { classConflict } from '../src/features/_shared/testing/class_conflicts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
-import { violations } from './helpers';
+import { checkScreen, screenshot } from './helpers';
 
 const MFA_USER = { email: 'mfa@nuvex.test', password: 'Demo12345!' };
 const VISA = { id: 'card-mfa-visa', label: /•••• 4242/, ...seededSecrets('card-mfa-visa')! };
@@ -16,20 +15,6 @@ const VISA = { id: 'card-mfa-visa', label: /•••• 4242/, ...seededSecrets
 test.describe.configure({ mode: 'serial' });
 // Wrong codes answer 400, and so does the first details request of a device the server does not know.
 test.use({ allowedConsoleErrors: [/status of 400/] });
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
-/** No element carries two utilities of one group, and axe finds nothing. */
-async function checkScreen(page: Page, name: string) {
-  const classes = await page.evaluate(() =>
-    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
-  );
-  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
-  expect.soft(await violations(page), `${name}: accessibility`).toEqual([]);
-}
 
 async function currentCode(): Promise<string> {
   const response = await fetch(`${backendUrl}/__test/mfa-secret?email=${encodeURIComponent(MFA_USER.email)}`);

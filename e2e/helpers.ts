@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { classConflict } from '../src/features/_shared/testing/class_conflicts';
 import { devUrl, expect } from './fixtures';
 
 export const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
@@ -24,4 +25,19 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** A screenshot under test-results/screens, once transitions have settled. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** No element carries two utilities of one group, and axe finds nothing. */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  const classes = await page.evaluate(() =>
+    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
+  );
+  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
+  expect.soft(await violations(page), `${name}: accessibility`).toEqual([]);
 }

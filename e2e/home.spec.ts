@@ -1,24 +1,8 @@
 import type { Page } from '@playwright/test';
-import { classConflict } from '../src/features/_shared/testing/class_conflicts';
 import { backendUrl, expect, test } from './fixtures';
-import { signInDemo, violations } from './helpers';
+import { checkScreen, screenshot, signInDemo } from './helpers';
 
 const desktop = { width: 1280, height: 800 };
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
-/** No serious or critical accessibility violation, and no two utilities of one group on an element. */
-async function checkScreen(page: Page, name: string) {
-  const classes = await page.evaluate(() =>
-    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
-  );
-  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
-  const serious = (await violations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect.soft(serious, `${name}: accessibility`).toEqual([]);
-}
 
 /** Counts the requests to the local back end by "METHOD /path". */
 function countRequests(page: Page): (line: string) => number {
