@@ -59,6 +59,7 @@ beforeEach(() => {
     http.get(`${API}/cards`, () => cardsAnswer()),
     http.get(`${API}/mfa/status`, () => mfaAnswer()),
     http.get(`${API}/cards/auth-transactions/pending`, () => HttpResponse.json([])),
+    http.get(`${API}/cards/:id`, ({ params }) => HttpResponse.json(card(String(params.id)))),
   );
 });
 
