@@ -1,5 +1,5 @@
 import { ArrowRight, Banknote, CreditCard as CreditCardIcon, ShieldCheck, ShoppingBag } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
@@ -99,7 +99,7 @@ function LoadingView({ wide }: { wide: boolean }) {
 }
 
 /** The width of an element, followed as it changes. */
-function useElementWidth<E extends HTMLElement>(): [React.RefObject<E | null>, number] {
+function useElementWidth<E extends HTMLElement>(): [RefObject<E | null>, number] {
   const ref = useRef<E>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
