@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
 import { seededSecrets } from '../dev-backend/src/cards';
 import { backendUrl, devUrl, expect, test } from './fixtures';
-import { checkScreen } from './helpers';
+import { checkScreen, screenshot } from './helpers';
 
 const MFA_USER = { email: 'mfa@nuvex.test', password: 'Demo12345!' };
-const VISA = { id: 'card-mfa-visa', label: /MIKA FACTOR\s*•••• 4242/, ...seededSecrets('card-mfa-visa')! };
+const VISA = { id: 'card-mfa-visa', label: /•••• 4242/, ...seededSecrets('card-mfa-visa')! };
 
 // Every session of a user shares its client id, and the server encrypts to the
 // device registered last under it: two browsers of the same user at once would
@@ -15,11 +15,6 @@ const VISA = { id: 'card-mfa-visa', label: /MIKA FACTOR\s*•••• 4242/, ..
 test.describe.configure({ mode: 'serial' });
 // Wrong codes answer 400, and so does the first details request of a device the server does not know.
 test.use({ allowedConsoleErrors: [/status of 400/] });
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 async function currentCode(): Promise<string> {
   const response = await fetch(`${backendUrl}/__test/mfa-secret?email=${encodeURIComponent(MFA_USER.email)}`);
@@ -49,7 +44,7 @@ async function signIn(page: Page) {
   await page.getByLabel('Password', { exact: true }).fill(MFA_USER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await codeField(page).fill(await currentCode());
-  await expect(page.getByRole('heading', { name: 'Your Cards', exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-card-card-mfa-visa')).toBeVisible();
 }
 
 async function openVisa(page: Page) {
@@ -124,7 +119,11 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await signIn(page);
-  await expect(page.getByRole('button', { name: /MIKA FACTOR\s*•••• 3222/ })).toBeDisabled();
+  // An inactive card is shown, but is no button.
+  await expect(
+    page.getByTestId('home-card-card-mfa-inactive').getByRole('img', { name: /3222.*Inactive/ }),
+  ).toBeAttached();
+  await expect(page.getByRole('button', { name: /3222/ })).toHaveCount(0);
   await screenshot(page, 'home-cards-390');
   await openVisa(page);
   await screenshot(page, 'card-page-390');
@@ -167,7 +166,7 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
   await page.keyboard.press('Escape');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Your Cards', exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-card-card-mfa-visa')).toBeVisible();
   await page.waitForTimeout(500); // the page's exit transition
   expectNoSecretIn(await page.content(), 'the page after leaving the card');
   expectNoSecretIn(await storedTexts(page), 'storage');
@@ -255,7 +254,7 @@ test('a device key the server forgot is registered once more and the details ask
 test('a card whose name on the card is blank shows the blank name in a lower sheet', async ({ page }) => {
   const mastercard = seededSecrets('card-mfa-mastercard')!;
   await signIn(page);
-  await page.getByRole('button', { name: /^•••• 5100/ }).click();
+  await page.getByTestId('home-card-card-mfa-mastercard').click();
   await page.getByRole('button', { name: 'View Details' }).click();
   await enterCode(page, await currentCode());
   await expect(field(page, 'Card Number')).toContainText(mastercard.cardNumber);

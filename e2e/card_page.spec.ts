@@ -26,7 +26,7 @@ function historyPages(page: Page): string[] {
 const rows = (page: Page) => page.getByTestId('transaction-row');
 
 async function openVisa(page: Page) {
-  await page.getByRole('button', { name: VISA.label }).click();
+  await page.getByTestId(`home-card-${VISA.id}`).click();
   await expect(page.getByRole('heading', { name: 'Card Info' })).toBeVisible();
   await expect(page.getByRole('img', { name: /Visa, •••• •••• •••• 1111, 1250\.75 USD/ })).toBeVisible();
 }

@@ -24,8 +24,15 @@ function uniqueAmount(): string {
   return `${whole}.${cents}`;
 }
 
+/** The Visa card's page, from the home screen. */
+async function openVisa(page: Page) {
+  await page.getByTestId('home-card-card-demo-visa').click();
+  await expect(page.getByTestId('card-page')).toBeVisible();
+}
+
 async function openTopUp(page: Page) {
-  await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Top up' }).click();
+  await openVisa(page);
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await expect(page.getByTestId('create-deposit-page')).toBeVisible();
   // The card's own limits, once the card is selected.
   await expect(page.getByLabel('Deposit Amount')).toHaveAttribute('placeholder', /20\D+10000 USDT/);
@@ -104,11 +111,14 @@ test.describe('phone', () => {
     await expect(page.getByRole('button', { name: 'Trigger Test Payment' })).toHaveCount(0);
     await screenshot(page, 'deposits-payment-completed-390');
 
-    // The form gave way to the payment screen: back is the home screen.
+    // The form gave way to the payment screen: back is the card's page, and the home screen below it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('card-page')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('active-deposit-indicator')).toHaveCount(0);
-    await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Deposit History' }).click();
+    await openVisa(page);
+    await page.getByRole('button', { name: 'Deposit History' }).click();
     const row = page.getByTestId('deposit-row').filter({ hasText: sum });
     await expect(row).toContainText('Completed');
     await screenshot(page, 'deposits-history-390');
@@ -207,7 +217,8 @@ test.describe('accessibility', () => {
     expect.soft(await violations(page), 'payment screen at 1280').toEqual([]);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Deposit History' }).click();
+    await expect(page.getByTestId('card-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Deposit History' }).click();
     await expect(page.getByTestId('deposits-table')).toBeVisible();
     expect.soft(await violations(page), 'history at 1280').toEqual([]);
     await page.setViewportSize(phone);
@@ -243,7 +254,8 @@ test.describe('desktop', () => {
     await screenshot(page, 'deposits-payment-completed-1280');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Deposit History' }).click();
+    await expect(page.getByTestId('card-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Deposit History' }).click();
     const row = page.getByTestId('deposit-row').filter({ hasText: sum });
     await expect(row).toContainText('Completed');
     await expect(page.getByTestId('deposit-row').filter({ hasText: 'expired' }).first()).toBeVisible();

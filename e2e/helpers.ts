@@ -27,6 +27,12 @@ export async function signInDemo(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/** A screenshot under test-results/screens, once transitions have settled. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
 /**
  * No element carries two utilities of one group, and axe finds nothing (with
  * `seriousOnly`, nothing serious or critical).

@@ -11,8 +11,12 @@ async function screenshot(page: Page, name: string) {
 
 /** Signs the demo user in at phone width and opens the wizard from the home screen. */
 async function openWizard(page: Page) {
+  // The home screen offers the wizard once the second factor is on; the demo user's is off.
+  await page.route(`${backendUrl}/mfa/status`, (route) =>
+    route.fulfill({ json: { enabled: true, enabledAt: '2026-01-01T00:00:00.000Z' } }),
+  );
   await signInDemo(page);
-  await page.getByRole('button', { name: 'Create Card' }).click();
+  await page.getByTestId('new-card-box').getByRole('button', { name: 'Get a New Card' }).click();
   await expect(page.getByTestId('create-card-wizard')).toBeVisible();
 }
 

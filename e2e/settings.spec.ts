@@ -178,9 +178,9 @@ test.describe('phone', () => {
   test('the profile page enrols the second factor, renews its codes and turns it off', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, await newAccount());
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /^Hello!/ }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    await expect(page.getByText('Grace Hopper')).toBeVisible();
+    await expect(page.getByTestId('user-information').getByText('Grace Hopper')).toBeVisible();
     await screenshot(page, 'profile-390');
     await checkA11y(page, 'profile');
 
@@ -203,7 +203,7 @@ test.describe('phone', () => {
   test('help opens its pages, the FAQ its answers, and sign-out leaves nothing behind', async ({ page, context }) => {
     await serveOutsidePages(context);
     await signIn(page, await newAccount());
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /^Hello!/ }).click();
 
     await page.getByRole('button', { name: 'Help & Support' }).click();
     await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
@@ -336,7 +336,7 @@ test.describe('desktop', () => {
     await signIn(page, await newAccount());
     await page.setViewportSize({ width: 899, height: 800 });
     await expect(page.locator('[data-testid="app-sidebar"]')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /^Hello!/ }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await screenshot(page, 'profile-899');
     await page.setViewportSize({ width: 900, height: 800 });

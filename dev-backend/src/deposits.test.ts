@@ -178,6 +178,16 @@ describe('card purchases', () => {
     expect((await call({ method: 'GET', url: `/card-purchases/${id}` }, other)).statusCode).toBe(404);
   });
 
+  it('lists the user’s own purchases, newest first, the seeded ones included', async () => {
+    const id = await purchaseWithPayment();
+    const list = (await call({ method: 'GET', url: '/card-purchases' })).json<{ id: string; status: string }[]>();
+    expect(list.map((p) => p.id)).toEqual([id, 'purchase-demo-unpaid', 'purchase-demo-late', 'purchase-demo-issued']);
+    expect(list[3]).toMatchObject({ status: 'card_issued', cardTypeId: 1, cardholder: { id: 'holder-demo-dana' } });
+    const other = await signIn(SEED_EMAILS.newUser);
+    expect((await call({ method: 'GET', url: '/card-purchases' }, other)).json()).toEqual([]);
+    expect((await call({ method: 'GET', url: '/card-purchases' }, null)).statusCode).toBe(401);
+  });
+
   it('answers a purchase without a payment yet with none, and expires an unpaid payment after its time', async () => {
     const created = await call({ method: 'POST', url: '/card-purchases', payload: { cardTypeId: 3 } });
     const { id } = created.json<{ id: string }>();

@@ -236,7 +236,8 @@ export function newCardholder(
   };
 }
 
-export function seedIssuance(users: Iterable<UserRecord>, now: Date): IssuanceData {
+export function seedIssuance(userRecords: Iterable<UserRecord>, now: Date): IssuanceData {
+  const users = [...userRecords];
   const at = now.toISOString();
   const cardholders: StoredCardholder[] = [];
   for (const user of users) {
@@ -274,7 +275,33 @@ export function seedIssuance(users: Iterable<UserRecord>, now: Date): IssuanceDa
       });
     }
   }
-  return { cardholders, purchases: [], payments: [] };
+  return { cardholders, purchases: seedPurchases(users, now), payments: [] };
+}
+
+/** Past purchases of the demo user, for the purchases list: issued, never paid, and paid too late. */
+function seedPurchases(users: readonly UserRecord[], now: Date): CardPurchaseRecord[] {
+  const demo = users.find((user) => user.email === SEED_EMAILS.demo);
+  if (!demo) return [];
+  const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
+  /** `price` as the shop sells the type; the provider's share is 80 % of it. */
+  const purchase = (id: string, cardTypeId: number, price: string, status: string, hours: number) => ({
+    id,
+    userId: demo.id,
+    cardholderId: cardTypeId === 1 ? 'holder-demo-dana' : null,
+    cardTypeId,
+    price,
+    fees: '0',
+    providerPrice: (Number(price) * 0.8).toFixed(2),
+    status,
+    paymentId: null,
+    createdAt: ago(hours),
+    updatedAt: ago(hours),
+  });
+  return [
+    purchase('purchase-demo-issued', 1, '10.00', 'card_issued', 24 * 30),
+    purchase('purchase-demo-unpaid', 3, '5.00', 'pending_payment', 48),
+    purchase('purchase-demo-late', 3, '5.00', 'late_payment', 24 * 7),
+  ];
 }
 
 /**

@@ -21,4 +21,18 @@ export interface CardsTexts {
   readonly cardDetailsNote: string;
   readonly ok: string;
   readonly failedToLoadCardDetails: string;
+  readonly hello: string;
+  readonly newCardPitch: string;
+  readonly enableTwoFactorToCreateCard: string;
+  readonly createYourVirtualCard: string;
+  readonly benefitConvertCrypto: string;
+  readonly benefitEverydayEssentials: string;
+  readonly benefitInstantPayments: string;
+  readonly benefitSecureTransactions: string;
+  readonly cardsCarouselPage: (current: number, count: number) => string;
+  readonly noCardPurchasesFound: string;
+  readonly failedToLoadPurchases: string;
+  readonly purchaseTypeId: string;
+  readonly orderTime: string;
+  readonly purchaseStatusUnknown: string;
 }

@@ -71,8 +71,12 @@ const shown = (testId: string) => screen.queryAllByTestId(testId).find((el) => !
 
 beforeEach(() => {
   setPreferences(t.env);
-  // The home screen loads the cards.
-  t.server.use(http.get(`${API}/cards`, () => HttpResponse.json([])));
+  // The home screen loads the cards, the pending verifications and the second-factor status.
+  t.server.use(
+    http.get(`${API}/cards`, () => HttpResponse.json([])),
+    http.get(`${API}/cards/auth-transactions/pending`, () => HttpResponse.json([])),
+    http.get(`${API}/mfa/status`, () => HttpResponse.json({ enabled: false, enabledAt: null })),
+  );
 });
 
 afterEach(() => {
@@ -107,7 +111,7 @@ describe('AuthWrapper', () => {
     await renderSignedOut();
     act(() => session().setAuthenticated(userWith(true, 'Ada', 'Lovelace')));
     await waitFor(() => expect(shown('home-page')).toBeDefined());
-    expect(shown('home-user-email')).toHaveTextContent('ada@nuvex.test');
+    expect(shown('home-page')).toHaveTextContent('Ada Lovelace');
     act(() => session().setUnauthenticated());
     expect(shown('onboarding-page')).toBeDefined();
   });

@@ -12,7 +12,6 @@ import { OtpStatus } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileStatus } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
-import { SidebarFrame } from '@/features/profile/widgets/app_sidebar';
 
 // Each stage before the home screen is a chunk of its own.
 const EmailVerificationPage = lazyComponent(() =>
@@ -68,9 +67,7 @@ export function OtpWrapper() {
     ) : stage === 'completeProfile' ? (
       <CompleteProfilePage />
     ) : (
-      <SidebarFrame>
-        <HomePage />
-      </SidebarFrame>
+      <HomePage />
     );
   return (
     <FadeSwitcher switchKey={stage}>

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import { API, storeSession } from '@/features/auth/testing/session_test_kit';
+import { User, UserProfile } from '@/features/_shared/models/user';
+import { authStateNotifierProvider, type AuthStateNotifier } from '@/features/auth/providers/auth_state_notifier';
 import { CardInfo } from '@/features/cards/models/card_info';
 import { cardJson } from '@/features/cards/testing/card_fixtures';
 import { CardsState, cardsProvider, FAILED_TO_LOAD_CARDS } from './cards_notifier';
@@ -108,5 +110,43 @@ describe('Cards', () => {
     first.release(HttpResponse.json([{ ...cardJson, id: 'first' }]));
     await loads[0];
     expect(ids()).toEqual(['first']);
+  });
+});
+
+describe("the previous user's cards", () => {
+  const ada = new User({
+    id: 'u1',
+    email: 'ada@nuvex.test',
+    role: 'user',
+    isActive: true,
+    profile: new UserProfile({}),
+  });
+  const bob = new User({ ...ada, id: 'u2', email: 'bob@nuvex.test' });
+
+  async function signedIn(user: User) {
+    const auth = env().store.get(authStateNotifierProvider.notifier);
+    await vi.waitFor(() => expect(env().store.get(authStateNotifierProvider).status).not.toBe('initial'));
+    auth.setAuthenticated(user);
+    return auth;
+  }
+
+  it.each([
+    ['another user signs in', (auth: AuthStateNotifier) => auth.setAuthenticated(bob)],
+    ['the session ends', (auth: AuthStateNotifier) => auth.setUnauthenticated()],
+  ])('are gone when %s, a load still running for them included', async (_, change) => {
+    env().platform.secureStorage.values.clear();
+    const auth = await signedIn(ada);
+    lists.push(list('card-a'));
+    await cards().loadCards();
+    await cards().selectCard('card-a');
+    expect([ids(), state().selectedCard?.id]).toEqual([['card-a'], 'card-a']);
+    const held = heldList();
+    lists.push(() => held.answer);
+    const late = cards().loadCards();
+    change(auth);
+    expect([ids(), state().selectedCard, state().isLoading]).toEqual([[], null, false]);
+    held.release(list('card-a')());
+    await late;
+    expect(ids()).toEqual([]);
   });
 });

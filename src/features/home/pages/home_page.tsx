@@ -1,60 +1,164 @@
+import { useEffect } from 'react';
+import { useStore } from 'jotai/react';
 import { useLocalizations } from '@/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
+import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
-import { NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
+import type { User } from '@/features/_shared/models/user';
+import { Avatar } from '@/features/_shared/widgets/kit';
+import { LogoRefreshIndicator } from '@/features/_shared/widgets/logo_refresh_indicator';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
-import { CreateCardLink } from '@/features/create_card_wizard/widgets/create_card_link';
-import { HomeCards } from '@/features/home/widgets/home_cards';
-import { ProfileLink } from '@/features/profile/widgets/profile_link';
+import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
+import { openProfile } from '@/features/home/models/home_links';
+import { fetchMfaStatus, initializeHomeData, loadHomeData } from '@/features/home/providers/home_loader';
+import { HomeCards, HomeMobileNewCardBox } from '@/features/home/widgets/home_cards';
+import { HomePageBackground } from '@/features/home/widgets/home_page_background';
+import { DesktopNewCardBox } from '@/features/home/widgets/new_card_box';
+import { AppSidebar } from '@/features/profile/widgets/app_sidebar';
+import { platform } from '@/platform/platform';
+import { scaffoldMainClass, scaffoldSidebarClass } from '@/theme/scaffold_style';
 
-// In chunks of their own: the cards' services load after the home screen is up, and a part that
-// cannot be loaded leaves the rest of the screen as it is.
+// In a chunk of its own with the payment tracking: a part that cannot be
+// loaded leaves the rest of the screen as it is.
 const ActiveDepositIndicator = lazyComponent(() =>
   import('@/features/deposit_information/widgets/active_deposit_indicator').then((m) => m.ActiveDepositIndicator),
 );
+
 const PendingAuthTransactions = lazyComponent(() =>
   import('@/features/cards/widgets/pending_auth_transactions').then((m) => m.PendingAuthTransactions),
 );
-const TemporaryCardLinks = lazyComponent(() =>
-  import('@/features/home/widgets/temporary_card_links').then((m) => m.TemporaryCardLinks),
-);
 
-/** The home screen of the signed-in area (its card list comes with the cards feature). */
+/** The pending verifications; nothing while their code loads or when it cannot be loaded. */
+function PendingVerifications() {
+  return (
+    <ChunkBoundary>
+      <PendingAuthTransactions />
+    </ChunkBoundary>
+  );
+}
+
+type Refresh = () => Promise<void>;
+
+/** A transparent page frame over the background: the home screen draws its own. */
+const frameClass = 'flex h-full w-full overflow-hidden text-foreground';
+
+function MobileHomeLayout({ user, onRefresh }: { user: User; onRefresh: Refresh }) {
+  const l10n = useLocalizations();
+  const pages = usePageLoader();
+  const profile = user.profile;
+  return (
+    <div className={frameClass}>
+      <div className={scaffoldMainClass}>
+        <header className="flex shrink-0 items-center justify-between gap-3 px-5 pt-[max(12px,env(safe-area-inset-top))] pb-3">
+          <button
+            type="button"
+            onClick={() => openProfile(pages)}
+            className="focus-ring flex min-w-0 cursor-pointer items-center gap-3 rounded-xl bg-transparent text-start"
+          >
+            {/* The name follows as text: the picture is decoration here. */}
+            <span aria-hidden="true" className="contents">
+              <Avatar src={profile.avatar ?? ''} alt="" initials={profile.initials} size={44} />
+            </span>
+            <span className="flex min-w-0 flex-col">
+              <span className="font-bold">{l10n.hello}</span>
+              <span className="truncate text-sm text-muted-foreground">{profile.fullName ?? user.email}</span>
+            </span>
+          </button>
+          <ChunkBoundary>
+            <ActiveDepositIndicator />
+          </ChunkBoundary>
+        </header>
+        <main className="min-h-0 flex-1">
+          <h1 className="sr-only">{l10n.dashboard}</h1>
+          <LogoRefreshIndicator className="h-full" scrollClassName="pb-8" onRefresh={onRefresh}>
+            <div className="min-h-[calc(100%+1px)]">
+              <HomeCards />
+              <div className="h-4" />
+              <PendingVerifications />
+              <div className="px-5">
+                <HomeMobileNewCardBox />
+              </div>
+            </div>
+          </LogoRefreshIndicator>
+        </main>
+      </div>
+    </div>
+  );
+}
+
+function DesktopCardsSection() {
+  const l10n = useLocalizations();
+  const loaded = useWatch(mfaStatusNotifierProvider).status !== null;
+  return (
+    <div className="flex flex-col">
+      <DesktopNewCardBox />
+      {loaded && <div className="h-4" />}
+      <h2 className="text-lg font-bold">{l10n.yourCards}</h2>
+      <div className="h-4" />
+      <HomeCards />
+    </div>
+  );
+}
+
+function DesktopHomeLayout({ onRefresh }: { onRefresh: Refresh }) {
+  const l10n = useLocalizations();
+  return (
+    <div className={frameClass}>
+      <aside className={`${scaffoldSidebarClass} w-[260px] border-e border-border`}>
+        <AppSidebar />
+      </aside>
+      <main className={scaffoldMainClass}>
+        <h1 className="sr-only">{l10n.dashboard}</h1>
+        {/* At most 1200 wide, 24 on each side, the full height (what the responsive container does with these values). */}
+        <div className="mx-auto box-border h-full w-full max-w-[1200px] min-w-0 px-6">
+          <LogoRefreshIndicator className="h-full" onRefresh={onRefresh}>
+            <div className="min-h-[calc(100%+1px)]">
+              <div className="h-8" />
+              <PendingVerifications />
+              <div className="h-6" />
+              <DesktopCardsSection />
+              <div className="h-8" />
+            </div>
+          </LogoRefreshIndicator>
+        </div>
+      </main>
+    </div>
+  );
+}
+
+/**
+ * The signed-in user's dashboard. Every mount registers the device in the
+ * background and loads the cards, the pending verifications and the
+ * second-factor status; a pull loads the three again; a return to the
+ * foreground refreshes the status only. Below 900 pixels the phone layout,
+ * from 900 the desktop layout with the sidebar.
+ */
 export function HomePage() {
-  const localizations = useLocalizations();
-  const email = useWatch(authStateNotifierProvider).user?.email;
+  const store = useStore();
+  const user = useWatch(authStateNotifierProvider).user;
+  // Held for both layouts, so that each load and every reader see one status.
+  useWatch(mfaStatusNotifierProvider);
   const { isDesktop } = useResponsive();
+
+  useEffect(() => {
+    void initializeHomeData(store);
+    return platform().lifecycle.onResume(() => void fetchMfaStatus(store));
+  }, [store]);
+
+  const onRefresh = () => loadHomeData(store);
+
+  if (user === null) return null;
   return (
     <div data-testid="home-page" className="contents">
-      <Scaffold
-        header={
-          <NestedHeader
-            title={localizations.dashboard}
-            trailing={
-              isDesktop ? undefined : (
-                <ChunkBoundary>
-                  <ActiveDepositIndicator />
-                </ChunkBoundary>
-              )
-            }
-          />
-        }
-      >
-        <p data-testid="home-user-email" className="py-4 text-sm text-muted-foreground">
-          {email}
-        </p>
-        <CreateCardLink />
-        <ProfileLink />
-        <HomeCards />
-        <ChunkBoundary>
-          <PendingAuthTransactions />
-        </ChunkBoundary>
-        <ChunkBoundary>
-          <TemporaryCardLinks />
-        </ChunkBoundary>
-      </Scaffold>
+      <HomePageBackground>
+        {isDesktop ? (
+          <DesktopHomeLayout onRefresh={onRefresh} />
+        ) : (
+          <MobileHomeLayout user={user} onRefresh={onRefresh} />
+        )}
+      </HomePageBackground>
     </div>
   );
 }

@@ -3,11 +3,14 @@ import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { ProgressIndicator } from '@/features/_shared/widgets/kit';
 
-// The list comes with the card services, in a chunk of its own: the home
-// screen still shows when they cannot be loaded.
-const HomeCardList = lazyComponent(() => import('./home_card_list').then((m) => m.HomeCardList));
+// The cards area comes with the card services, in a chunk of its own: the
+// home screen still shows when they cannot be loaded.
+const CardListSection = lazyComponent(() => import('./card_list_section').then((m) => m.CardListSection));
+const MobileNewCardBoxWhenCards = lazyComponent(() =>
+  import('./card_list_section').then((m) => m.MobileNewCardBoxWhenCards),
+);
 
-/** The user's cards on the home screen. */
+/** The cards area (`CardListSection`) of both home layouts. */
 export function HomeCards() {
   const loading = useEntryLocalizations().loading;
   return (
@@ -18,7 +21,16 @@ export function HomeCards() {
         </div>
       }
     >
-      <HomeCardList />
+      <CardListSection />
+    </ChunkBoundary>
+  );
+}
+
+/** The phone's new-card box, shown only with cards and a loaded second-factor status. */
+export function HomeMobileNewCardBox() {
+  return (
+    <ChunkBoundary fallback={null}>
+      <MobileNewCardBoxWhenCards />
     </ChunkBoundary>
   );
 }

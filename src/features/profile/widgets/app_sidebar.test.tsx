@@ -24,6 +24,12 @@ async function open({ width = 1280, route, status }: { width?: number; route?: s
   setWindowWidth(width);
   setPreferences(t.env);
   storeSession(t.env);
+  // What the home screen loads, should one of the entries open it.
+  t.server.use(
+    http.get(`${API}/mfa/status`, () => HttpResponse.json({ enabled: false })),
+    http.get(`${API}/cards`, () => HttpResponse.json([])),
+    http.get(`${API}/cards/auth-transactions/pending`, () => HttpResponse.json([])),
+  );
   const store = t.env.store;
   store.sub(authStateNotifierProvider, () => {});
   await waitFor(() => expect(store.get(authStateNotifierProvider).status).toBe(AuthStatus.authenticated));

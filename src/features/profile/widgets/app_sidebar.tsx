@@ -1,13 +1,13 @@
 import { useStore } from 'jotai/react';
 import { CircleHelp, CreditCard, LayoutDashboard, LogOut, Receipt, Settings } from 'lucide-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { usePageLoader, useRouteName, type PageLoad } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
-import { Button, Dialog } from '@/features/_shared/widgets/kit';
 import { HomePage } from '@/features/home/pages/home_page';
+import { Button, Dialog } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import { UserInformationSection } from '@/features/profile/widgets/user_information_section';
@@ -126,11 +126,7 @@ function DesktopSidebar() {
   const navigation = [
     entry(l10n.dashboard, <LayoutDashboard aria-hidden="true" />, '/home', () =>
       // The gate shows the home page anyway: its code is there already.
-      Promise.resolve(
-        <SidebarFrame>
-          <HomePage />
-        </SidebarFrame>,
-      ),
+      Promise.resolve(<HomePage />),
     ),
     issuance,
     entry(l10n.cardPurchaseRecord, <Receipt aria-hidden="true" />, '/card-purchases', () =>
@@ -194,26 +190,4 @@ function DesktopSidebar() {
 export function AppSidebar() {
   const { isDesktop } = useResponsive();
   return isDesktop ? <DesktopSidebar /> : null;
-}
-
-/**
- * Until the home screen's desktop layout places the sidebar itself: the
- * home placeholder beside the sidebar from 900 px, and the second-factor
- * status the sidebar reads fetched on mount, as the home screen does.
- */
-export function SidebarFrame({ children }: { children: ReactNode }) {
-  const store = useStore();
-  const { isDesktop } = useResponsive();
-  useEffect(() => {
-    if (isDesktop) void store.get(mfaStatusNotifierProvider.notifier).fetchStatus();
-  }, [store, isDesktop]);
-  if (!isDesktop) return children;
-  return (
-    <div className="flex h-dvh w-full overflow-hidden bg-background">
-      <aside className="flex h-full w-[260px] shrink-0 flex-col border-e border-border">
-        <AppSidebar />
-      </aside>
-      <div className="min-w-0 flex-1">{children}</div>
-    </div>
-  );
 }

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { backendUrl, expect, test } from './fixtures';
+import { checkScreen, screenshot, signInDemo } from './helpers';
+
+const desktop = { width: 1280, height: 800 };
+
+/** Counts the requests to the local back end by "METHOD /path". */
+function countRequests(page: Page): (line: string) => number {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(backendUrl)) return;
+    seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return (line) => seen.filter((s) => s === line).length;
+}
+
+const pendingList = (page: Page) => page.getByTestId('pending-auth-transactions');
+
+test('on a phone: greeting, cards, pending verifications; a card opens its page; the device is registered on mount', async ({
+  page,
+}) => {
+  const count = countRequests(page);
+  await signInDemo(page);
+  await expect(page.getByRole('button', { name: /^Hello!\s*Dana Demo/ })).toBeVisible();
+  await expect(page.getByTestId('card-carousel')).toBeVisible();
+  await expect(page.getByTestId('carousel-indicators').locator('span')).toHaveCount(3);
+  await expect(pendingList(page)).toBeVisible();
+  // The second factor is off: the new-card box leads to its setup.
+  await expect(page.getByTestId('new-card-box').getByRole('button')).toHaveText('Enable Two-Factor Authentication');
+  await expect.poll(() => count('POST /user-devices/register')).toBe(1);
+  expect(count('GET /cards')).toBe(1);
+  await screenshot(page, 'home-390');
+  await checkScreen(page, 'home (phone)');
+
+  // A return to the foreground refreshes the second-factor status only.
+  const statusChecks = count('GET /mfa/status');
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(() => count('GET /mfa/status')).toBe(statusChecks + 1);
+  expect(count('GET /cards')).toBe(1);
+
+  // The frozen card is shown but opens nothing; the Visa card opens its page.
+  const frozen = page.getByTestId('home-card-card-demo-frozen');
+  await expect(frozen).toBeAttached();
+  expect(await frozen.evaluate((el) => el.tagName)).toBe('DIV');
+  await page.getByTestId('home-card-card-demo-visa').click();
+  await expect(page.getByTestId('card-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // Back on the same home screen: no new mount, no new registration.
+  expect(count('POST /user-devices/register')).toBe(1);
+});
+
+test('on a phone the card purchases list opens from the profile, and a purchase opens its payment', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.getByRole('button', { name: /^Hello!/ }).click();
+  await page.getByRole('button', { name: 'Card Purchase Record' }).click();
+  await expect(page.getByRole('heading', { name: 'Card Purchases record' })).toBeVisible();
+  const rows = page.getByTestId('card-purchase-row');
+  await expect(rows).toHaveCount(3);
+  // Seeded two days, a week and a month ago: the unpaid one shows as expired.
+  await expect(rows.nth(0)).toHaveText(/^Type ID: 3ExpiredOrder time/);
+  await expect(rows.nth(1)).toHaveText(/^Type ID: 3Late PaymentOrder time/);
+  await expect(rows.nth(2)).toHaveText(/^Type ID: 1Card IssuedOrder time/);
+  await screenshot(page, 'card-purchases-390');
+  await checkScreen(page, 'card purchases (phone)');
+  await rows.nth(0).click();
+  await expect(page.getByTestId('deposit-information-screen')).toBeVisible();
+});
+
+test('on the desktop: sidebar, new-card box and the card grid; the sidebar opens the purchases list', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.setViewportSize(desktop);
+  const sidebar = page.getByTestId('app-sidebar');
+  await expect(sidebar).toBeVisible();
+  await expect(page.getByTestId('card-grid')).toHaveAttribute('data-columns', '3');
+  await expect(page.getByRole('heading', { name: 'Your Cards' })).toBeVisible();
+  await expect(pendingList(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Hello!/ })).toHaveCount(0);
+  await screenshot(page, 'home-1280');
+  await checkScreen(page, 'home (desktop)');
+
+  await page.getByTestId('home-card-card-demo-visa').click();
+  await expect(page.getByTestId('card-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await sidebar.getByRole('button', { name: 'Card Purchase Record' }).click();
+  await expect(page.getByTestId('card-purchase-row')).toHaveCount(3);
+  await screenshot(page, 'card-purchases-1280');
+  await checkScreen(page, 'card purchases (desktop)');
+});
+
+test('899 pixels give the phone layout, 900 the desktop layout', async ({ page }) => {
+  await signInDemo(page);
+  await page.setViewportSize({ width: 899, height: 800 });
+  await expect(page.getByTestId('card-carousel')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Hello!/ })).toBeVisible();
+  await expect(page.getByTestId('app-sidebar')).toHaveCount(0);
+  await screenshot(page, 'home-899');
+  await page.setViewportSize({ width: 900, height: 800 });
+  await expect(page.getByTestId('app-sidebar')).toBeVisible();
+  await expect(page.getByTestId('card-grid')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Hello!/ })).toHaveCount(0);
+  await screenshot(page, 'home-900');
+});
