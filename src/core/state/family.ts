@@ -18,15 +18,28 @@ export function family<K, P extends Atom<unknown>>(
   create: (key: K, options: ProviderOptions) => P,
   options: ProviderOptions,
 ): Family<K, P> {
-  const members = atomFamily((key: K) =>
-    create(key, {
+  // The member each key holds now: a member disposed after its key already
+  // holds a newer one (its last watcher let go late) must not remove that one,
+  // or its watchers would move to yet another member at their next render.
+  const current = new Map<K, P>();
+  const members = atomFamily((key: K) => {
+    const member: P = create(key, {
       ...options,
       name: options.name ? `${options.name}(${String(key)})` : undefined,
       onDisposed: () => {
         options.onDisposed?.();
+        if (current.get(key) !== member) return;
+        current.delete(key);
         members.remove(key);
       },
-    }),
-  );
-  return Object.assign((key: K) => members(key), { remove: (key: K) => members.remove(key) });
+    });
+    current.set(key, member);
+    return member;
+  });
+  return Object.assign((key: K) => members(key), {
+    remove: (key: K) => {
+      current.delete(key);
+      members.remove(key);
+    },
+  });
 }

@@ -158,6 +158,25 @@ describe('providers', () => {
     expect(store.get(byId('x'))).toBe(Counter.zero);
   });
 
+  it('a member whose last watcher lets go after its key has a newer member leaves the newer one in place', () => {
+    const byId = family((_key: string, options) => notifierProvider(() => new Counter(), options), {
+      autoDispose: true,
+    });
+    const store = createStore();
+    const first = byId('x');
+    const stopFirst = store.sub(first, () => {});
+    byId.remove('x');
+    const second = byId('x');
+    const stopSecond = store.sub(second, () => {});
+    store.get(second.notifier).increment();
+    // The old member goes now; its watchers' next render must still find the member they moved to.
+    stopFirst();
+    expect(byId('x')).toBe(second);
+    expect(store.get(byId('x'))).not.toBe(Counter.zero);
+    stopSecond();
+    expect(byId('x')).not.toBe(second);
+  });
+
   it('an overridable provider fails until it is set', () => {
     const p = overridableProvider<string>('thing not initialized');
     const store = createStore();
