@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
-import { signInDemo, violations } from './helpers';
+import { violations } from './helpers';
+import { openWizard } from './issuance_helpers';
 
 const desktop = { width: 1280, height: 800 };
 
 async function screenshot(page: Page, name: string) {
   await page.waitForTimeout(400); // let transitions settle
   await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
-/** Signs the demo user in at phone width and opens the wizard from the home screen. */
-async function openWizard(page: Page) {
-  // The home screen offers the wizard once the second factor is on; the demo user's is off.
-  await page.route(`${backendUrl}/mfa/status`, (route) =>
-    route.fulfill({ json: { enabled: true, enabledAt: '2026-01-01T00:00:00.000Z' } }),
-  );
-  await signInDemo(page);
-  await page.getByTestId('new-card-box').getByRole('button', { name: 'Get a New Card' }).click();
-  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
 }
 
 const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { backendUrl, expect } from './fixtures';
+import { signInDemo } from './helpers';
 
 /** A 1 × 1 PNG; anything may follow its end without spoiling it. */
 export const PNG = Buffer.from(
@@ -62,4 +63,20 @@ export async function fillDocuments(page: Page, idType = 'Passport') {
   await pickFile(page, page.getByRole('button', { name: /^Holder photo/ }), picture('holder.png'));
   await pickFile(page, page.getByRole('button', { name: /^ID front photo/ }), picture('front.png'));
   await pickFile(page, page.getByRole('button', { name: /^ID back photo/ }), picture('back.png'));
+}
+
+/**
+ * Signs the demo user in at phone width, opens the wizard from the home
+ * screen's new-card box, then takes `size`. The home offers the wizard once
+ * the second factor is on; the demo user's is off, so its status is answered
+ * as on.
+ */
+export async function openWizard(page: Page, size = { width: 390, height: 844 }) {
+  await page.route(`${backendUrl}/mfa/status`, (route) =>
+    route.fulfill({ json: { enabled: true, enabledAt: '2026-01-01T00:00:00.000Z' } }),
+  );
+  await signInDemo(page);
+  await page.getByTestId('new-card-box').getByRole('button', { name: 'Get a New Card' }).click();
+  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
+  await page.setViewportSize(size);
 }

@@ -1,19 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInDemo } from './helpers';
-import { choose, fillDocuments, next, pickDate, screenshot, seriousViolations, stepHeading } from './issuance_helpers';
+import {
+  choose,
+  fillDocuments,
+  next,
+  openWizard,
+  pickDate,
+  screenshot,
+  seriousViolations,
+  stepHeading,
+} from './issuance_helpers';
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 /** The payment screen checks the status every 5 seconds. */
 const CHECK_WAIT_MS = 12_000;
-
-async function openWizard(page: Page, size: { width: number; height: number }) {
-  await signInDemo(page);
-  await page.getByRole('button', { name: 'Create Card' }).click();
-  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
-  await page.setViewportSize(size);
-}
 
 const confirmAndPay = (page: Page) => page.getByRole('button', { name: 'Confirm & Pay' });
 const total = (page: Page) => page.getByTestId('summary-total');
@@ -45,6 +46,18 @@ test.describe('buying a card', () => {
 
     await confirmAndPay(page).click();
     await payWithTestPayment(page, '390');
+
+    // The paid purchase issued its card: the home screen shows it once it loads again, and the
+    // purchases list has it, confirmed (no other test buys this type).
+    const faces = page.getByTestId('home-page').locator('[data-testid^="home-card-"]');
+    const before = await faces.count();
+    await page.getByTestId('home-page').locator('[aria-keyshortcuts="Alt+R"]').focus();
+    await page.keyboard.press('Alt+KeyR');
+    await expect.poll(() => faces.count()).toBeGreaterThan(before);
+    await screenshot(page, 'purchase-new-card-home-390');
+    await page.getByRole('button', { name: /^Hello!/ }).click();
+    await page.getByRole('button', { name: 'Card Purchase Record' }).click();
+    await expect(page.getByTestId('card-purchase-row').filter({ hasText: /^Type ID: 3Confirmed/ })).toHaveCount(1);
   });
 
   test('an approved existing cardholder with an initial deposit, at 1280 px', async ({ page }) => {

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { devUrl, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   choose,
   next,
+  openWizard,
   pickDate,
   pickFile,
   picture,
@@ -12,22 +13,8 @@ import {
   stepHeading,
 } from './issuance_helpers';
 
-const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
-
-async function openWizard(page: Page, size = phone) {
-  await page.setViewportSize(phone);
-  await page.goto(devUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Create Card' }).click();
-  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
-  await page.setViewportSize(size);
-}
 
 /** Picks the card type by name and applies: on the tile on phones, in the details panel on wide screens. */
 async function chooseCardType(page: Page, name: RegExp) {

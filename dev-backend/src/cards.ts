@@ -289,3 +289,72 @@ export function encryptField(devicePublicKey: string, plaintext: string): Encryp
     nonce: nonce.toString('base64'),
   };
 }
+
+/** What a paid card purchase needs to become a card. */
+export interface PurchasedCard {
+  purchaseId: string;
+  cardTypeId: number;
+  organization: string;
+  /** The first six digits of the type's numbers. */
+  bin: string;
+  support: string[];
+  /** The initial deposit, a decimal text: the new card's balance. */
+  balance: string;
+  minDeposit: number;
+  maxDeposit: number;
+  /** The purchase's cardholder; a type without one carries the owner's own data. */
+  holder: CardholderRecord | null;
+}
+
+const digits = (count: number) => Array.from(randomBytes(count), (b) => String(b % 10)).join('');
+
+/**
+ * The card a paid purchase issues: active at once, its balance the initial
+ * deposit, with fresh details of its own. Issued once per purchase.
+ */
+export function issuePurchasedCard(
+  cards: CardRecord[],
+  owner: UserRecord,
+  purchase: PurchasedCard,
+  now: Date,
+): CardRecord {
+  const id = `card-${purchase.purchaseId}`;
+  const existing = cards.find((c) => c.id === id);
+  if (existing) return existing;
+  const number = `${purchase.bin}${digits(10)}`.slice(0, 16);
+  const holder = purchase.holder ?? cardholder(`holder-${id}`, owner, purchase.cardTypeId, now.toISOString());
+  const name = [holder.firstName, holder.lastName].filter(Boolean).join(' ').toUpperCase();
+  const expiryYear = String((now.getUTCFullYear() + 3) % 100).padStart(2, '0');
+  const card: CardRecord = {
+    id,
+    userId: owner.id,
+    cardNo: number.slice(-4),
+    nameOnCard: name === '' ? null : name,
+    cardTypeId: purchase.cardTypeId,
+    balance: { amount: purchase.balance, usedAmount: '0', currency: 'USD' },
+    status: 'active',
+    cardholder: holder,
+    providerCardId: `prov-${id}`,
+    config: {
+      support: purchase.support.map((tag) => tag.toLowerCase()),
+      organization: purchase.organization,
+      depositEnabled: true,
+      freezeEnabled: true,
+      unfreezeEnabled: true,
+      depositCurrency: 'USDT',
+      minDeposit: purchase.minDeposit,
+      maxDeposit: purchase.maxDeposit,
+      depositFixedFee: 1,
+      depositFeeRate: 2,
+    },
+    createdAt: now,
+    updatedAt: now,
+    secrets: {
+      cardNumber: number.replace(/(\d{4})(?=\d)/g, '$1 '),
+      cvv: digits(3),
+      expiry: `${String(now.getUTCMonth() + 1).padStart(2, '0')}/${expiryYear}`,
+    },
+  };
+  cards.push(card);
+  return card;
+}

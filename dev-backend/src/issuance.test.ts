@@ -210,6 +210,32 @@ describe('purchases', () => {
     expect(paid.payment.amount).toBe(164.102);
     expect(paid.cardDeposit).toMatchObject({ baseAmount: '150.1', fees: '4.002', amount: '164.102' });
   });
+
+  it('issues the card of a paid purchase once: active, its balance the deposit, its holder the cardholder', async () => {
+    const demo = await signIn();
+    const created = (await purchase(demo, { cardTypeId: 1, cardholderId: 'holder-demo-dana' })).json<{ id: string }>();
+    const paid = (await pay(demo, created.id, '50')).json<{ payment: { address: string } }>();
+    const cards = async () =>
+      (await call({ method: 'GET', url: '/cards', headers: demo })).json<
+        { id: string; status: string; balance: { amount: string }; cardholder: { id: string } }[]
+      >();
+    const before = (await cards()).length;
+    const webhook = () =>
+      call({
+        method: 'POST',
+        url: '/payments/fake-payment-provider/webhook',
+        payload: { walletAddress: paid.payment.address, status: 'success' },
+      });
+    expect((await webhook()).statusCode).toBe(200);
+    expect((await webhook()).statusCode).toBe(200);
+    const after = await cards();
+    expect(after).toHaveLength(before + 1);
+    expect(after.find((c) => c.id === `card-${created.id}`)).toMatchObject({
+      status: 'active',
+      balance: { amount: '50' },
+      cardholder: { id: 'holder-demo-dana' },
+    });
+  });
 });
 
 describe('identity documents', () => {

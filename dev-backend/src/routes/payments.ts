@@ -1,13 +1,15 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { bodySchema, text, type ServerContext } from '../context.ts';
+import { issuePurchasedCard } from '../cards.ts';
 import { HttpError } from '../errors.ts';
+import { supportedType } from '../issuance.ts';
 import { paymentAt } from './deposits.ts';
 
 /**
  * The test payment provider's hook: it reports a payment to an address of
  * its own as paid ("success") or failed. Paying a top-up credits its card;
- * paying a card purchase confirms the purchase. It is called without a
+ * paying a card purchase confirms the purchase and issues its card. It is called without a
  * session, as a provider would call it; only pending payments change.
  */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -43,9 +45,33 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
       } else {
         found.record.payment.status = next;
         found.record.cardDeposit.status = next;
-        if (found.purchase) {
-          found.purchase.status = next === 'completed' ? 'confirmed' : 'failed';
-          found.purchase.updatedAt = now;
+        const { purchase } = found;
+        if (purchase) {
+          purchase.status = next === 'completed' ? 'confirmed' : 'failed';
+          purchase.updatedAt = now;
+          const owner = ctx.store.users.get(purchase.userId);
+          const type = supportedType(purchase.cardTypeId);
+          if (next === 'completed' && owner && type) {
+            const holder = ctx.store.issuance.cardholders.find((h) => h.record.id === purchase.cardholderId);
+            const card = issuePurchasedCard(
+              ctx.store.cards,
+              owner,
+              {
+                purchaseId: purchase.id,
+                cardTypeId: purchase.cardTypeId,
+                organization: String(type.organization),
+                bin: String(type.bankCardBin),
+                support: (type.support as string[] | undefined) ?? [],
+                balance:
+                  typeof found.record.cardDeposit.baseAmount === 'string' ? found.record.cardDeposit.baseAmount : '0',
+                minDeposit: Number(type.depositAmountMinQuotaForActiveCard),
+                maxDeposit: Number(type.depositAmountMaxQuotaForActiveCard),
+                holder: holder ? { ...holder.record } : null,
+              },
+              now,
+            );
+            found.record.cardDeposit.userCardId = card.id;
+          }
         }
       }
       return { message: 'Payment processed', status: next };
