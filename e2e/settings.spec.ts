@@ -195,7 +195,7 @@ test.describe('phone', () => {
   test('the password changes on its page; only the new one signs in afterwards', async ({ page }) => {
     const email = await newAccount();
     await signIn(page, email);
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /^Hello!/ }).click();
     await page.getByRole('button', { name: 'Change Password' }).click();
     await changePassword(page, email, 390);
   });
