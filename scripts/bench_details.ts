@@ -7,16 +7,13 @@
 // the number in the document, and the frame that shows it (Element Timing).
 // A measurement, not a test: it prints medians and exits 0 whatever they are.
 // Openings: BENCH_RUNS or `-- --runs N` (default 15).
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
-import { buildServer } from '../dev-backend/src/app.ts';
 import { seededSecrets } from '../dev-backend/src/cards.ts';
 import { SEED_EMAILS, SEED_MFA_SECRET, SEED_PASSWORD } from '../dev-backend/src/seed.ts';
-import { buildApp } from './bench/build_pages.ts';
+import { withAppAndBackend } from './bench/app_with_backend.ts';
 import { cpuSlowdown, labPhoneText, network, parseRuns, phone } from './bench/lab_phone.ts';
 import { median } from './bench/stats.ts';
-import { chromiumArgs, findChromium } from './find_chromium.ts';
-import { serveStatic } from './serve_static.ts';
 
 const budgetMs = 50;
 const cardId = 'card-mfa-visa';
@@ -39,10 +36,7 @@ async function signInAndPassCheck(page: Page, url: string) {
   await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByRole('textbox', { name: 'Verification code' }).fill(code());
-  await page
-    .getByRole('button', { name: /MIKA FACTOR/ })
-    .first()
-    .click();
+  await page.getByTestId(`home-card-${cardId}`).click();
   await page.getByRole('button', { name: 'View Details' }).click();
   await page.getByRole('textbox', { name: 'Verification code' }).fill(code());
   // The first opening also registers the device with the server: not measured.
@@ -118,19 +112,10 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {
   const runs = parseRuns(15);
-  const outDir = 'dist-bench/details';
-  const site = await serveStatic(outDir);
-  const { app: backend } = await buildServer({ corsOrigins: [site.url], printCode: () => {} });
-  const backendUrl = (await backend.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    console.log('Building the development flavor against a local back end (production React)…');
-    process.env.VITE_BASE_URL = backendUrl;
-    await buildApp(outDir, 'development');
-
+  await withAppAndBackend('dist-bench/details', async ({ siteUrl, browser }) => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
-    await signInAndPassCheck(page, site.url);
+    await signInAndPassCheck(page, siteUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await cdp.send('Network.enable');
@@ -157,10 +142,7 @@ async function main() {
       );
     }
     console.log("  (Chromium draws without a GPU here: the frame includes the sheet barrier's blur done in software.)");
-  } finally {
-    await browser.close();
-    await Promise.all([backend.close(), site.close()]);
-  }
+  });
 }
 
 try {

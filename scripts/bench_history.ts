@@ -9,14 +9,11 @@
 // the last full page's cost over page 2's. Then it scrolls the history from
 // top to bottom and back and prints the longest task (budget 50 ms).
 // A measurement, not a test: it prints its figures and exits 0 whatever they are.
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../dev-backend/src/app.ts';
+import type { Page } from '@playwright/test';
 import { SEED_EMAILS, SEED_PASSWORD } from '../dev-backend/src/seed.ts';
-import { buildApp } from './bench/build_pages.ts';
+import { withAppAndBackend } from './bench/app_with_backend.ts';
 import { cpuSlowdown, phone } from './bench/lab_phone.ts';
 import { median, ratio } from './bench/stats.ts';
-import { chromiumArgs, findChromium } from './find_chromium.ts';
-import { serveStatic } from './serve_static.ts';
 
 const longTaskBudgetMs = 50;
 const historySize = 260;
@@ -87,29 +84,21 @@ async function scrollThrough(page: Page): Promise<number[]> {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {
-  const outDir = 'dist-bench/history';
-  const site = await serveStatic(outDir);
-  const { app: backend } = await buildServer({ corsOrigins: [site.url], printCode: () => {} });
-  const backendUrl = (await backend.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    console.log('Building the development flavor against a local back end (production React)…');
-    process.env.VITE_BASE_URL = backendUrl;
-    await buildApp(outDir, 'development');
-
+  await withAppAndBackend('dist-bench/history', async ({ siteUrl, browser }) => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
-    await page.goto(site.url);
+    await page.goto(siteUrl);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByLabel('Email').fill(SEED_EMAILS.demo);
     await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('button', { name: /DANA DEMO\s*•••• 1111/ }).waitFor();
+    const visa = page.getByTestId('home-card-card-demo-visa');
+    await visa.waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(watchRows);
-    await page.getByRole('button', { name: /DANA DEMO\s*•••• 1111/ }).click();
+    await visa.click();
     await page.waitForFunction(
       (size) => document.querySelectorAll('[data-testid="transaction-row"]').length === size,
       historySize,
@@ -146,10 +135,7 @@ async function main() {
         `(${longest <= longTaskBudgetMs ? 'within' : 'over'} the ${longTaskBudgetMs} ms budget)`,
     );
     await context.close();
-  } finally {
-    await browser.close();
-    await Promise.all([backend.close(), site.close()]);
-  }
+  });
 }
 
 try {

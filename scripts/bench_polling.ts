@@ -6,12 +6,9 @@
 // and after the screen was closed. A measurement, not a test: it prints
 // requests per minute and exits 0 whatever they are.
 // Length of each phase: BENCH_POLL_SECONDS or `-- --seconds N` (default 60).
-import { chromium, type Page, type Request } from '@playwright/test';
-import { buildServer } from '../dev-backend/src/app.ts';
+import type { Page, Request } from '@playwright/test';
 import { SEED_EMAILS, SEED_PASSWORD } from '../dev-backend/src/seed.ts';
-import { buildApp } from './bench/build_pages.ts';
-import { chromiumArgs, findChromium } from './find_chromium.ts';
-import { serveStatic } from './serve_static.ts';
+import { withAppAndBackend } from './bench/app_with_backend.ts';
 
 function parseSeconds(): number {
   const flag = process.argv.indexOf('--seconds');
@@ -45,7 +42,8 @@ async function openPaymentScreen(page: Page, url: string): Promise<void> {
   await page.getByLabel('Email').fill(SEED_EMAILS.demo);
   await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('home-card-card-demo-visa').getByRole('button', { name: 'Top up' }).click();
+  await page.getByTestId('home-card-card-demo-visa').click();
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await page.getByLabel('Deposit Amount').fill('50');
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await page.getByTestId('payment-status').getByText('Waiting for Payment').waitFor();
@@ -53,22 +51,14 @@ async function openPaymentScreen(page: Page, url: string): Promise<void> {
 
 async function main() {
   const seconds = parseSeconds();
-  const site = await serveStatic('dist-bench/polling');
-  const { app } = await buildServer({ corsOrigins: [site.url], printCode: () => {} });
-  const backend = await app.listen({ host: '127.0.0.1', port: 0 });
-  console.log('Building the app (development flavor, against a local back end)…');
-  process.env.VITE_BASE_URL = backend;
-  await buildApp('dist-bench/polling', 'development');
-
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const rows: [string, number][] = [];
-  try {
+  await withAppAndBackend('dist-bench/polling', async ({ siteUrl, browser }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     let checks = 0;
     page.on('request', (request) => {
       if (isStatusCheck(request)) checks++;
     });
-    await openPaymentScreen(page, site.url);
+    await openPaymentScreen(page, siteUrl);
     const phase = async (label: string) => {
       const before = checks;
       await page.waitForTimeout(seconds * 1000);
@@ -85,11 +75,7 @@ async function main() {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-page').waitFor();
     await phase('Screen closed');
-  } finally {
-    await browser.close();
-    await app.close();
-    await site.close();
-  }
+  });
   const width = Math.max(...rows.map(([label]) => label.length));
   console.log(`\n${'Status checks'.padEnd(width)}   per minute`);
   console.log(`${'-'.repeat(width)}   ----------`);

@@ -1,24 +1,17 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
-import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
+import { setPreferences } from '@/features/auth/testing/session_test_kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
 import { API, issuanceHandlers, supportedTypeJson } from '@/features/create_card_wizard/testing/issuance_fixtures';
 import { CreateCardWizardScreen } from './create_card_wizard_screen';
-import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
+import { setUpWizardPageTests } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
-const t = setUpSessionTests();
-preloadWizardSteps();
-
-// Each step's code loads at its first visit, and the pages are filled through their widgets: both
-// take a while in the test DOM when the whole suite runs.
-configure({ asyncUtilTimeout: 8000 });
-vi.setConfig({ testTimeout: 30_000 });
+const t = setUpWizardPageTests();
 
 beforeEach(() => {
-  setPreferences(t.env);
   setWindowWidth(390);
 });
 

@@ -1,7 +1,6 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
-import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { CardHolder } from '@/features/create_card_wizard/models/card_holder';
 import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
@@ -13,19 +12,9 @@ import {
 import { issuanceEn } from '@/l10n/texts/issuance_en';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
 import { kycBadge } from './existing_cardholder_step';
-import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
+import { setUpWizardPageTests } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
-const t = setUpSessionTests();
-preloadWizardSteps();
-
-// Each step's code loads at its first visit, and the pages are filled through their widgets: both
-// take a while in the test DOM when the whole suite runs.
-configure({ asyncUtilTimeout: 8000 });
-vi.setConfig({ testTimeout: 30_000 });
-
-beforeEach(() => {
-  setPreferences(t.env);
-});
+const t = setUpWizardPageTests();
 
 const heading = (name: string) => screen.findByRole('heading', { name, level: 2 });
 const anonymousJson = { id: 'holder-anon', cardTypeId: 1, status: 'wait_audit' };

@@ -1,8 +1,7 @@
-import { act, configure, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
-import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { CardStatus, cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider, WizardStep } from '@/features/create_card_wizard/providers/wizard_notifier';
 import {
@@ -15,17 +14,11 @@ import {
 import { CardholderFormController } from '@/features/create_card_wizard/widgets/cardholder_form/cardholder_form_controller';
 import { latestBirthDate } from '@/features/create_card_wizard/widgets/cardholder_form/personal_info_section';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
-import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
+import { setUpWizardPageTests } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
-const t = setUpSessionTests();
-preloadWizardSteps();
+const t = setUpWizardPageTests();
 /** How long a wait may take while the whole suite runs. */
 const WAIT = 8000;
-
-// Each step's code loads at its first visit, and the pages are filled through their widgets: both
-// take a while in the test DOM when the whole suite runs.
-configure({ asyncUtilTimeout: 8000 });
-vi.setConfig({ testTimeout: 30_000 });
 
 const regions = [
   { code: 'TR', name: 'Türkiye' },
@@ -44,7 +37,6 @@ let registered = { emailExists: false, mobileExists: false };
 const purchases: unknown[] = [];
 
 beforeEach(() => {
-  setPreferences(t.env);
   registered = { emailExists: false, mobileExists: false };
   purchases.length = 0;
   issuanceHandlers(t.server);

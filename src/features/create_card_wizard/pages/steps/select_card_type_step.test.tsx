@@ -1,8 +1,7 @@
-import { act, configure, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
-import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider, WizardStep } from '@/features/create_card_wizard/providers/wizard_notifier';
 import {
@@ -16,19 +15,9 @@ import {
   getFilteredCardTypes,
 } from '@/features/create_card_wizard/widgets/card_type/card_type_filter';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
-import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
+import { setUpWizardPageTests } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
-const t = setUpSessionTests();
-preloadWizardSteps();
-
-// Each step's code loads at its first visit, and the pages are filled through their widgets: both
-// take a while in the test DOM when the whole suite runs.
-configure({ asyncUtilTimeout: 8000 });
-vi.setConfig({ testTimeout: 30_000 });
-
-beforeEach(() => {
-  setPreferences(t.env);
-});
+const t = setUpWizardPageTests();
 
 const type = (cardTypeId: number, support: string[]) =>
   cardType({ cardTypeId, support, cardName: `Type ${cardTypeId}` });

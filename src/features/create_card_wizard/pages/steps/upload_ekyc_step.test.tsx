@@ -1,27 +1,19 @@
-import { act, configure, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
-import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { cardHolderEkycNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_ekyc_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
 import { issuanceHandlers } from '@/features/create_card_wizard/testing/issuance_fixtures';
 import { MemoryPicture } from '@/platform/picked_picture';
 import { CreateCardWizardScreen } from '../create_card_wizard_screen';
-import { preloadWizardSteps } from '@/features/create_card_wizard/testing/wizard_steps_preload';
+import { setUpWizardPageTests } from '@/features/create_card_wizard/testing/wizard_steps_preload';
 
-const t = setUpSessionTests();
-preloadWizardSteps();
+const t = setUpWizardPageTests();
 /** How long a wait may take while the whole suite runs. */
 const WAIT = 8000;
 
-// Each step's code loads at its first visit, and the pages are filled through their widgets: both
-// take a while in the test DOM when the whole suite runs.
-configure({ asyncUtilTimeout: 8000 });
-vi.setConfig({ testTimeout: 30_000 });
-
 beforeEach(() => {
-  setPreferences(t.env);
   issuanceHandlers(t.server);
 });
 
