@@ -20,8 +20,17 @@ export type Store = ReturnType<typeof createStore>;
 interface StoreHolder {
   store: Store | undefined;
   live: Map<Atom<unknown>, RefImpl>;
+  /** Providers that something watches now (directly or through another provider). */
+  mounted: Set<Atom<unknown>>;
+  /** Providers being emptied of their value (see `release`). */
+  releasing: Set<Atom<unknown>>;
 }
-const storeHolderAtom = atom<StoreHolder>(() => ({ store: undefined, live: new Map() }));
+const storeHolderAtom = atom<StoreHolder>(() => ({
+  store: undefined,
+  live: new Map(),
+  mounted: new Set(),
+  releasing: new Set(),
+}));
 storeHolderAtom.INTERNAL_onInit = (store: Store) => {
   store.get(storeHolderAtom).store = store;
 };
@@ -123,12 +132,22 @@ export interface ProviderOptions {
 
 export type Provider<T> = Atom<T>;
 
+/**
+ * Atoms that hold what a provider's value is made of (a notifier provider's
+ * state and notifier), emptied together with it.
+ */
+const releasedAlong = new WeakMap<Atom<unknown>, readonly Atom<unknown>[]>();
+
+type ProviderAction = 'dispose' | 'mounted' | 'unmounted';
+
 export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions): Provider<T> {
   const generationAtom = atom(0);
-  const valueAtom: WritableAtom<T, ['dispose'], void> = atom(
+  const valueAtom: WritableAtom<T, [ProviderAction], void> = atom(
     (get) => {
       get(generationAtom);
       const holder = holderOf(get);
+      // Emptied: nothing is built, the value read before is let go.
+      if (holder.releasing.has(valueAtom)) return undefined as T;
       holder.live.get(valueAtom)?.dispose();
       const ref = new RefImpl(holder.store!, get);
       holder.live.set(valueAtom, ref);
@@ -138,19 +157,37 @@ export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions): P
         ref.endBuild();
       }
     },
-    (get, set) => {
+    (get, set, action) => {
       const holder = holderOf(get);
+      if (action === 'mounted') holder.mounted.add(valueAtom);
+      if (action === 'unmounted') holder.mounted.delete(valueAtom);
+      if (action !== 'dispose') return;
       holder.live.get(valueAtom)?.dispose();
       holder.live.delete(valueAtom);
       set(generationAtom, (n) => n + 1);
+      // A watched provider is built anew at once, which replaces its value.
+      // One that nothing watches would keep the old value in the store until
+      // its next read: it is emptied now, and built at that next read.
+      if (holder.mounted.has(valueAtom)) return;
+      holder.releasing.add(valueAtom);
+      try {
+        get(valueAtom);
+        for (const along of releasedAlong.get(valueAtom) ?? []) get(along);
+      } finally {
+        holder.releasing.delete(valueAtom);
+      }
+      set(generationAtom, (n) => n + 1);
     },
   );
-  if (options.autoDispose) {
-    valueAtom.onMount = (dispose) => () => {
-      dispose('dispose');
+  valueAtom.onMount = (setSelf) => {
+    setSelf('mounted');
+    return () => {
+      setSelf('unmounted');
+      if (!options.autoDispose) return;
+      setSelf('dispose');
       options.onDisposed?.();
     };
-  }
+  };
   (valueAtom as Invalidatable)[INVALIDATE] = (store) => store.set(valueAtom, 'dispose');
   if (options.name) valueAtom.debugLabel = options.name;
   return valueAtom;
@@ -249,8 +286,13 @@ export function notifierProvider<N extends AnyNotifier>(
     const stateAtom = Notifier.attach<S>(notifier, ref);
     return { notifier, stateAtom };
   }, options);
-  const notifierAtom = atom((get) => get(entryAtom).notifier);
-  const stateAtom = atom((get) => get(get(entryAtom).stateAtom));
+  // An emptied entry (see `provider`) empties these too.
+  const notifierAtom = atom((get) => get(entryAtom)?.notifier);
+  const stateAtom = atom((get) => {
+    const entry = get(entryAtom);
+    return (entry === undefined ? undefined : get(entry.stateAtom)) as S;
+  });
+  releasedAlong.set(entryAtom, [stateAtom, notifierAtom]);
   (stateAtom as Invalidatable)[INVALIDATE] = (store) => invalidate(store, entryAtom);
   (notifierAtom as Invalidatable)[INVALIDATE] = (store) => invalidate(store, entryAtom);
   if (options.name) {
