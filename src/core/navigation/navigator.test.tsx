@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
+import { stillHeld } from '@/core/testing/garbage';
 import { Navigator, useCurrentRoute, useNavigator, usePopGuard, useRouteName, type NavigatorApi } from './navigator';
 
 const held: { nav?: NavigatorApi } = {};
@@ -167,6 +168,26 @@ describe('Navigator', () => {
     expect(topHeading()).toBe('Above');
     act(() => void nav.pop());
     expect(topHeading()).toBe('signed in');
+  });
+
+  it.each([
+    ['popped', () => nav.pop()],
+    ['replaced', () => void nav.replace(<Page title="Next" />)],
+  ])('holds nothing of a page once it is %s and gone', async (_, leave) => {
+    mount();
+    function Codes({ codes }: { codes: readonly string[] }) {
+      return <h1>{codes.length} codes</h1>;
+    }
+    // Only the page is given the codes.
+    const codes = (() => {
+      const shown = ['54D5LQTM', 'R6SBES2P'];
+      act(() => void nav.push(<Codes codes={shown} />));
+      return new WeakRef(shown);
+    })();
+    expect(topHeading()).toBe('2 codes');
+    act(() => void leave());
+    await waitFor(() => expect(screen.queryByText('2 codes')).toBeNull());
+    expect(await stillHeld(codes)).toBe(false);
   });
 
   it('moves focus to the new page heading on push and back to the opener on pop', async () => {

@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -255,6 +256,17 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
       logger.error(`Back button not available: ${errorText(e)}`);
     }
   }, [stack, backButton]);
+
+  // React keeps the render before last until the next one: once a page has
+  // gone, one more render lets go of its element (and what it was given).
+  const [, sweep] = useReducer((n: number) => n + 1, 0);
+  const drawnKeys = useRef<ReadonlySet<number>>(new Set());
+  useEffect(() => {
+    const drawn = new Set([...snapshot.routes, ...snapshot.leaving.map((l) => l.route)].map((r) => r.key));
+    const gone = [...drawnKeys.current].some((key) => !drawn.has(key));
+    drawnKeys.current = drawn;
+    if (gone) sweep();
+  }, [snapshot]);
 
   // Entering animation of the top page; while it runs the page below stays visible.
   const top = snapshot.routes[snapshot.routes.length - 1]!;

@@ -1,6 +1,5 @@
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { createStore } from 'jotai/vanilla';
+import { stillHeld } from '@/core/testing/garbage';
 import {
   autoDisposeProvider,
   family,
@@ -12,19 +11,6 @@ import {
   type Store,
 } from './providers';
 import { clearUserData, userData } from './user_data';
-
-v8.setFlagsFromString('--expose-gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-
-/** Whether anything still reaches `target` after garbage collection. */
-async function stillHeld(target: WeakRef<object>): Promise<boolean> {
-  // What this turn has read stays alive until the turn ends: collect a few turns later.
-  for (let turn = 0; turn < 3 && target.deref() !== undefined; turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    collectGarbage();
-  }
-  return target.deref() !== undefined;
-}
 
 /** A value that only the store holds, as a signed-in user's data would be. */
 const secretData = () => ({ backupCodes: ['12345678', '23456789'], documentNumber: 'X1234567' });
