@@ -11,6 +11,7 @@ import type { Platform } from './platform';
 import { openCapacitorPreferences } from './preferences_capacitor';
 import { CapacitorPushMessaging } from './push_messaging_capacitor';
 import { CapacitorSecureStorage } from './secure_storage_capacitor';
+import { NoSessionChannel } from './session_channel';
 import { CapacitorWebView } from './web_view_capacitor';
 import { withFirebase } from './with_firebase';
 
@@ -29,5 +30,6 @@ export function createNativePlatform(): Platform {
     imagePicker: new CapacitorImagePicker(),
     links: new CapacitorLinkOpener(),
     webView: new CapacitorWebView(),
+    sessionChannel: new NoSessionChannel(),
   };
 }

@@ -17,6 +17,7 @@ import type { Platform } from './platform';
 import { openBrowserPreferences } from './preferences_web';
 import { BrowserPushMessaging } from './push_messaging';
 import { createBrowserSecureStorage } from './secure_storage_web';
+import { BroadcastSessionChannel } from './session_channel';
 import { FramedWebView } from './web_view';
 import { withFirebase } from './with_firebase';
 
@@ -44,6 +45,7 @@ export function createBrowserPlatform(): Platform {
     imagePicker: new LazyBrowserImagePicker(),
     links: new BrowserLinkOpener(),
     webView: new FramedWebView(),
+    sessionChannel: new BroadcastSessionChannel(),
   };
 }
 

@@ -27,6 +27,7 @@ import type {
   PushPermissionOptions,
 } from './push_messaging';
 import { MemorySecureStorage } from './secure_storage';
+import type { SessionChannel, SessionMessage } from './session_channel';
 import { isWebAddress, RefusedAddressError, type WebView, type WebViewEvents, type WebViewSession } from './web_view';
 
 class Listeners<T> {
@@ -158,6 +159,21 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** Records what this tab told; `deliver` plays another tab's message. */
+export class FakeSessionChannel implements SessionChannel {
+  readonly posted: SessionMessage[] = [];
+  readonly heard = new Listeners<SessionMessage>();
+  post(message: SessionMessage): void {
+    this.posted.push(message);
+  }
+  listen(listener: (message: SessionMessage) => void): Unsubscribe {
+    return this.heard.add(listener);
+  }
+  deliver(message: SessionMessage): void {
+    this.heard.emit(message);
+  }
+}
+
 /** PNG's signature, which the fake codec puts before the bytes it was given. */
 export const PNG_SIGNATURE = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 
@@ -255,6 +271,7 @@ export interface FakePlatform extends Platform {
   readonly imagePicker: FakeImagePicker;
   readonly links: FakeLinkOpener;
   readonly webView: FakeWebView;
+  readonly sessionChannel: FakeSessionChannel;
   /** Options given to `initializeFirebase`, in order. */
   readonly firebaseOptions: FirebaseOptions[];
   /** Makes `initializeFirebase` reject. */
@@ -277,6 +294,7 @@ export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> 
     imagePicker: new FakeImagePicker(),
     links: new FakeLinkOpener(),
     webView: new FakeWebView(),
+    sessionChannel: new FakeSessionChannel(),
     firebaseOptions: [],
     firebaseFailure: null,
     preferencesFailure: null,

@@ -16,6 +16,7 @@ import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
+import type { SessionChannel } from './session_channel';
 import type { WebView } from './web_view';
 
 export interface Platform {
@@ -41,6 +42,8 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly links: LinkOpener;
   readonly webView: WebView;
+  /** News of the session for the app's other tabs (none on Android). */
+  readonly sessionChannel: SessionChannel;
 }
 
 let current: Platform | undefined;

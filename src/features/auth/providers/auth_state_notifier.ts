@@ -5,9 +5,12 @@ import type { User } from '@/features/_shared/models/user';
 import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
 import { clearUserData } from '@/features/_shared/providers/user_data';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
+import { sessionChannelProvider } from '@/features/_shared/providers/session_channel_provider';
+import { sessionEventsProvider, type SessionEvent } from '@/features/_shared/providers/session_events_provider';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { AuthState, AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
+import type { SessionMessage } from '@/platform/session_channel';
 
 export { isSignedIn } from '@/features/auth/models/auth_state';
 
@@ -35,10 +38,53 @@ export const REGISTRATION_RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 4
 export class AuthStateNotifier extends Notifier<AuthState> {
   protected readonly logger = createLogger('AuthStateNotifier');
 
-  /** Starts the stored-token check; its outcome always lands after this returns. */
+  /**
+   * Starts the stored-token check; its outcome always lands after this
+   * returns. Follows what the HTTP layer and the app's other tabs learn of
+   * the session.
+   */
   build(): AuthState {
     void Promise.resolve().then(() => this._checkAuthStatus());
+    this.ref.onDispose(this.ref.read(sessionEventsProvider).listen((event) => this.onSessionEvent(event)));
+    this.ref.onDispose(this.ref.read(sessionChannelProvider).listen((message) => this.onOtherTab(message)));
     return AuthState.initial;
+  }
+
+  /** A refused refresh ends the session; an account read for another user than the one shown too. */
+  private onSessionEvent(event: SessionEvent): void {
+    if (!isSignedIn(this.state.status)) return;
+    if (event.kind === 'refreshRefused') this.expire();
+    else if (event.userId !== this.state.user?.id) this.endForAnotherUser();
+  }
+
+  /** Another tab signed out, or signed another user in: their tokens are the ones stored now. */
+  private onOtherTab(message: SessionMessage): void {
+    if (!isSignedIn(this.state.status)) return;
+    if (message.kind === 'signedOut' || message.userId !== this.state.user?.id) {
+      this.logger.info('Another tab ended this session');
+      this.setUnauthenticated();
+    }
+  }
+
+  /** The tokens stored belong to another user's session (of another tab): this one ends, leaving them. */
+  private endForAnotherUser(): void {
+    this.logger.warning('The account read is not the one signed in; ending this session');
+    this.setUnauthenticated();
+  }
+
+  /**
+   * The server refused to refresh the session: it ends as a sign-out does
+   * (its tokens deleted, the other tabs told, the user's data dropped), and
+   * the signed-out screen says it expired.
+   */
+  private expire(): void {
+    this.logger.warning('The session could not be refreshed: it has expired');
+    this.end(AuthState.expired);
+    const tabs = this.ref.read(sessionChannelProvider);
+    void this.ref
+      .read(secureStorageServiceProvider)
+      .deleteAllTokens()
+      .then(() => tabs.post({ kind: 'signedOut' }));
   }
 
   private async _checkAuthStatus(): Promise<void> {
@@ -96,16 +142,22 @@ export class AuthStateNotifier extends Notifier<AuthState> {
 
   /**
    * A new state object for every sign-in or refreshed user. Coming from a
-   * signed-out (or not yet known) session, the profile sync starts in the
-   * background. Another user than the one signed in drops the user data first.
+   * signed-out (or not yet known) session, the other tabs are told and the
+   * profile sync starts in the background. Another user than the one signed
+   * in (the tokens were replaced by another tab) ends the session instead.
    */
   setAuthenticated(user: User): void {
     const status = this.state.status;
     const freshSignIn = status === AuthStatus.unauthenticated || status === AuthStatus.initial;
     const previous = this.state.user;
-    if (previous !== null && previous.id !== user.id) clearUserData(this.ref.store, { now: true });
+    if (previous !== null && previous.id !== user.id) {
+      this.endForAnotherUser();
+      return;
+    }
     this.state = AuthState.authenticated(user);
-    if (freshSignIn) void this._syncProfileOnLogin();
+    if (!freshSignIn) return;
+    this.ref.read(sessionChannelProvider).post({ kind: 'signedIn', userId: user.id });
+    void this._syncProfileOnLogin();
   }
 
   private async _syncProfileOnLogin(): Promise<void> {
@@ -123,8 +175,12 @@ export class AuthStateNotifier extends Notifier<AuthState> {
    * signed-in user's data goes with the session.
    */
   setUnauthenticated(): void {
+    this.end(AuthState.unauthenticated);
+  }
+
+  private end(signedOut: AuthState): void {
     if (isSignedIn(this.state.status)) clearUserData(this.ref.store);
-    this.state = AuthState.unauthenticated;
+    this.state = signedOut;
   }
 
   /**
