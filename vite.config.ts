@@ -1,7 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 // index.html names the production entry; every other mode starts the
 // development flavor instead.
@@ -22,8 +23,17 @@ function pageEntries(mode: string): Record<string, string> {
   return entries;
 }
 
+// Every build carries the policy, for the back end and help pages it is built with.
+function policySources(mode: string) {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    backEnd: env.VITE_BASE_URL ?? '',
+    framedPages: [env.VITE_WEBSITE_URL, env.VITE_TERMS_URL, env.VITE_PRIVACY_URL].filter((url) => url !== undefined),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), flavorEntry(mode)],
+  plugins: [react(), tailwindcss(), flavorEntry(mode), contentSecurityPolicyPlugin(() => policySources(mode))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
