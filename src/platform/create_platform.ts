@@ -16,6 +16,7 @@ import { BrowserLocalNotifications } from './local_notifications';
 import type { Platform } from './platform';
 import { openBrowserPreferences } from './preferences_web';
 import { BrowserPushMessaging } from './push_messaging';
+import { BrowserScreenPrivacy } from './screen_privacy';
 import { createBrowserSecureStorage } from './secure_storage_web';
 import { BroadcastSessionChannel } from './session_channel';
 import { FramedWebView } from './web_view';
@@ -46,6 +47,7 @@ export function createBrowserPlatform(): Platform {
     links: new BrowserLinkOpener(),
     webView: new FramedWebView(),
     sessionChannel: new BroadcastSessionChannel(),
+    screenPrivacy: new BrowserScreenPrivacy(),
   };
 }
 

@@ -15,6 +15,7 @@ import type { LinkOpener } from './links';
 import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
+import type { ScreenPrivacy } from './screen_privacy';
 import type { SecureStorage } from './secure_storage';
 import type { SessionChannel } from './session_channel';
 import type { WebView } from './web_view';
@@ -44,6 +45,7 @@ export interface Platform {
   readonly webView: WebView;
   /** News of the session for the app's other tabs (none on Android). */
   readonly sessionChannel: SessionChannel;
+  readonly screenPrivacy: ScreenPrivacy;
 }
 
 let current: Platform | undefined;
