@@ -110,14 +110,14 @@ export class NavigationStack {
     result?: unknown,
   ): void {
     const top = routes[routes.length - 1]!;
-    const leaving: LeavingRoute[] =
-      change === 'pop'
-        ? removed
-            .slice(-1)
-            .filter((r) => r.transition !== 'none')
-            .map((route) => ({ route, mode: 'exit' }))
-        : removed.length > 0 && top.transition !== 'none'
-          ? [{ route: removed[removed.length - 1]!, mode: 'under' }]
+    const previousTop = this.top;
+    // Only the page that was on top stays a moment on screen.
+    const leaving: LeavingRoute[] = !removed.includes(previousTop)
+      ? []
+      : change === 'pop'
+        ? [previousTop].filter((r) => r.transition !== 'none').map((route) => ({ route, mode: 'exit' }))
+        : top.transition !== 'none'
+          ? [{ route: previousTop, mode: 'under' }]
           : [];
     this.snapshot = { routes, leaving, lastChange: change };
     for (const listener of [...this.listeners]) listener();
@@ -164,9 +164,19 @@ export class NavigationStack {
 
   // --- operations ---
 
-  /** Puts a page on top; the promise gives what it is popped with (undefined when it is removed otherwise). */
-  push<T = unknown>(page: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+  /** Whether the route with this key is on the stack (no key: the caller is not a page, it always is). */
+  private holds(fromKey: number | undefined): boolean {
+    return fromKey === undefined || this.snapshot.routes.some((route) => route.key === fromKey);
+  }
+
+  /**
+   * Puts a page on top; the promise gives what it is popped with (undefined
+   * when it is removed otherwise). Asked for by the page of `fromKey` (late,
+   * once its code has loaded), nothing happens when that page has gone.
+   */
+  push<T = unknown>(page: ReactNode, options: RouteOptions = {}, fromKey?: number): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      if (!this.holds(fromKey)) return resolve(undefined);
       const route = createRoute(page, options, (result) => resolve(result as T | undefined));
       this.set([...this.snapshot.routes, route], [], 'push');
     });
@@ -201,12 +211,18 @@ export class NavigationStack {
     return this.pop(result);
   }
 
-  /** Swaps the top page for `page`; the replaced page's promise resolves with `options.result`. */
-  replace<T = unknown>(page: ReactNode, options: ReplaceOptions = {}): Promise<T | undefined> {
+  /**
+   * Swaps the top page for `page`, or the page of `fromKey` when that one
+   * asked (wherever it is now; nothing happens when it has gone). The
+   * replaced page's promise resolves with `options.result`.
+   */
+  replace<T = unknown>(page: ReactNode, options: ReplaceOptions = {}, fromKey?: number): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const routes = this.snapshot.routes;
+      const at = fromKey === undefined ? routes.length - 1 : routes.findIndex((r) => r.key === fromKey);
+      if (at < 0) return resolve(undefined);
       const route = createRoute(page, options, (result) => resolve(result as T | undefined));
-      this.set([...routes.slice(0, -1), route], routes.slice(-1), 'push', options.result);
+      this.set([...routes.slice(0, at), route, ...routes.slice(at + 1)], [routes[at]!], 'push', options.result);
     });
   }
 
@@ -227,13 +243,16 @@ export class NavigationStack {
   /**
    * Pushes `page` and removes the pages below it from the top down until
    * `predicate` holds (a predicate that never holds leaves only the new page).
+   * Asked for by the page of `fromKey`, nothing happens when that page has gone.
    */
   pushAndRemoveUntil<T = unknown>(
     page: ReactNode,
     predicate: RoutePredicate,
     options: RouteOptions = {},
+    fromKey?: number,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      if (!this.holds(fromKey)) return resolve(undefined);
       const routes = this.snapshot.routes;
       let keep = routes.length;
       while (keep > 0 && !predicate(this.infoAt(routes, keep - 1))) keep--;

@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { LocalizationsScope } from '@/l10n/localizations_scope';
 import { stillHeld } from '@/core/testing/garbage';
 import { Navigator, useCurrentRoute, useNavigator, usePopGuard, useRouteName, type NavigatorApi } from './navigator';
+import { usePageLoader, type PageLoader } from './page_loader';
 
 const held: { nav?: NavigatorApi } = {};
 let nav: NavigatorApi;
@@ -243,5 +245,65 @@ describe('Navigator and the browser history', () => {
     expect(topHeading()).toBe('Stay');
     expect(push).toHaveBeenCalledWith({ nuvexNavIndex: 1 }, '');
     push.mockRestore();
+  });
+});
+
+describe('a page opened once its code has loaded', () => {
+  /** A page that asks for another one, whose code arrives when the test says. */
+  function Asker({ ask }: { ask: (pages: PageLoader, load: () => Promise<ReactNode>) => void }) {
+    const pages = usePageLoader();
+    return (
+      <div>
+        <h1>Asker</h1>
+        <button onClick={() => ask(pages, () => code)}>ask</button>
+      </div>
+    );
+  }
+  let code: Promise<ReactNode>;
+  let arrive: (page: ReactNode) => void;
+
+  beforeEach(() => {
+    code = new Promise((resolve) => (arrive = resolve));
+    render(
+      <LocalizationsScope locale="en">
+        <Navigator firstRouteName="/" animate={false} backButton={false} history={false}>
+          <First />
+        </Navigator>
+      </LocalizationsScope>,
+    );
+    nav = held.nav!;
+  });
+
+  async function askThen(ask: (pages: PageLoader, load: () => Promise<ReactNode>) => void, meanwhile: () => void) {
+    act(() => void nav.push(<Asker ask={ask} />, { name: 'asker' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ask' }));
+    act(meanwhile);
+    await act(async () => {
+      arrive(<Page title="Next" />);
+      await code;
+    });
+  }
+
+  it.each([
+    ['replace', (pages: PageLoader, load: () => Promise<ReactNode>) => void pages.replace(load, { name: 'next' })],
+    ['push', (pages: PageLoader, load: () => Promise<ReactNode>) => void pages.push(load, { name: 'next' })],
+    [
+      'push and remove',
+      (pages: PageLoader, load: () => Promise<ReactNode>) =>
+        void pages.pushAndRemoveUntil(load, (r) => r.isFirst, { name: 'next' }),
+    ],
+  ])('a %s asked for by a page that was closed meanwhile does nothing', async (_, ask) => {
+    await askThen(ask, () => void nav.pop());
+    expect(names()).toEqual(['/']);
+    expect(topHeading()).toBe('first');
+  });
+
+  it('a replace swaps the page that asked, not the one that came on top meanwhile', async () => {
+    await askThen(
+      (pages, load) => void pages.replace(load, { name: 'next' }),
+      () => void nav.push(<Page title="Other" />, { name: 'other' }),
+    );
+    expect(names()).toEqual(['/', 'next', 'other']);
+    expect(topHeading()).toBe('Other');
   });
 });

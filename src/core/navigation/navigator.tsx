@@ -38,20 +38,27 @@ import './navigator.css';
 
 const logger = createLogger('Navigator');
 
+/**
+ * The operations. Push, replace and push-and-remove may name the key of the
+ * page that asks for them (`fromKey`, see `useRouteKey`): when they come
+ * late, once that page's next page has loaded, they do nothing if it has gone,
+ * and a replace swaps that page rather than whichever is on top.
+ */
 export interface NavigatorApi {
   /** Puts `page` on top; resolves with what it is popped with (undefined when removed otherwise). */
-  push<T = unknown>(page: ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  push<T = unknown>(page: ReactNode, options?: RouteOptions, fromKey?: number): Promise<T | undefined>;
   /** Removes the top page (never the first); its own refusal does not stop this call. */
   pop(result?: unknown): boolean;
   /** The back action: pops unless the top page refuses. */
   maybePop(result?: unknown): boolean;
-  replace<T = unknown>(page: ReactNode, options?: ReplaceOptions): Promise<T | undefined>;
+  replace<T = unknown>(page: ReactNode, options?: ReplaceOptions, fromKey?: number): Promise<T | undefined>;
   popUntilFirst(): void;
   popUntil(predicate: RoutePredicate): void;
   pushAndRemoveUntil<T = unknown>(
     page: ReactNode,
     predicate: RoutePredicate,
     options?: RouteOptions,
+    fromKey?: number,
   ): Promise<T | undefined>;
   canPop(): boolean;
   /** The routes from the first to the top. */
@@ -67,18 +74,18 @@ function apiOf(stack: NavigationStack, returnFocus: Map<number, Element>): Navig
     if (document.activeElement !== null) returnFocus.set(stack.top.key, document.activeElement);
   };
   return {
-    push: (page, options) => {
+    push: (page, options, fromKey) => {
       noteFocus();
-      return stack.push(page, options);
+      return stack.push(page, options, fromKey);
     },
     pop: (result) => stack.pop(result),
     maybePop: (result) => stack.maybePop(result),
-    replace: (page, options) => stack.replace(page, options),
+    replace: (page, options, fromKey) => stack.replace(page, options, fromKey),
     popUntilFirst: () => stack.popUntilFirst(),
     popUntil: (predicate) => stack.popUntil(predicate),
-    pushAndRemoveUntil: (page, predicate, options) => {
+    pushAndRemoveUntil: (page, predicate, options, fromKey) => {
       noteFocus();
-      return stack.pushAndRemoveUntil(page, predicate, options);
+      return stack.pushAndRemoveUntil(page, predicate, options, fromKey);
     },
     canPop: () => stack.canPop(),
     routes: () => stack.routes.map((route) => stack.info(route)),
@@ -112,6 +119,11 @@ export function useCurrentRoute(): RouteInfo {
   useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   if (route === null) throw new Error('No route above this component');
   return stack.info(route);
+}
+
+/** The key of the route of the page this component is in (none outside the navigator's pages). */
+export function useRouteKey(): number | undefined {
+  return useContext(RouteContext)?.key;
 }
 
 /** The name of the route of the page this component is in (what a sidebar marks as current). */
