@@ -2,7 +2,8 @@
  * The app's one navigator: a stack of pages above the first route. Pages
  * below the top stay mounted (their state and scroll position are kept) but
  * are hidden from pointer, keyboard and screen readers. The browser's back
- * button and Android's back button pop the top page unless it refuses.
+ * button and Android's back button close the topmost dialog or sheet, else
+ * pop the top page unless it refuses.
  */
 import {
   createContext,
@@ -25,6 +26,7 @@ import type { AppLifecycle } from '@/platform/lifecycle';
 import { platform } from '@/platform/platform';
 import { cx } from '@/theme/class_names';
 import { HistorySync } from './history_sync';
+import { closeTopOverlay } from './overlays';
 import {
   NavigationStack,
   type ReplaceOptions,
@@ -254,13 +256,14 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
     return new HistorySync(stack).start();
   }, [stack, history]);
 
-  // Android's back button: pop, or leave the app from the first page.
+  // Android's back button: close the topmost dialog or sheet, else pop, or leave the app from the first page.
   useEffect(() => {
     if (!backButton) return;
     const lifecycle = platformLifecycle();
     if (lifecycle === undefined) return;
     try {
       return lifecycle.onBackButton(() => {
+        if (closeTopOverlay()) return;
         if (stack.canPop()) stack.maybePop();
         else if (stack.topAllowsPop()) lifecycle.exitApp();
       });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dialog as RadixDialog } from 'radix-ui';
 import { cx } from '@/theme/class_names';
 import {
@@ -9,6 +9,7 @@ import {
   dialogLayoutClasses,
   dialogTitleClass,
 } from '@/theme/dialog_style';
+import { useOverlayBehaviour } from './overlay';
 
 export type DialogArrangement = 'horizontal' | 'vertical';
 
@@ -30,7 +31,10 @@ export interface DialogProps {
   className?: string;
 }
 
-/** A modal dialog over the blurred barrier. Escape and a tap outside close it. */
+/**
+ * A modal dialog over the blurred barrier. Escape, a tap outside and the
+ * back actions close it; the focus then goes back to what opened it.
+ */
 export function Dialog({
   open,
   defaultOpen,
@@ -43,12 +47,20 @@ export function Dialog({
   arrangement = 'horizontal',
   className,
 }: DialogProps) {
+  const [innerOpen, setInnerOpen] = useState(defaultOpen ?? false);
+  const isOpen = open ?? innerOpen;
+  const setOpen = (next: boolean) => {
+    if (open === undefined) setInnerOpen(next);
+    onOpenChange?.(next);
+  };
+  const onCloseAutoFocus = useOverlayBehaviour(isOpen, () => setOpen(false));
   return (
-    <RadixDialog.Root open={open} defaultOpen={defaultOpen} onOpenChange={onOpenChange}>
+    <RadixDialog.Root open={isOpen} onOpenChange={setOpen}>
       {trigger != null && <RadixDialog.Trigger asChild>{trigger}</RadixDialog.Trigger>}
       <RadixDialog.Portal>
         <RadixDialog.Overlay className={barrierClass} />
         <RadixDialog.Content
+          onCloseAutoFocus={onCloseAutoFocus}
           className={cx(dialogContentClass, className)}
           {...(description == null ? { 'aria-describedby': undefined } : {})}
         >

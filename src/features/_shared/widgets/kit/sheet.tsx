@@ -12,6 +12,7 @@ import {
   sheetStyle,
   sheetTitleClass,
 } from '@/theme/sheet_style';
+import { useOverlayBehaviour } from './overlay';
 import { releaseVelocity, shouldCloseSheet, type DragSample } from './sheet_drag';
 
 export interface SheetProps {
@@ -33,9 +34,10 @@ export interface SheetProps {
 const style = sheetStyle();
 
 /**
- * A modal sheet from the bottom edge. A tap on the barrier, Escape, a quick
- * downward fling or a drag past 0.3 of its height (on its handle or header)
- * closes it; its body scrolls when taller than the sheet allows.
+ * A modal sheet from the bottom edge. A tap on the barrier, Escape, the back
+ * actions, a quick downward fling or a drag past 0.3 of its height (on its
+ * handle or header) closes it, and the focus goes back to what opened it;
+ * its body scrolls when taller than the sheet allows.
  */
 export function Sheet({
   open,
@@ -55,6 +57,7 @@ export function Sheet({
     if (open === undefined) setInnerOpen(next);
     onOpenChange?.(next);
   };
+  const onCloseAutoFocus = useOverlayBehaviour(isOpen, () => setOpen(false));
 
   const contentRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; samples: DragSample[] } | null>(null);
@@ -106,6 +109,7 @@ export function Sheet({
         <RadixDialog.Overlay className={barrierClass} />
         <RadixDialog.Content
           ref={contentRef}
+          onCloseAutoFocus={onCloseAutoFocus}
           className={cx(sheetContentClass, className)}
           style={{ maxHeight: `calc(${maxHeightFraction} * (100dvh - env(safe-area-inset-top)))` }}
           {...(description == null ? { 'aria-describedby': undefined } : {})}
