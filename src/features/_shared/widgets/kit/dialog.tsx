@@ -29,6 +29,11 @@ export interface DialogProps {
   arrangement?: DialogArrangement;
   /** Extra class of the surface (for a width of its own). */
   className?: string;
+  /**
+   * The control that gets the focus back once it closes, when the one that
+   * had it at the opening is gone (a dialog the app opens after a request).
+   */
+  returnFocus?: () => Element | null;
 }
 
 /**
@@ -46,6 +51,7 @@ export function Dialog({
   actions,
   arrangement = 'horizontal',
   className,
+  returnFocus,
 }: DialogProps) {
   const [innerOpen, setInnerOpen] = useState(defaultOpen ?? false);
   const isOpen = open ?? innerOpen;
@@ -53,7 +59,7 @@ export function Dialog({
     if (open === undefined) setInnerOpen(next);
     onOpenChange?.(next);
   };
-  const onCloseAutoFocus = useOverlayBehaviour(isOpen, () => setOpen(false));
+  const onCloseAutoFocus = useOverlayBehaviour(isOpen, () => setOpen(false), returnFocus);
   return (
     <RadixDialog.Root open={isOpen} onOpenChange={setOpen}>
       {trigger != null && <RadixDialog.Trigger asChild>{trigger}</RadixDialog.Trigger>}

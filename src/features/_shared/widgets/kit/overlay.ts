@@ -7,8 +7,24 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useCloseOnBack } from '@/core/navigation/overlays';
 
-/** Gives the handler for the overlay's close-focus event (Radix's `onCloseAutoFocus`). */
-export function useOverlayBehaviour(isOpen: boolean, close: () => void): (event: Event) => void {
+/** Where the focus can go back to: a control still on the page that takes it. */
+function focusable(element: Element | null | undefined): element is HTMLElement {
+  return (
+    element instanceof HTMLElement && element.isConnected && element !== document.body && !element.matches(':disabled')
+  );
+}
+
+/**
+ * Gives the handler for the overlay's close-focus event (Radix's
+ * `onCloseAutoFocus`). `returnFocus` names the control for an overlay that
+ * the app opened after a request, when the one that had the focus at its
+ * opening is gone (the page was rebuilt meanwhile).
+ */
+export function useOverlayBehaviour(
+  isOpen: boolean,
+  close: () => void,
+  returnFocus?: () => Element | null,
+): (event: Event) => void {
   useCloseOnBack(isOpen, close);
   const opener = useRef<Element | null>(null);
   // Before the overlay takes the focus: its content mounts after this.
@@ -16,11 +32,11 @@ export function useOverlayBehaviour(isOpen: boolean, close: () => void): (event:
     if (isOpen) opener.current = document.activeElement;
   }, [isOpen]);
   return (event) => {
-    const target = opener.current;
+    const held = opener.current;
     opener.current = null;
-    // Gone, or nothing had the focus: the kit's default (a trigger, if any).
-    if (!(target instanceof HTMLElement) || !target.isConnected || target === document.body) return;
-    if (target.matches(':disabled')) return;
+    const target = focusable(held) ? held : returnFocus?.();
+    // Nothing to go back to: the kit's default (a trigger, if any).
+    if (!focusable(target)) return;
     event.preventDefault();
     target.focus({ preventScroll: true });
   };
