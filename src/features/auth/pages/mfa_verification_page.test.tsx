@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { classConflictsIn } from '@/features/_shared/testing/class_conflicts';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
@@ -8,25 +8,18 @@ import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_
 import { LoginStatus, loginNotifierProvider } from '@/features/auth/providers/login_notifier';
 import { API, setPreferences, setUpSessionTests, tokenAnswer } from '@/features/auth/testing/session_test_kit';
 import { MfaVerificationPage } from './mfa_verification_page';
-import { renderPage } from './page_test_kit';
+import { renderPage, setWindowWidth } from './page_test_kit';
 
 const t = setUpSessionTests();
 const verifications = async () =>
   ((await t.backend.bodiesOf('/mfa/verify-login')) as { code: string }[]).map((b) => b.code);
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 /** Signed out, the login answered with a second-factor step, the code page on screen. */
 async function open(
   width = 390,
   answer: () => Response | Promise<Response> = () => HttpResponse.json({}, { status: 400 }),
 ) {
-  setWidth(width);
+  setWindowWidth(width);
   setPreferences(t.env);
   t.server.use(
     http.post(`${API}/auth/login`, () => HttpResponse.json({ requiresMfa: true, tempToken: 'tmp-1' })),
@@ -46,7 +39,7 @@ async function open(
 const verify = () => screen.getByRole('button', { name: 'Verify' });
 
 describe('MfaVerificationPage', () => {
-  afterEach(() => setWidth(1024));
+  afterEach(() => setWindowWidth(1024));
 
   it('needs six digits; the sixth sends the code at once and the boxes wait for the answer', async () => {
     let release!: () => void;

@@ -7,7 +7,7 @@ import { PasswordSuccessType } from '@/features/auth/models/password_success_typ
 import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { CreateNewPasswordPage } from './create_new_password_page';
 import { ForgotPasswordPage } from './forgot_password_page';
-import { renderPage } from './page_test_kit';
+import { renderPage, setWindowWidth } from './page_test_kit';
 import { SuccessChangePasswordPage } from './success_change_password_page';
 import { VerifyResetCodePage } from './verify_reset_code_page';
 
@@ -25,15 +25,8 @@ const toasts = () =>
     return [title, options?.description];
   });
 
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
 async function open(page: React.ReactNode, width = 390) {
-  setWidth(width);
+  setWindowWidth(width);
   const navigator = await renderPage(t.env.store, page);
   return { navigator, user: userEvent.setup() };
 }
@@ -53,7 +46,7 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear();
 });
 
-afterEach(() => setWidth(1024));
+afterEach(() => setWindowWidth(1024));
 
 describe('ForgotPasswordPage', () => {
   it('sends one request for the trimmed address and opens the code page for the address sent', async () => {
@@ -203,7 +196,7 @@ describe('SuccessChangePasswordPage', () => {
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByTestId('auth-entrance-page')).toBeInTheDocument();
     expect(names(navigator)).toBe(2);
-    setWidth(899);
+    setWindowWidth(899);
     expect(await screen.findByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
     expect(screen.queryByTestId('auth-entrance-page')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Back' }));

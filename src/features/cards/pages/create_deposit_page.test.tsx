@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, recordRequests, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { CardInfo } from '@/features/cards/models/card_info';
 import { DEFAULT_DEPOSIT_LIMITS, depositAmountError, depositLimitsOf } from '@/features/cards/models/deposit_limits';
@@ -20,13 +20,6 @@ const card = (
   id: string,
   config: Record<string, unknown> | null = { ...cardConfigJson, minDeposit: 30, maxDeposit: 1000 },
 ) => ({ ...cardJson, id, config });
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 describe('the amount', () => {
   const limits = depositLimitsOf(CardInfo.fromJson(card('c1')));
@@ -80,7 +73,7 @@ describe('CreateDepositPage', () => {
   beforeEach(() => {
     storeSession(env());
     setPreferences(env());
-    setWidth(390);
+    setWindowWidth(390);
     cardAnswers = { c1: card('c1'), c2: card('c2', null) };
     server.use(
       http.get(`${API}/cards`, () => HttpResponse.json(Object.values(cardAnswers))),
@@ -181,7 +174,7 @@ describe('CreateDepositPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Payment Method USDT (Tether)' })).toHaveAttribute('data-value', 'USDT');
 
-    setWidth(1280);
+    setWindowWidth(1280);
     expect(await screen.findByText('Deposit limits: 30 - 1000 USDT')).toBeInTheDocument();
     expect(screen.getByLabelText('Deposit Amount')).toHaveAttribute('placeholder', 'Enter amount (30-1000 USDT)');
     expect(screen.getByRole('button', { name: 'Payment Method USDT (Tether)' })).toBeDisabled();

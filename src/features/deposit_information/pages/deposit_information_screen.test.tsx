@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { NavigatorApi } from '@/core/navigation';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositSource } from '@/features/deposit_information/models/deposit_state';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
@@ -23,13 +23,6 @@ const { server, env } = setUpHttpTests(API);
 const tracker = () => env().store.get(depositNotifierProvider.notifier);
 const followed = () => env().store.get(depositNotifierProvider);
 
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
 /** The deposit status answers: what the server says now, and how many checks it has had. */
 let depositStatus: string;
 let checks: number;
@@ -48,7 +41,7 @@ beforeEach(() => {
       return HttpResponse.json(depositJson({ status: depositStatus }));
     }),
   );
-  setWidth(390);
+  setWindowWidth(390);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -124,7 +117,7 @@ describe('status checks', () => {
     // All timers are fake here: the view draws itself again at the expiry.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date('2030-01-01T12:00:00Z'));
-    setWidth(1280);
+    setWindowWidth(1280);
     await renderPage(
       env().store,
       <DepositInformationScreen
@@ -171,10 +164,10 @@ describe('status checks', () => {
     await openTopUp();
     const payment = followed();
     expect(screen.getByRole('heading', { name: 'Deposit' })).toBeInTheDocument();
-    setWidth(1280);
+    setWindowWidth(1280);
     expect(await screen.findByRole('heading', { name: 'Complete Your Payment' })).toBeInTheDocument();
-    setWidth(899);
-    setWidth(900);
+    setWindowWidth(899);
+    setWindowWidth(900);
     expect(followed()).toBe(payment);
     await advance(STATUS_CHECK_INTERVAL_MS);
     await settle();
@@ -198,7 +191,7 @@ describe('what each payment shows', () => {
     [390, 'expired', { address: false, qr: false, sendExactly: false, countdown: false }],
     [390, 'completed', { address: true, qr: false, sendExactly: false, countdown: false }],
   ])('at %i px a %s deposit', async (width, status, expected) => {
-    setWidth(width);
+    setWindowWidth(width);
     await renderPage(
       env().store,
       <DepositInformationScreen source={DepositSource.topUp} depositData={depositData({ status })} />,
