@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
@@ -15,6 +15,41 @@ import { en } from '@/l10n/app_localizations_en';
 import { CreateDepositPage } from './create_deposit_page';
 
 const { server, env } = setUpHttpTests(API);
+
+/**
+ * The list offers a second method here: with the one method there is, the
+ * default, a choice could not be told from none. The list itself is tested
+ * with its widget.
+ */
+const OTHER_METHOD = 'TRX';
+vi.mock('@/features/cards/widgets/payment_method_selector', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  PaymentMethodSheet: ({
+    open,
+    onOpenChange,
+    onChoose,
+  }: {
+    open: boolean;
+    onOpenChange: (open: boolean) => void;
+    onChoose: (value: string) => void;
+  }) =>
+    open && (
+      <div role="dialog">
+        {['USDT', 'TRX'].map((value) => (
+          <button
+            key={value}
+            type="button"
+            onClick={() => {
+              onChoose(value);
+              onOpenChange(false);
+            }}
+          >
+            {value}
+          </button>
+        ))}
+      </div>
+    ),
+}));
 
 const card = (
   id: string,
@@ -165,15 +200,24 @@ describe('CreateDepositPage', () => {
     expect(screen.getByLabelText('Deposit Amount')).toHaveValue('50');
   });
 
-  it('on a phone the method list sets the currency; on the desktop the method cannot be changed', async () => {
+  it('on a phone the method chosen in the list is the one the deposit is sent with', async () => {
     const user = userEvent.setup();
+    const rec = recordRequests(server);
+    server.use(http.post(`${API}/cards/:id/deposit`, () => HttpResponse.json(depositJson())));
     await open();
-    await user.click(screen.getByRole('button', { name: 'Payment Method USDT (Tether)' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Select Payment Method' });
-    await user.click(sheet.querySelector('li button')!);
+    const selector = screen.getByRole('button', { name: 'Payment Method USDT (Tether)' });
+    await user.click(selector);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: OTHER_METHOD }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByRole('button', { name: 'Payment Method USDT (Tether)' })).toHaveAttribute('data-value', 'USDT');
+    expect(selector).toHaveAttribute('data-value', OTHER_METHOD);
+    await user.type(screen.getByLabelText('Deposit Amount'), '50');
+    await user.click(screen.getByRole('button', { name: 'Deposit' }));
+    await screen.findByTestId('deposit-information-screen');
+    expect(await rec.bodiesOf('/cards/c1/deposit')).toEqual([{ currency: OTHER_METHOD, amount: '50' }]);
+  });
 
+  it('on the desktop the method cannot be changed', async () => {
+    await open();
     setWindowWidth(1280);
     expect(await screen.findByText('Deposit limits: 30 - 1000 USDT')).toBeInTheDocument();
     expect(screen.getByLabelText('Deposit Amount')).toHaveAttribute('placeholder', 'Enter amount (30-1000 USDT)');
