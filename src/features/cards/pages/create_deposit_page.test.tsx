@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import type { ComponentProps } from 'react';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, recordRequests, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
@@ -9,6 +10,7 @@ import { DEFAULT_DEPOSIT_LIMITS, depositAmountError, depositLimitsOf } from '@/f
 import { cardsProvider } from '@/features/cards/providers/cards_notifier';
 import { cardConfigJson, cardJson } from '@/features/cards/testing/card_fixtures';
 import { filterAmountInput } from '@/features/cards/widgets/amount_field';
+import type { PaymentMethodSheet } from '@/features/cards/widgets/payment_method_selector';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import { depositJson } from '@/features/deposit_information/testing/deposit_fixtures';
 import { en } from '@/l10n/app_localizations_en';
@@ -21,18 +23,9 @@ const { server, env } = setUpHttpTests(API);
  * default, a choice could not be told from none. The list itself is tested
  * with its widget.
  */
-const OTHER_METHOD = 'TRX';
 vi.mock('@/features/cards/widgets/payment_method_selector', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  PaymentMethodSheet: ({
-    open,
-    onOpenChange,
-    onChoose,
-  }: {
-    open: boolean;
-    onOpenChange: (open: boolean) => void;
-    onChoose: (value: string) => void;
-  }) =>
+  PaymentMethodSheet: ({ open, onOpenChange, onChoose }: ComponentProps<typeof PaymentMethodSheet>) =>
     open && (
       <div role="dialog">
         {['USDT', 'TRX'].map((value) => (
@@ -50,6 +43,7 @@ vi.mock('@/features/cards/widgets/payment_method_selector', async (importOrigina
       </div>
     ),
 }));
+const OTHER_METHOD = 'TRX';
 
 const card = (
   id: string,
