@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { classConflictsIn } from '@/features/_shared/testing/class_conflicts';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
@@ -39,7 +39,10 @@ async function open(
 const verify = () => screen.getByRole('button', { name: 'Verify' });
 
 describe('MfaVerificationPage', () => {
-  afterEach(() => setWindowWidth(1024));
+  afterEach(() => {
+    vi.useRealTimers();
+    setWindowWidth(1024);
+  });
 
   it('needs six digits; the sixth sends the code at once and the boxes wait for the answer', async () => {
     let release!: () => void;
@@ -74,10 +77,14 @@ describe('MfaVerificationPage', () => {
   });
 
   it.each([
+    ['six characters, the length of an app code', 'A1B2C3', true, []],
     ['seven characters', 'A1B2C3D', true, []],
     ['eight with blanks around them', '  A1B2C3D4 ', false, ['A1B2C3D4']],
   ])('a backup code of %s', async (_what, typed, staysOpen, sent) => {
-    const { user } = await open();
+    await open();
+    // A send the press would still make later (after a frame or a timer) counts too.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(screen.getByRole('button', { name: 'Use backup code instead' }));
     const dialog = screen.getByRole('dialog', { name: 'Enter Backup Code' });
     expect(within(dialog).getByText('Enter one of your 8-character backup codes:')).toBeInTheDocument();
@@ -85,7 +92,8 @@ describe('MfaVerificationPage', () => {
     await user.click(field);
     await user.paste(typed);
     await user.click(within(dialog).getByRole('button', { name: 'Verification' }));
-    await waitFor(async () => expect(await verifications()).toEqual(sent));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(await verifications()).toEqual(sent);
     expect(screen.queryByRole('dialog') !== null).toBe(staysOpen);
     if (!staysOpen) {
       await user.click(screen.getByRole('button', { name: 'Use backup code instead' }));
