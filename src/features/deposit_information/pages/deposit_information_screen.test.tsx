@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import type { MockInstance } from 'vitest';
 import type { NavigatorApi } from '@/core/navigation';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositSource } from '@/features/deposit_information/models/deposit_state';
-import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
+import { DepositNotifier, depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import {
   depositData,
   depositJson,
@@ -26,6 +27,8 @@ const followed = () => env().store.get(depositNotifierProvider);
 /** The deposit status answers: what the server says now, and how many checks it has had. */
 let depositStatus: string;
 let checks: number;
+/** Every status check the page starts, each with the promise of its end. */
+let statusChecks: MockInstance<DepositNotifier['checkDepositStatus']>;
 
 beforeEach(() => {
   storeSession(env());
@@ -35,6 +38,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2030-01-01T12:00:00Z'));
   depositStatus = 'pending_payment';
   checks = 0;
+  statusChecks = vi.spyOn(DepositNotifier.prototype, 'checkDepositStatus');
   server.use(
     http.get(`${API}/cards/deposits/:id`, () => {
       checks++;
@@ -52,10 +56,14 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-/** Waits until the checks sent so far have been answered and applied. */
+/** Waits until the status checks started so far have been answered and applied. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    const runs = () => statusChecks.mock.results.map((result) => result.value as Promise<void>);
+    for (let waited = 0; waited < runs().length;) {
+      waited = runs().length;
+      await Promise.all(runs());
+    }
   });
 }
 
