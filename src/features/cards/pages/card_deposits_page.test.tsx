@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { Navigator } from '@/core/navigation';
 import { DateTime } from '@/features/_shared/utils/date_time';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositInfo } from '@/features/cards/models/deposit_info';
 import {
@@ -45,13 +45,6 @@ function historyJson(overrides: Record<string, unknown> = {}) {
     updatedAt: '2030-01-01T12:00:00Z',
     ...overrides,
   };
-}
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
 }
 
 describe('history rows', () => {
@@ -115,7 +108,7 @@ describe('CardDepositsPage', () => {
   });
 
   it('draws its first frame, before the fetch starts, as no deposits', () => {
-    setWidth(390);
+    setWindowWidth(390);
     const html = renderToString(
       <Provider store={env().store}>
         <LocalizationsScope locale="en">
@@ -130,7 +123,7 @@ describe('CardDepositsPage', () => {
 
   it('on a phone lists the deposits, and a tap reopens the payment on the payment screen', async () => {
     const user = userEvent.setup();
-    setWidth(390);
+    setWindowWidth(390);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     const rows = await screen.findAllByTestId('deposit-row');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -144,7 +137,7 @@ describe('CardDepositsPage', () => {
   });
 
   it('on the desktop shows a table with a back control, and none in its other states', async () => {
-    setWidth(1280);
+    setWindowWidth(1280);
     answer = () => HttpResponse.json([historyJson()]);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     const table = await screen.findByTestId('deposits-table');
@@ -168,7 +161,7 @@ describe('CardDepositsPage', () => {
     ['one unreadable deposit', () => HttpResponse.json([historyJson(), historyJson({ amount: 50 })])],
   ])('%s ends in the error state; Retry fetches again', async (_, failing) => {
     const user = userEvent.setup();
-    setWidth(390);
+    setWindowWidth(390);
     answer = failing;
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     expect(await screen.findByText(FAILED_TO_FETCH_DEPOSITS)).toBeInTheDocument();
@@ -180,7 +173,7 @@ describe('CardDepositsPage', () => {
   });
 
   it('of two overlapping fetches, the last one started decides', async () => {
-    setWidth(390);
+    setWindowWidth(390);
     const releases: ((r: Response) => void)[] = [];
     answer = () => HttpResponse.json([]);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
