@@ -18,7 +18,6 @@ import { openBrowserPreferences } from './preferences_web';
 import { BrowserPushMessaging } from './push_messaging';
 import { BrowserScreenPrivacy } from './screen_privacy';
 import { createBrowserSecureStorage } from './secure_storage_web';
-import { BroadcastSessionChannel } from './session_channel';
 import { FramedWebView } from './web_view';
 import { withFirebase } from './with_firebase';
 
@@ -46,7 +45,6 @@ export function createBrowserPlatform(): Platform {
     imagePicker: new LazyBrowserImagePicker(),
     links: new BrowserLinkOpener(),
     webView: new FramedWebView(),
-    sessionChannel: new BroadcastSessionChannel(),
     screenPrivacy: new BrowserScreenPrivacy(),
   };
 }

@@ -18,9 +18,9 @@ export interface AppLifecycle {
 }
 
 /**
- * A browser has no back button of Android's kind. A document event of this
- * name plays one, so that the browser tests can press it: the app answers it
- * as Android's back button.
+ * A browser has no back button of Android's kind. Outside the production
+ * build, a document event of this name plays one, so that the browser tests
+ * can press it: the app answers it as Android's back button.
  */
 export const BROWSER_BACK_BUTTON_EVENT = 'nuvex:backbutton';
 
@@ -45,6 +45,7 @@ export class BrowserLifecycle implements AppLifecycle {
   }
 
   onBackButton(callback: () => void): Unsubscribe {
+    if (import.meta.env.MODE === 'production') return () => {};
     const handler = () => callback();
     this.doc.addEventListener(BROWSER_BACK_BUTTON_EVENT, handler);
     return () => this.doc.removeEventListener(BROWSER_BACK_BUTTON_EVENT, handler);

@@ -43,8 +43,12 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly links: LinkOpener;
   readonly webView: WebView;
-  /** News of the session for the app's other tabs (none on Android). */
-  readonly sessionChannel: SessionChannel;
+  /**
+   * News of the session for the app's other tabs: none on Android. Absent in
+   * the browser, whose channel is loaded with the session's code (see
+   * `tabSessionChannel`), so that the first screen carries none of it.
+   */
+  readonly sessionChannel?: SessionChannel;
   readonly screenPrivacy: ScreenPrivacy;
 }
 

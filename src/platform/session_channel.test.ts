@@ -1,4 +1,5 @@
-import { BroadcastSessionChannel, NoSessionChannel, readSessionMessage, type SessionMessage } from './session_channel';
+import { NoSessionChannel, type SessionMessage } from './session_channel';
+import { BroadcastSessionChannel, readSessionMessage } from './session_channel_web';
 
 describe('BroadcastSessionChannel', () => {
   it('tells the other tabs of the origin and never itself', async () => {

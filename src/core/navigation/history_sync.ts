@@ -42,8 +42,6 @@ export class HistorySync {
     private readonly stack: NavigationStack,
     private readonly history: HistoryLike = window.history,
     private readonly events: PopStateTarget = window,
-    /** Closes the topmost dialog or sheet; false when none is open. */
-    private readonly closeOverlay: () => boolean = closeTopOverlay,
   ) {}
 
   /** Starts following; returns the function that stops it. */
@@ -92,7 +90,7 @@ export class HistorySync {
     // The person went back (possibly several entries at once): a dialog or
     // sheet open closes and keeps the pages; else pop while the pages let us.
     let steps = this.target - Math.max(index, this.base);
-    if (steps > 0 && this.closeOverlay()) steps = 0;
+    if (steps > 0 && closeTopOverlay()) steps = 0;
     this.popping = true;
     try {
       while (steps > 0 && this.stack.maybePop()) steps--;

@@ -110,14 +110,14 @@ export class NavigationStack {
     result?: unknown,
   ): void {
     const top = routes[routes.length - 1]!;
-    const previousTop = this.top;
-    // Only the page that was on top stays a moment on screen.
-    const leaving: LeavingRoute[] = !removed.includes(previousTop)
-      ? []
-      : change === 'pop'
-        ? [previousTop].filter((r) => r.transition !== 'none').map((route) => ({ route, mode: 'exit' }))
-        : top.transition !== 'none'
-          ? [{ route: previousTop, mode: 'under' }]
+    const leaving: LeavingRoute[] =
+      change === 'pop'
+        ? removed
+            .slice(-1)
+            .filter((r) => r.transition !== 'none')
+            .map((route) => ({ route, mode: 'exit' }))
+        : removed.length > 0 && top.transition !== 'none'
+          ? [{ route: removed[removed.length - 1]!, mode: 'under' }]
           : [];
     this.snapshot = { routes, leaving, lastChange: change };
     for (const listener of [...this.listeners]) listener();

@@ -275,12 +275,11 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
   // React keeps the render before last until the next one: once a page has
   // gone, one more render lets go of its element (and what it was given).
   const [, sweep] = useReducer((n: number) => n + 1, 0);
-  const drawnKeys = useRef<ReadonlySet<number>>(new Set());
+  const drawn = useRef(0);
   useEffect(() => {
-    const drawn = new Set([...snapshot.routes, ...snapshot.leaving.map((l) => l.route)].map((r) => r.key));
-    const gone = [...drawnKeys.current].some((key) => !drawn.has(key));
-    drawnKeys.current = drawn;
-    if (gone) sweep();
+    const count = snapshot.routes.length + snapshot.leaving.length;
+    if (count < drawn.current) sweep();
+    drawn.current = count;
   }, [snapshot]);
 
   // Entering animation of the top page; while it runs the page below stays visible.

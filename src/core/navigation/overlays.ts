@@ -1,42 +1,17 @@
 /**
  * Dialogs and sheets open above the pages. The back actions (Android's back
  * button, the browser's back) close the topmost one first, as a tap outside
- * would, before they act on any page.
+ * would, before they act on any page. The kit's dialogs and sheets put their
+ * close here while open (see `useCloseOnBack`); one that nothing but the app
+ * may close puts a close that does nothing.
  */
-import { useEffect, useLayoutEffect, useRef } from 'react';
 
-interface OpenOverlay {
-  readonly close: () => void;
-}
-
-/** Open overlays, in the order they opened. */
-const open: OpenOverlay[] = [];
-
-/**
- * While `isOpen`, a back action calls `close` (the one given last) instead
- * of acting on the page. An overlay that nothing but the app may close
- * gives a `close` that does nothing: the back action then does nothing.
- */
-export function useCloseOnBack(isOpen: boolean, close: () => void): void {
-  const latest = useRef(close);
-  useLayoutEffect(() => {
-    latest.current = close;
-  });
-  useEffect(() => {
-    if (!isOpen) return;
-    const entry: OpenOverlay = { close: () => latest.current() };
-    open.push(entry);
-    return () => {
-      const index = open.indexOf(entry);
-      if (index >= 0) open.splice(index, 1);
-    };
-  }, [isOpen]);
-}
+/** The closes of the open overlays, in the order they opened. */
+export const openOverlays: (() => void)[] = [];
 
 /** The back action's first step: closes the topmost open overlay; false when none is open. */
 export function closeTopOverlay(): boolean {
-  const top = open[open.length - 1];
-  if (top === undefined) return false;
-  top.close();
-  return true;
+  const close = openOverlays[openOverlays.length - 1];
+  close?.();
+  return close !== undefined;
 }

@@ -212,6 +212,7 @@ describe('sign-in and sign-out', () => {
     storeSession(t.env);
     notifier().setAuthenticated(user);
     notifier().setAuthenticated(user);
+    await vi.waitFor(() => expect(t.env.platform.sessionChannel.posted).toHaveLength(1));
     await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
     await notifier().logout();
     expect(t.env.platform.sessionChannel.posted).toEqual([{ kind: 'signedIn', userId: 'u1' }, { kind: 'signedOut' }]);
@@ -239,6 +240,8 @@ describe('a session that ends by itself', () => {
     storeSession(t.env);
     notifier().setAuthenticated(user);
     await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
+    // The session follows the other tabs from now on.
+    await vi.waitFor(() => expect(t.env.platform.sessionChannel.heard.size).toBe(1));
     builds = 0;
     t.env.store.get(held);
     t.env.platform.sessionChannel.posted.length = 0;

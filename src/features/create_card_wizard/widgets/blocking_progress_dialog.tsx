@@ -1,5 +1,5 @@
 import { Dialog as RadixDialog, VisuallyHidden } from 'radix-ui';
-import { useCloseOnBack } from '@/core/navigation/overlays';
+import { useCloseOnBack } from '@/features/_shared/widgets/kit/overlay';
 import { ProgressIndicator } from '@/features/_shared/widgets/kit';
 import { cx } from '@/theme/class_names';
 import { barrierClass } from '@/theme/dialog_style';

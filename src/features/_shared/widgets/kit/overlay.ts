@@ -4,8 +4,29 @@
  * outside would, and once closed, the keyboard focus goes back to the
  * control that had it when it opened (its opener), not to the page's body.
  */
-import { useLayoutEffect, useRef } from 'react';
-import { useCloseOnBack } from '@/core/navigation/overlays';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { openOverlays } from '@/core/navigation/overlays';
+
+/**
+ * While `isOpen`, a back action calls `close` (the one given last) instead
+ * of acting on the page. An overlay that nothing but the app may close
+ * gives a `close` that does nothing: the back action then does nothing.
+ */
+export function useCloseOnBack(isOpen: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!isOpen) return;
+    const entry = () => latest.current();
+    openOverlays.push(entry);
+    return () => {
+      const index = openOverlays.indexOf(entry);
+      if (index >= 0) openOverlays.splice(index, 1);
+    };
+  }, [isOpen]);
+}
 
 /** Where the focus can go back to: a control still on the page that takes it. */
 function focusable(element: Element | null | undefined): element is HTMLElement {
