@@ -29,6 +29,8 @@ export interface DepositsTexts {
   /** "Expires in: " and the minutes and seconds left (29:05). */
   readonly expiresIn: (remaining: string) => string;
   readonly activeDeposit: string;
+  /** The last check of the payment could not be used; the payment itself is as it was. */
+  readonly statusCheckFailed: string;
 
   // The top-up form
   readonly depositTitle: string;

@@ -29,6 +29,7 @@ export const depositsEn: DepositsTexts = {
   backToOverview: 'Back to Overview',
   expiresIn: (remaining) => `Expires in: ${remaining}`,
   activeDeposit: 'Active Deposit',
+  statusCheckFailed: 'The payment status could not be checked right now. This does not change your payment.',
 
   depositTitle: 'Deposit',
   depositSubtitle: 'Add funds to your account quickly and securely',

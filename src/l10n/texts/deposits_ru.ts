@@ -29,6 +29,7 @@ export const depositsRu: DepositsTexts = {
   backToOverview: 'Вернуться к обзору',
   expiresIn: (remaining) => `Истекает через: ${remaining}`,
   activeDeposit: 'Активное пополнение',
+  statusCheckFailed: 'Сейчас не удалось проверить статус платежа. На сам платёж это никак не влияет.',
 
   depositTitle: 'Пополнение',
   depositSubtitle: 'Пополняйте счёт быстро и безопасно',

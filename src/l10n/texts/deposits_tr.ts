@@ -29,6 +29,7 @@ export const depositsTr: DepositsTexts = {
   backToOverview: 'Genel Bakışa Dön',
   expiresIn: (remaining) => `Kalan süre: ${remaining}`,
   activeDeposit: 'Aktif Yatırma',
+  statusCheckFailed: 'Ödeme durumu şu anda kontrol edilemedi. Bu, ödemenizi değiştirmez.',
 
   depositTitle: 'Para Yatır',
   depositSubtitle: 'Hesabınıza hızlı ve güvenli bir şekilde para ekleyin',

@@ -14,7 +14,7 @@ function PulsingDot() {
   return <span aria-hidden="true" className="pulsing-dot block size-2 shrink-0 rounded-full bg-current" />;
 }
 
-/** While a followed payment is pending: a chip with its amount that reopens the payment screen. */
+/** While a followed payment is known and pending: a chip with its amount that reopens the payment screen. */
 export function ActiveDepositIndicator() {
   const l10n = useLocalizations();
   const state = useWatch(depositNotifierProvider);
@@ -22,7 +22,7 @@ export function ActiveDepositIndicator() {
   const pages = usePageLoader();
   // A pending payment stops being pending at its expiry time, without a new state.
   useRedrawAt(state?.expiresAt?.epochMs);
-  if (state === null || !state.isPending) return null;
+  if (state === null || !state.loaded || !state.isPending) return null;
   const amount = `${decimalText(state.amount)} ${state.currency}`;
   return (
     <button
