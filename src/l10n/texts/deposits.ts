@@ -52,6 +52,9 @@ export interface DepositsTexts {
   readonly instantProcessing: string;
   readonly instantProcessingDescription: string;
   readonly termsAgreement: string;
+  /** A top-up whose answer was lost: it may have been made; the next press follows it and makes no second. */
+  readonly depositNotConfirmed: string;
+  readonly depositCouldNotBeCreated: string;
 
   // The deposit history
   readonly depositHistory: string;

@@ -48,6 +48,9 @@ export const depositsRu: DepositsTexts = {
   instantProcessing: 'Мгновенное зачисление',
   instantProcessingDescription: 'Большинство пополнений зачисляется на счёт сразу.',
   termsAgreement: 'Продолжая, вы принимаете наши Условия использования',
+  depositNotConfirmed:
+    'Не удалось подтвердить, что пополнение создано. Нажмите «Пополнение» ещё раз: второе пополнение создано не будет.',
+  depositCouldNotBeCreated: 'Не удалось создать пополнение. Попробуйте ещё раз.',
 
   depositHistory: 'История пополнений',
   noDepositsFound: 'Пополнений пока нет',

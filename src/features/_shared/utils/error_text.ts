@@ -13,8 +13,9 @@ export function isHttpError(error: unknown): error is AxiosError {
  * followed by the message; wrapping another failure keeps the inner text.
  */
 export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
+  /** `cause`: the failure this one wraps, kept for whoever needs to tell what happened. */
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'Exception';
   }
 

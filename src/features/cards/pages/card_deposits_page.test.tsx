@@ -14,38 +14,14 @@ import {
   DepositsStatus,
   FAILED_TO_FETCH_DEPOSITS,
 } from '@/features/cards/providers/card_deposits_notifier';
-import {
-  depositDataFromHistory,
-  DepositStatusLabel,
-  formatDepositDateTime,
-} from '@/features/cards/widgets/deposit_card';
+import { DepositStatusLabel, formatDepositDateTime } from '@/features/cards/widgets/deposit_card';
 import { depositNotifierProvider as trackerProvider } from '@/features/deposit_information/providers/deposit_notifier';
+import { depositHistoryJson as historyJson } from '@/features/deposit_information/testing/deposit_fixtures';
+import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_data';
 import { LocalizationsScope } from '@/l10n';
 import { CardDepositsPage } from './card_deposits_page';
 
 const { server, env } = setUpHttpTests(API);
-
-function historyJson(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 'dep-1',
-    amount: '50.00',
-    status: 'pending_payment',
-    payment: {
-      id: 'pay-1',
-      address: 'T-fake-address-1',
-      amount: 50.1,
-      status: 'pending',
-      currency: 'USDT',
-      network: 'TRC20',
-      expiresAt: '2030-01-01T12:30:00Z',
-    },
-    transferredToPool: false,
-    card: { id: 'card-1', cardNo: '4821', status: 'active', balance: '100.00' },
-    createdAt: '2030-01-01T12:00:00Z',
-    updatedAt: '2030-01-01T12:00:00Z',
-    ...overrides,
-  };
-}
 
 function setWidth(width: number): void {
   act(() => {

@@ -13,12 +13,8 @@ import {
   DepositsStatus,
   type DepositsState,
 } from '@/features/cards/providers/card_deposits_notifier';
-import {
-  DepositCard,
-  depositDataFromHistory,
-  DepositStatusLabel,
-  formatDepositDateTime,
-} from '@/features/cards/widgets/deposit_card';
+import { DepositCard, DepositStatusLabel, formatDepositDateTime } from '@/features/cards/widgets/deposit_card';
+import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_data';
 import { DepositSource } from '@/features/deposit_information/models/deposit_state';
 
 /** Fixed English, shown when the error state carries no message. */

@@ -1,9 +1,6 @@
-import Decimal from 'decimal.js';
 import { useLocalizations } from '@/context_utils';
 import type { DateTime } from '@/features/_shared/utils/date_time';
-import { PaymentInfo } from '@/features/cards/models/payment_response';
 import type { DepositInfo } from '@/features/cards/models/deposit_info';
-import { CardData, DepositData } from '@/features/deposit_information/models/deposit_data';
 import { cx } from '@/theme/class_names';
 
 /**
@@ -51,35 +48,6 @@ export function DepositStatusLabel({ status, className }: { status: string; clas
       {look.label}
     </span>
   );
-}
-
-/** The payment screen's data for a deposit of the history, whatever its status. */
-export function depositDataFromHistory(deposit: DepositInfo, nowMs = Date.now()): DepositData {
-  const payment = deposit.payment;
-  return new DepositData({
-    id: deposit.id,
-    amount: deposit.amount,
-    currency: payment.currency,
-    payment: new PaymentInfo({
-      id: payment.id,
-      address: payment.address,
-      amount: new Decimal(payment.amount),
-      currency: payment.currency,
-      network: payment.network,
-      expiresAt: payment.expiresAt,
-      status: payment.status,
-      isExpired: payment.expiresAt.epochMs < nowMs,
-    }),
-    status: deposit.status,
-    card: new CardData({
-      id: deposit.card.id,
-      cardNo: deposit.card.cardNo,
-      status: deposit.card.status,
-      balance: deposit.card.balance,
-    }),
-    createdAt: deposit.createdAt,
-    expiresAt: payment.expiresAt,
-  });
 }
 
 /** One deposit in the phone list; a tap opens its payment. */

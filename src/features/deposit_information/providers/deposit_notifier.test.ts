@@ -9,9 +9,11 @@ import {
   depositData,
   depositJson,
   paymentJson,
+  depositHistoryJson,
   purchaseJson,
   TEST_ADDRESS,
 } from '@/features/deposit_information/testing/deposit_fixtures';
+import { callOutcome } from '@/features/_shared/utils/call_outcome';
 import { DepositMessages, depositNotifierProvider } from './deposit_notifier';
 
 const { server, env } = setUpHttpTests(API);
@@ -395,12 +397,99 @@ describe('top-ups', () => {
   ])('an answer of %s fails with its text and leaves the followed payment', async (_, answer, text) => {
     tracker().setDepositFromTopUp(depositData({ id: 'dep-old' }));
     const before = state();
-    server.use(http.post(`${API}/cards/:id/deposit`, answer));
+    server.use(
+      http.post(`${API}/cards/:id/deposit`, answer),
+      http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json([])),
+    );
     const failure = await tracker()
       .submitTopUpDeposit(request, 'card-1')
       .catch((e: unknown) => e);
     expect(String(failure)).toMatch(text);
     expect(state()).toBe(before);
+  });
+
+  describe('after an answer that leaves unclear whether the deposit was made', () => {
+    /** The card's deposits as the server holds them; each POST that reaches it makes one. */
+    let made: ReturnType<typeof depositHistoryJson>[];
+    let posts: number;
+
+    function serverThatLoses(lost: () => Response) {
+      made = [];
+      posts = 0;
+      server.use(
+        http.post(`${API}/cards/:id/deposit`, async ({ request: sent }) => {
+          posts++;
+          const { amount } = (await sent.json()) as { amount: string };
+          const deposit = depositHistoryJson({
+            id: `dep-made-${posts}`,
+            amount: Number(amount).toFixed(2),
+            createdAt: new Date().toISOString(),
+          });
+          made.push(deposit);
+          return posts === 1 ? lost() : HttpResponse.json(depositJson({ id: deposit.id }));
+        }),
+        http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json(made)),
+      );
+    }
+
+    it.each([
+      [
+        'a 500 with an HTML body',
+        () => new HttpResponse('<html>Bad gateway</html>', { status: 500, headers: { 'Content-Type': 'text/html' } }),
+      ],
+      ['a reset connection', () => HttpResponse.error()],
+      [
+        'a cut body',
+        () => new HttpResponse('{"id":"dep-made-1","amou', { headers: { 'Content-Type': 'application/json' } }),
+      ],
+      ['a 201', () => HttpResponse.json(depositJson(), { status: 201 })],
+    ])('(%s) the next press follows the deposit the first one made, and makes no second', async (_, lost) => {
+      serverThatLoses(lost);
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      const followed = await tracker().submitTopUpDeposit(request, 'card-1');
+      expect([posts, made.length, followed.id, state()!.id]).toEqual([1, 1, 'dep-made-1', 'dep-made-1']);
+      expect(state()!.address).toBe('T-fake-address-1');
+    });
+
+    it('when the first press made nothing, the next one creates the deposit', async () => {
+      serverThatLoses(() => HttpResponse.error());
+      server.use(http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json([])));
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      const created = await tracker().submitTopUpDeposit(request, 'card-1');
+      expect([posts, created.id]).toEqual([2, 'dep-made-2']);
+    });
+
+    it.each([
+      ['of another amount', new DepositRequest({ currency: 'USDT', amount: '60' }), 'pending_payment'],
+      ['no longer pending', request, 'completed'],
+    ])('a deposit %s is not taken for the first press’s', async (_, next, status) => {
+      serverThatLoses(() => HttpResponse.error());
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      made[0]!.status = status;
+      const created = await tracker().submitTopUpDeposit(next, 'card-1');
+      expect([posts, created.id]).toEqual([2, 'dep-made-2']);
+    });
+
+    it('while the look-up fails, nothing is created and the failure stays unclear', async () => {
+      serverThatLoses(() => HttpResponse.error());
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      server.use(http.get(`${API}/cards/:id/deposits`, () => HttpResponse.error()));
+      const failure = await tracker()
+        .submitTopUpDeposit(request, 'card-1')
+        .catch((e: unknown) => e);
+      expect(posts).toBe(1);
+      expect(callOutcome(failure).kind).toBe('unclear');
+      server.use(http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json(made)));
+      expect((await tracker().submitTopUpDeposit(request, 'card-1')).id).toBe('dep-made-1');
+    });
+
+    it('a refusal leaves nothing to look for: the next press creates again', async () => {
+      const rec = recordRequests(server);
+      serverThatLoses(() => HttpResponse.json({ message: 'Deposits need an active card' }, { status: 400 }));
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      await tracker().submitTopUpDeposit(request, 'card-1');
+      expect(rec.paths()).toEqual(['POST /cards/card-1/deposit', 'POST /cards/card-1/deposit']);
+    });
   });
 
   it('without a card sends nothing and fails with "No card selected"', async () => {

@@ -3,13 +3,20 @@ import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { userData } from '@/features/_shared/providers/user_data';
+import { callOutcome, UnclearOutcome } from '@/features/_shared/utils/call_outcome';
 import { DateTime } from '@/features/_shared/utils/date_time';
 import { AppException, errorText, isHttpError } from '@/features/_shared/utils/error_text';
-import { readDecimal, tryParseDecimal } from '@/features/_shared/utils/json_decimal';
+import { parseDecimal, readDecimal, tryParseDecimal } from '@/features/_shared/utils/json_decimal';
 import { JsonReader, type JsonObject } from '@/features/_shared/utils/json_reader';
 import { pathSegment } from '@/features/_shared/utils/path_segment';
 import { valueText } from '@/features/_shared/utils/value_text';
-import type { DepositData, DepositRequest } from '@/features/deposit_information/models/deposit_data';
+import type { DepositInfo } from '@/features/cards/models/deposit_info';
+import { cardDepositsServiceProvider } from '@/features/cards/services/card_deposits_service';
+import {
+  depositDataFromHistory,
+  type DepositData,
+  type DepositRequest,
+} from '@/features/deposit_information/models/deposit_data';
 import {
   DepositSource,
   DepositState,
@@ -74,6 +81,21 @@ function mayFollow(current: DepositState, next: DepositState): boolean {
   return true;
 }
 
+/** A top-up sent whose outcome is unclear: it may have made a deposit. */
+interface UnclearTopUp {
+  cardId: string;
+  currency: string;
+  amount: Decimal;
+  /** When it was sent (epoch milliseconds). */
+  startedAt: number;
+}
+
+/** How far the server's clock may lag behind ours when telling which deposits were made since a top-up. */
+const CLOCK_MARGIN_MS = 5 * 60_000;
+
+/** A card's deposit waiting for its payment, as the history words it. */
+const PENDING_DEPOSIT = 'pending_payment';
+
 const isNotFound = (e: unknown) => isHttpError(e) && e.response?.status === 404;
 
 /**
@@ -99,6 +121,8 @@ export class DepositNotifier extends Notifier<DepositState | null> {
   private follow = 0;
   private readsSent = 0;
   private lastReadApplied = 0;
+  /** The last top-up whose creation had an unclear outcome, until one of its amount is followed. */
+  private unclearTopUp: UnclearTopUp | null = null;
 
   build(): DepositState | null {
     return null;
@@ -247,11 +271,43 @@ export class DepositNotifier extends Notifier<DepositState | null> {
   /**
    * Creates a top-up deposit on the card the top-up was started for and
    * follows it. Failures are logged and passed on; the state stays.
+   *
+   * A creation whose outcome is unclear (the request may have reached the
+   * server, its answer was lost or unusable) is remembered: the next top-up
+   * of the same amount on that card first looks among the card's deposits
+   * for a pending one of that amount made since, and follows it instead of
+   * making a second. While that look-up fails, nothing is created.
    */
   async submitTopUpDeposit(request: DepositRequest, cardId: string): Promise<DepositData> {
     try {
       if (cardId === '') throw new AppException(DepositMessages.noCardSelected);
-      const deposit = await this.ref.read(depositServiceProvider).deposit(cardId, request);
+      const amount = parseDecimal(request.amount);
+      const earlier = this.unclearTopUp;
+      const sameTopUp =
+        earlier !== null &&
+        earlier.cardId === cardId &&
+        earlier.currency === request.currency &&
+        earlier.amount.equals(amount);
+      if (sameTopUp) {
+        const made = await this.findTopUpMadeSince(earlier);
+        if (made !== null) {
+          this.logger.info('Following the deposit an earlier, unanswered top-up made');
+          this.unclearTopUp = null;
+          this.replace(DepositState.fromTopUpDeposit(made));
+          return made;
+        }
+      }
+      const startedAt = Date.now();
+      let deposit: DepositData;
+      try {
+        deposit = await this.ref.read(depositServiceProvider).deposit(cardId, request);
+      } catch (e) {
+        if (callOutcome(e).kind === 'unclear') {
+          this.unclearTopUp = sameTopUp ? earlier : { cardId, currency: request.currency, amount, startedAt };
+        }
+        throw e;
+      }
+      this.unclearTopUp = null;
       this.replace(DepositState.fromTopUpDeposit(deposit));
       return deposit;
     } catch (e) {
@@ -259,6 +315,33 @@ export class DepositNotifier extends Notifier<DepositState | null> {
       if (e instanceof Error && e.stack) this.logger.error(e.stack);
       throw e;
     }
+  }
+
+  /**
+   * The newest pending deposit of the unanswered top-up's amount and currency
+   * on its card, made since it was sent (with a margin for the server's
+   * clock), or null. A failed look-up leaves the outcome unclear.
+   */
+  private async findTopUpMadeSince(topUp: UnclearTopUp): Promise<DepositData | null> {
+    let deposits: DepositInfo[];
+    try {
+      deposits = await this.ref.read(cardDepositsServiceProvider).getCardDeposits(topUp.cardId);
+    } catch (e) {
+      throw new UnclearOutcome(`Could not look for the deposit of an unanswered top-up: ${errorText(e)}`, {
+        cause: e,
+      });
+    }
+    const since = topUp.startedAt - CLOCK_MARGIN_MS;
+    const candidates = deposits.filter(
+      (d) =>
+        d.status === PENDING_DEPOSIT &&
+        d.payment.currency === topUp.currency &&
+        tryParseDecimal(d.amount)?.equals(topUp.amount) === true &&
+        d.createdAt.epochMs >= since &&
+        d.payment.expiresAt.epochMs > Date.now(),
+    );
+    const newest = candidates.sort((a, b) => b.createdAt.epochMs - a.createdAt.epochMs)[0];
+    return newest === undefined ? null : depositDataFromHistory(newest);
   }
 
   /** Pays the followed payment through the test provider; only addresses of that provider qualify. */
