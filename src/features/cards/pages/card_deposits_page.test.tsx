@@ -77,7 +77,7 @@ describe('history rows', () => {
 });
 
 describe('CardDepositsPage', () => {
-  let answer: () => Response;
+  let answer: () => Response | Promise<Response>;
 
   beforeEach(() => {
     storeSession(env());
@@ -119,7 +119,7 @@ describe('CardDepositsPage', () => {
     expect(env().store.get(trackerProvider)).toMatchObject({ id: 'dep-1', cardId: 'card-1' });
   });
 
-  it('on the desktop shows a table with a back control, and none in its other states', async () => {
+  it('on the desktop shows a table, and a back control in every state, loading and failure included', async () => {
     setWidth(1280);
     answer = () => HttpResponse.json([historyJson()]);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
@@ -132,10 +132,25 @@ describe('CardDepositsPage', () => {
     expect(within(table).getByRole('button', { name: 'Open payment' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
 
+    const history = () => env().store.get(depositNotifierProvider.notifier);
     answer = () => HttpResponse.json([]);
-    await act(() => env().store.get(depositNotifierProvider.notifier).fetchCardDeposits('card-1'));
+    await act(() => history().fetchCardDeposits('card-1'));
     expect(screen.getByText('No deposits found')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+
+    answer = () => HttpResponse.json({ message: 'down' }, { status: 500 });
+    await act(() => history().fetchCardDeposits('card-1'));
+    expect(screen.getByText(FAILED_TO_FETCH_DEPOSITS)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+
+    let release!: () => void;
+    answer = () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json([]))));
+    const loading = history().fetchCardDeposits('card-1');
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await waitFor(() => expect(release).toBeDefined());
+    release();
+    await act(() => loading);
   });
 
   it.each([

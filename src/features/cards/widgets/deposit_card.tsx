@@ -1,4 +1,5 @@
 import { useLocalizations } from '@/context_utils';
+import type { DepositsTexts } from '@/l10n/texts/deposits';
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import type { DepositInfo } from '@/features/cards/models/deposit_info';
 import { cx } from '@/theme/class_names';
@@ -18,34 +19,47 @@ export function formatDepositDateTime(value: DateTime): string {
   return `${year}-${month}-${day} ${two(hour)}:${two(minute)}:${two(second)}`;
 }
 
-export interface DepositStatusLook {
-  label: string;
-  /** The dot's colour class. */
-  dotClass: string;
-}
-
-/** A deposit status word, compared exactly: its label and colour; any other word as it came, in grey. */
-export function useDepositStatusLook(status: string): DepositStatusLook {
-  const l10n = useLocalizations();
+/**
+ * A deposit status word, compared exactly: its label ("completed",
+ * "pending_payment" and "failed" have one; any other word shows as it came).
+ */
+export function mapDepositStatus(
+  l10n: Pick<DepositsTexts, 'depositCompleted' | 'depositPending' | 'depositFailed'>,
+  status: string,
+): string {
   switch (status) {
     case 'completed':
-      return { label: l10n.depositCompleted, dotClass: 'bg-green-500' };
+      return l10n.depositCompleted;
     case 'pending_payment':
-      return { label: l10n.depositPending, dotClass: 'bg-orange-500' };
+      return l10n.depositPending;
     case 'failed':
-      return { label: l10n.depositFailed, dotClass: 'bg-red-500' };
+      return l10n.depositFailed;
     default:
-      return { label: status, dotClass: 'bg-gray-500' };
+      return status;
+  }
+}
+
+/** The colour class of a deposit status word's dot: green, orange, red, or grey for any other word. */
+export function depositStatusDotClass(status: string): string {
+  switch (status) {
+    case 'completed':
+      return 'bg-green-500';
+    case 'pending_payment':
+      return 'bg-orange-500';
+    case 'failed':
+      return 'bg-red-500';
+    default:
+      return 'bg-gray-500';
   }
 }
 
 /** The status dot and label of a deposit. */
 export function DepositStatusLabel({ status, className }: { status: string; className?: string }) {
-  const look = useDepositStatusLook(status);
+  const l10n = useLocalizations();
   return (
     <span className={cx('inline-flex items-center gap-1.5', className)}>
-      <span aria-hidden="true" className={cx('size-2 shrink-0 rounded-full', look.dotClass)} />
-      {look.label}
+      <span aria-hidden="true" className={cx('size-2 shrink-0 rounded-full', depositStatusDotClass(status))} />
+      {mapDepositStatus(l10n, status)}
     </span>
   );
 }

@@ -12,7 +12,7 @@ import { useNotifier, useWatch } from '@/core/state/react';
 import { assetPath } from '@/features/_shared/utils/asset_path';
 import { amountDueText, decimalText } from '@/features/_shared/utils/decimal_text';
 import { useMountedRef } from '@/features/_shared/utils/use_mounted';
-import { CopyIconButton } from '@/features/_shared/widgets/copy/copy_button';
+import { CopyableValueField } from '@/features/_shared/widgets/copy/copyable_value_field';
 import { Button, ProgressIndicator, TextField } from '@/features/_shared/widgets/kit';
 import { DepositSource, DepositStatus } from '@/features/deposit_information/models/deposit_state';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
@@ -92,18 +92,12 @@ export function ProcessingBox() {
   );
 }
 
-/** The address to pay to, read-only, with a copy button. */
+/** The address to pay to, read-only and whole (wrapped where the screen is narrow), with a copy button. */
 export function AddressField({ address }: { address: string }) {
   const l10n = useLocalizations();
   return (
     <div data-testid="address_field">
-      <TextField
-        label={l10n.depositAddress}
-        value={address}
-        readOnly
-        className="font-mono"
-        trailing={<CopyIconButton text={address} tooltip={l10n.copyAddress} />}
-      />
+      <CopyableValueField label={l10n.depositAddress} value={address} copyTooltip={l10n.copyAddress} />
     </div>
   );
 }
