@@ -35,6 +35,8 @@ async function payWithTestPayment(page: Page, width: string) {
 test.describe('buying a card', () => {
   test('a card type without cardholder, at 390 px', async ({ page }) => {
     await openWizard(page, phone);
+    const faces = page.getByTestId('home-page').locator('[data-testid^="home-card-"]');
+    const before = await faces.count();
     await page.getByRole('button', { name: /Nuvex Instant/ }).click();
     await page.getByRole('button', { name: 'Apply Now' }).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
@@ -47,12 +49,8 @@ test.describe('buying a card', () => {
     await confirmAndPay(page).click();
     await payWithTestPayment(page, '390');
 
-    // The paid purchase issued its card: the home screen shows it once it loads again, and the
+    // The paid purchase issued its card: the home screen shows it without a refresh, and the
     // purchases list has it, confirmed (no other test buys this type).
-    const faces = page.getByTestId('home-page').locator('[data-testid^="home-card-"]');
-    const before = await faces.count();
-    await page.getByTestId('home-page').locator('[aria-keyshortcuts="Alt+R"]').focus();
-    await page.keyboard.press('Alt+KeyR');
     await expect.poll(() => faces.count()).toBeGreaterThan(before);
     await screenshot(page, 'purchase-new-card-home-390');
     await page.getByRole('button', { name: /^Hello!/ }).click();

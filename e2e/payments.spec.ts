@@ -282,13 +282,14 @@ test.describe('after a followed payment completes', () => {
     const cardId = visaOf(account);
     await signIn(page, account);
     await openTopUp(page, cardId);
-    await expect(page.getByTestId('card-page')).toContainText('1250.75');
+    const balance = (text: string) => page.getByTestId('card-page').getByText(text, { exact: true });
+    await expect(balance('1250.75')).toBeVisible();
     await page.getByLabel('Deposit Amount').fill('49.25');
     await page.getByRole('button', { name: 'Deposit', exact: true }).click();
     await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
     await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: CHECK_WAIT_MS });
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('card-page')).toContainText('1300');
+    await expect(balance('1300.0')).toBeVisible();
   });
 
   test('the purchase list shows the purchase confirmed without a refresh', async ({ page }) => {
@@ -315,7 +316,9 @@ test.describe('at 320 px', () => {
     await signIn(page, await newAccount('demo'));
     await page.setViewportSize({ width: 320, height: 700 });
     await page.getByRole('button', { name: /^Hello!/ }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await page.getByRole('button', { name: 'Two-Factor Authentication' }).click();
+    await expect(page.getByText('Two-factor authentication is disabled')).toBeVisible();
     await page.getByRole('button', { name: 'Enable Two-Factor Authentication' }).click();
     const field = page.getByRole('textbox', { name: 'Secret key' });
     await expect(field).not.toHaveValue('');
