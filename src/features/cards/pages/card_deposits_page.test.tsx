@@ -17,7 +17,7 @@ import {
 import { DepositStatusLabel, formatDepositDateTime } from '@/features/cards/widgets/deposit_card';
 import { depositNotifierProvider as trackerProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import { depositHistoryJson as historyJson } from '@/features/deposit_information/testing/deposit_fixtures';
-import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_data';
+import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_history_data';
 import { LocalizationsScope } from '@/l10n';
 import { CardDepositsPage } from './card_deposits_page';
 

@@ -14,7 +14,7 @@ import {
   type DepositsState,
 } from '@/features/cards/providers/card_deposits_notifier';
 import { DepositCard, DepositStatusLabel, formatDepositDateTime } from '@/features/cards/widgets/deposit_card';
-import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_data';
+import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_history_data';
 import { DepositSource } from '@/features/deposit_information/models/deposit_state';
 
 /** Fixed English, shown when the error state carries no message. */

@@ -1,8 +1,6 @@
 import { copiedFields, ValueRecord } from '@/features/_shared/models/record';
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { JsonReader } from '@/features/_shared/utils/json_reader';
-import Decimal from 'decimal.js';
-import type { DepositInfo } from '@/features/cards/models/deposit_info';
 import { PaymentInfo } from '@/features/cards/models/payment_response';
 
 export interface CardDataFields {
@@ -174,33 +172,4 @@ export class DepositRequest extends ValueRecord {
   protected get typeName(): string {
     return 'DepositRequest';
   }
-}
-
-/** The payment screen's data for a deposit of the history, whatever its status. */
-export function depositDataFromHistory(deposit: DepositInfo, nowMs = Date.now()): DepositData {
-  const payment = deposit.payment;
-  return new DepositData({
-    id: deposit.id,
-    amount: deposit.amount,
-    currency: payment.currency,
-    payment: new PaymentInfo({
-      id: payment.id,
-      address: payment.address,
-      amount: new Decimal(payment.amount),
-      currency: payment.currency,
-      network: payment.network,
-      expiresAt: payment.expiresAt,
-      status: payment.status,
-      isExpired: payment.expiresAt.epochMs < nowMs,
-    }),
-    status: deposit.status,
-    card: new CardData({
-      id: deposit.card.id,
-      cardNo: deposit.card.cardNo,
-      status: deposit.card.status,
-      balance: deposit.card.balance,
-    }),
-    createdAt: deposit.createdAt,
-    expiresAt: payment.expiresAt,
-  });
 }

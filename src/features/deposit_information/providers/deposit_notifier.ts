@@ -11,12 +11,7 @@ import { JsonReader, type JsonObject } from '@/features/_shared/utils/json_reade
 import { pathSegment } from '@/features/_shared/utils/path_segment';
 import { valueText } from '@/features/_shared/utils/value_text';
 import type { DepositInfo } from '@/features/cards/models/deposit_info';
-import { cardDepositsServiceProvider } from '@/features/cards/services/card_deposits_service';
-import {
-  depositDataFromHistory,
-  type DepositData,
-  type DepositRequest,
-} from '@/features/deposit_information/models/deposit_data';
+import type { DepositData, DepositRequest } from '@/features/deposit_information/models/deposit_data';
 import {
   DepositSource,
   DepositState,
@@ -325,6 +320,8 @@ export class DepositNotifier extends Notifier<DepositState | null> {
   private async findTopUpMadeSince(topUp: UnclearTopUp): Promise<DepositData | null> {
     let deposits: DepositInfo[];
     try {
+      // Needed only after a lost answer: loaded then, not with the home screen.
+      const { cardDepositsServiceProvider } = await import('@/features/cards/services/card_deposits_service');
       deposits = await this.ref.read(cardDepositsServiceProvider).getCardDeposits(topUp.cardId);
     } catch (e) {
       throw new UnclearOutcome(`Could not look for the deposit of an unanswered top-up: ${errorText(e)}`, {
@@ -341,7 +338,9 @@ export class DepositNotifier extends Notifier<DepositState | null> {
         d.payment.expiresAt.epochMs > Date.now(),
     );
     const newest = candidates.sort((a, b) => b.createdAt.epochMs - a.createdAt.epochMs)[0];
-    return newest === undefined ? null : depositDataFromHistory(newest);
+    if (newest === undefined) return null;
+    const { depositDataFromHistory } = await import('@/features/deposit_information/models/deposit_history_data');
+    return depositDataFromHistory(newest);
   }
 
   /** Pays the followed payment through the test provider; only addresses of that provider qualify. */
