@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { Navigator } from '@/core/navigation';
 import { DateTime } from '@/features/_shared/utils/date_time';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositInfo } from '@/features/cards/models/deposit_info';
 import {
@@ -22,13 +22,6 @@ import { LocalizationsScope } from '@/l10n';
 import { CardDepositsPage } from './card_deposits_page';
 
 const { server, env } = setUpHttpTests(API);
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 describe('history rows', () => {
   it.each([
@@ -91,7 +84,7 @@ describe('CardDepositsPage', () => {
   });
 
   it('draws its first frame, before the fetch starts, as no deposits', () => {
-    setWidth(390);
+    setWindowWidth(390);
     const html = renderToString(
       <Provider store={env().store}>
         <LocalizationsScope locale="en">
@@ -106,7 +99,7 @@ describe('CardDepositsPage', () => {
 
   it('on a phone lists the deposits, and a tap reopens the payment on the payment screen', async () => {
     const user = userEvent.setup();
-    setWidth(390);
+    setWindowWidth(390);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     const rows = await screen.findAllByTestId('deposit-row');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -120,7 +113,7 @@ describe('CardDepositsPage', () => {
   });
 
   it('on the desktop shows a table, and a back control in every state, loading and failure included', async () => {
-    setWidth(1280);
+    setWindowWidth(1280);
     answer = () => HttpResponse.json([historyJson()]);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     const table = await screen.findByTestId('deposits-table');
@@ -159,7 +152,7 @@ describe('CardDepositsPage', () => {
     ['one unreadable deposit', () => HttpResponse.json([historyJson(), historyJson({ amount: 50 })])],
   ])('%s ends in the error state; Retry fetches again', async (_, failing) => {
     const user = userEvent.setup();
-    setWidth(390);
+    setWindowWidth(390);
     answer = failing;
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     expect(await screen.findByText(FAILED_TO_FETCH_DEPOSITS)).toBeInTheDocument();
@@ -171,7 +164,7 @@ describe('CardDepositsPage', () => {
   });
 
   it('of two overlapping fetches, the last one started decides', async () => {
-    setWidth(390);
+    setWindowWidth(390);
     const releases: ((r: Response) => void)[] = [];
     answer = () => HttpResponse.json([]);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);

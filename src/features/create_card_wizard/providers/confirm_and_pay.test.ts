@@ -16,8 +16,9 @@ import { cardHolderEkycNotifierProvider } from './card_holder_ekyc_notifier';
 import { cardHolderNotifierProvider } from './card_holder_notifier';
 import {
   APPROVAL_CHECK_TIMEOUT,
+  APPROVAL_CHECKS,
+  APPROVAL_PAUSE_MS,
   APPROVAL_TAKING_LONG,
-  CardNotifier,
   CardStatus,
   CARDHOLDER_REJECTED,
   cardNotifierProvider,
@@ -36,6 +37,8 @@ interface Calls {
   payments: { id: string; depositAmount: string | null }[];
   uploads: string[];
   lists: number;
+  /** When each list read came, on the test's clock. */
+  listedAt: number[];
 }
 
 interface Answers {
@@ -47,10 +50,8 @@ interface Answers {
   purchaseCardholderId?: string | null;
 }
 
-let pauses: number[];
-
 function serve(answers: Answers = {}): Calls {
-  const calls: Calls = { purchases: [], payments: [], uploads: [], lists: 0 };
+  const calls: Calls = { purchases: [], payments: [], uploads: [], lists: 0, listedAt: [] };
   let paymentFailures = answers.paymentFailures ?? 0;
   const statuses = answers.statuses ?? ['pass_audit'];
   server.use(
@@ -80,6 +81,7 @@ function serve(answers: Answers = {}): Calls {
     http.get(`${API}/cardholders`, () => {
       const status = statuses[Math.min(calls.lists, statuses.length - 1)]!;
       calls.lists++;
+      calls.listedAt.push(Date.now());
       if (status === 'fail') return HttpResponse.json({ message: 'down' }, { status: 500 });
       return HttpResponse.json([{ ...approvedHolderJson, status }]);
     }),
@@ -100,6 +102,14 @@ async function chooseExisting(holder: Record<string, unknown> = approvedHolderJs
   notifier().updateDepositAmount('150');
 }
 
+/** Confirms and lets the clock run through every wait the road may make; the times of the list reads tell them. */
+async function confirmOnClock() {
+  const start = Date.now();
+  const road = notifier().confirmAndCreateCardPurchase();
+  await vi.advanceTimersByTimeAsync(APPROVAL_CHECKS * APPROVAL_PAUSE_MS);
+  return { payment: await road, start };
+}
+
 function pickDocuments(): void {
   const documents = store().get(cardHolderEkycNotifierProvider.notifier);
   documents.selectHolderPhoto(
@@ -111,14 +121,11 @@ function pickDocuments(): void {
 }
 
 beforeEach(() => {
-  pauses = [];
-  // The waits between approval checks are counted, not waited.
-  vi.spyOn(CardNotifier.prototype as unknown as { pause: (ms: number) => Promise<void> }, 'pause').mockImplementation(
-    (ms) => {
-      pauses.push(ms);
-      return Promise.resolve();
-    },
-  );
+  // The waits between approval checks pass on a fake clock.
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('confirm and pay', () => {
@@ -180,25 +187,23 @@ describe('confirm and pay', () => {
   it('waits for a pending cardholder: approved on the third check after two pauses of 2 seconds', async () => {
     const calls = serve({ statuses: ['pending', 'PENDING', 'Pass_Audit'] });
     await chooseExisting({ ...approvedHolderJson, status: 'pending' });
-    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
-    expect([calls.lists, pauses, calls.payments.length]).toEqual([3, [2000, 2000], 1]);
+    const { payment, start } = await confirmOnClock();
+    expect(payment).not.toBeNull();
+    expect([calls.listedAt.map((at) => at - start), calls.payments.length]).toEqual([[0, 2000, 4000], 1]);
   });
 
   it.each([
-    ['a rejection on the first check ends the wait at once', ['REJECTED'], 1, 0, CARDHOLDER_REJECTED],
-    ['thirty pending checks give up', ['pending'], 30, 29, APPROVAL_TAKING_LONG],
-    [
-      'a failing thirtieth check times out',
-      [...Array<string>(29).fill('pending'), 'fail'],
-      30,
-      29,
-      APPROVAL_CHECK_TIMEOUT,
-    ],
-  ])('%s', async (_, statuses, lists, pauseCount, failure) => {
+    ['a rejection on the first check ends the wait at once', ['REJECTED'], 1, CARDHOLDER_REJECTED],
+    ['thirty pending checks give up', ['pending'], 30, APPROVAL_TAKING_LONG],
+    ['a failing thirtieth check times out', [...Array<string>(29).fill('pending'), 'fail'], 30, APPROVAL_CHECK_TIMEOUT],
+  ])('%s', async (_, statuses, lists, failure) => {
     const calls = serve({ statuses });
     await chooseExisting({ ...approvedHolderJson, status: 'pending' });
-    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
-    expect([calls.lists, pauses.length, calls.payments.length]).toEqual([lists, pauseCount, 0]);
+    const { payment, start } = await confirmOnClock();
+    expect(payment).toBeNull();
+    // One look every 2 seconds.
+    expect(calls.listedAt.map((at) => at - start)).toEqual(Array.from({ length: lists }, (_, i) => i * 2000));
+    expect(calls.payments).toEqual([]);
     expect(state().status).toBe(CardStatus.error);
     // The failure itself is kept, for the summary to format.
     expect(state().errorMessage).toEqual(new AppException(failure));
@@ -228,11 +233,12 @@ describe('confirm and pay', () => {
     await notifier().createCardholder({ firstName: 'Ada' });
     notifier().updateDepositAmount('150');
     pickDocuments();
-    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    const { payment, start } = await confirmOnClock();
+    expect(payment).not.toBeNull();
     expect(calls.purchases).toEqual([]);
-    expect([calls.uploads, calls.lists, calls.payments]).toEqual([
+    expect([calls.uploads, calls.listedAt.map((at) => at - start), calls.payments]).toEqual([
       [HOLDER],
-      2,
+      [0, 2000],
       [{ id: 'purchase-1', depositAmount: '150' }],
     ]);
   });

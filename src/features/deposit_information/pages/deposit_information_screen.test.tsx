@@ -2,12 +2,13 @@ import Decimal from 'decimal.js';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import type { MockInstance } from 'vitest';
 import type { NavigatorApi } from '@/core/navigation';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, recordRequests, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositSource, DepositStatus } from '@/features/deposit_information/models/deposit_state';
-import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
+import { DepositNotifier, depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import {
   depositData,
   depositJson,
@@ -27,16 +28,11 @@ const { server, env } = setUpHttpTests(API);
 const tracker = () => env().store.get(depositNotifierProvider.notifier);
 const followed = () => env().store.get(depositNotifierProvider);
 
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
 /** The deposit status answers: what the server says now, and how many checks it has had. */
 let depositStatus: string;
 let checks: number;
+/** Every status check the page starts, each with the promise of its end. */
+let statusChecks: MockInstance<DepositNotifier['checkDepositStatus']>;
 
 beforeEach(() => {
   storeSession(env());
@@ -46,6 +42,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2030-01-01T12:00:00Z'));
   depositStatus = 'pending_payment';
   checks = 0;
+  statusChecks = vi.spyOn(DepositNotifier.prototype, 'checkDepositStatus');
   server.use(
     http.get(`${API}/cards/deposits/:id`, () => {
       checks++;
@@ -54,7 +51,7 @@ beforeEach(() => {
     // A completed payment loads the cards again.
     http.get(`${API}/cards`, () => HttpResponse.json([])),
   );
-  setWidth(390);
+  setWindowWidth(390);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -65,10 +62,14 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-/** Waits until the checks sent so far have been answered and applied. */
+/** Waits until the status checks started so far have been answered and applied. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    const runs = () => statusChecks.mock.results.map((result) => result.value as Promise<void>);
+    for (let waited = 0; waited < runs().length;) {
+      waited = runs().length;
+      await Promise.all(runs());
+    }
   });
 }
 
@@ -130,7 +131,7 @@ describe('status checks', () => {
     // All timers are fake here: the view draws itself again at the expiry.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date('2030-01-01T12:00:00Z'));
-    setWidth(1280);
+    setWindowWidth(1280);
     await renderPage(
       env().store,
       <DepositInformationScreen
@@ -177,10 +178,10 @@ describe('status checks', () => {
     await openTopUp();
     const payment = followed();
     expect(screen.getByRole('heading', { name: 'Deposit' })).toBeInTheDocument();
-    setWidth(1280);
+    setWindowWidth(1280);
     expect(await screen.findByRole('heading', { name: 'Complete Your Payment' })).toBeInTheDocument();
-    setWidth(899);
-    setWidth(900);
+    setWindowWidth(899);
+    setWindowWidth(900);
     expect(followed()).toBe(payment);
     await advance(STATUS_CHECK_INTERVAL_MS);
     await settle();
@@ -204,7 +205,7 @@ describe('what each payment shows', () => {
     [390, 'expired', { address: false, qr: false, sendExactly: false, countdown: false }],
     [390, 'completed', { address: true, qr: false, sendExactly: false, countdown: false }],
   ])('at %i px a %s deposit', async (width, status, expected) => {
-    setWidth(width);
+    setWindowWidth(width);
     await renderPage(
       env().store,
       <DepositInformationScreen source={DepositSource.topUp} depositData={depositData({ status })} />,
@@ -256,7 +257,7 @@ describe('what each payment shows', () => {
     'at %i px a purchase whose look-up fails is not failed: progress, a way back, the check that failed and a retry; the checks go on',
     async (width) => {
       const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-      setWidth(width);
+      setWindowWidth(width);
       let lookUps = 0;
       let answer = () =>
         new HttpResponse('<html>Bad gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } });
