@@ -1,6 +1,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
 import { createLogger } from '@/core/logging/logger';
+import { invalidate } from '@/core/state/invalidation';
 import { useResponsive } from '@/core/responsive';
 import { errorText } from '@/features/_shared/utils/error_text';
 import type { DepositData } from '@/features/deposit_information/models/deposit_data';
@@ -42,10 +43,9 @@ function needsChecks(state: DepositState | null, phone: boolean): boolean {
  * purchase list loads again only where a page shows it.
  */
 async function reloadAfterPayment(store: ReturnType<typeof useStore>): Promise<void> {
-  const [{ cardsProvider }, { cardPurchaseNotifierProvider }, { invalidate }] = await Promise.all([
+  const [{ cardsProvider }, { cardPurchaseNotifierProvider }] = await Promise.all([
     import('@/features/cards/providers/cards_notifier'),
     import('@/features/cards/providers/card_purchase_notifier'),
-    import('@/core/state/providers'),
   ]);
   invalidate(store, cardPurchaseNotifierProvider);
   const cards = store.get(cardsProvider.notifier);
