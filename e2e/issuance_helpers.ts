@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { backendUrl, expect } from './fixtures';
+import { backendUrl, devUrl, expect } from './fixtures';
 import { signInDemo } from './helpers';
 
 /** A 1 × 1 PNG; anything may follow its end without spoiling it. */
@@ -53,6 +53,22 @@ export async function pickFile(page: Page, tile: Locator, file: ReturnType<typeo
   await (await chooser).setFiles(file);
 }
 
+/** Fills the cardholder form for a person in Istanbul; without `email` that field is left to the test. */
+export async function fillCardholderForm(
+  page: Page,
+  person: { firstName: string; lastName: string; phone: string; email?: string },
+) {
+  await page.getByRole('textbox', { name: 'First Name *' }).fill(person.firstName);
+  await page.getByRole('textbox', { name: 'Last Name *' }).fill(person.lastName);
+  await page.getByRole('textbox', { name: 'Phone Number *' }).fill(person.phone);
+  if (person.email !== undefined) await page.getByRole('textbox', { name: 'Email *' }).fill(person.email);
+  await pickDate(page, 'Date of Birth', /\s1st,/);
+  await choose(page, 'Country/State *', 'Türkiye');
+  await choose(page, 'Town *', 'Istanbul');
+  await page.getByRole('textbox', { name: 'ZIP Code *' }).fill('34000');
+  await page.getByRole('textbox', { name: 'Billing Address *' }).fill('3 Bosphorus Road');
+}
+
 /** Fills the documents step with a passport and its three pictures. */
 export async function fillDocuments(page: Page, idType = 'Passport') {
   await page.getByRole('combobox', { name: 'ID Type' }).click();
@@ -79,4 +95,152 @@ export async function openWizard(page: Page, size = { width: 390, height: 844 })
   await page.getByTestId('new-card-box').getByRole('button', { name: 'Get a New Card' }).click();
   await expect(page.getByTestId('create-card-wizard')).toBeVisible();
   await page.setViewportSize(size);
+}
+
+export const BUYER_PASSWORD = 'Buyer1234!';
+
+/** A call to the local back end from the test itself; fails the test on a refusal. */
+export async function backend(
+  path: string,
+  init: { method?: string; token?: string; json?: unknown; form?: FormData } = {},
+): Promise<unknown> {
+  const response = await fetch(`${backendUrl}${path}`, {
+    method: init.method ?? (init.json === undefined && init.form === undefined ? 'GET' : 'POST'),
+    headers: {
+      ...(init.json === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.form ?? (init.json === undefined ? undefined : JSON.stringify(init.json)),
+  });
+  const body: unknown = await response.json();
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+export interface Buyer {
+  email: string;
+  password: string;
+  token: string;
+}
+
+/** An account of its own, for a test that buys: e-mail confirmed, a name, no cardholders, no purchases. */
+export async function freshBuyer(tag: string): Promise<Buyer> {
+  const email = `e2e-${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvex.test`;
+  const signUp = (await backend('/auth/signup', { json: { email, password: BUYER_PASSWORD } })) as {
+    accessToken: { token: string };
+  };
+  const token = signUp.accessToken.token;
+  const codes = (await backend(`/__test/codes?email=${encodeURIComponent(email)}`)) as {
+    emailConfirmationCode: string;
+  };
+  await backend('/user/emails/confirmation', { token, json: { code: codes.emailConfirmationCode } });
+  await backend('/user/profile', { method: 'PATCH', token, json: { firstName: 'Test', lastName: 'Buyer' } });
+  return { email, password: BUYER_PASSWORD, token };
+}
+
+/**
+ * A cardholder of the buyer for Nuvex Visa (type 1), made the way the app
+ * makes one (through a purchase, which stays unpaid). With `documents` the
+ * identity documents are sent: the check then passes after three reads of
+ * the cardholder list, or rejects a family name "Declined".
+ */
+export async function addCardholder(
+  buyer: Buyer,
+  firstName: string,
+  lastName: string,
+  { documents = false } = {},
+): Promise<string> {
+  const purchase = (await backend('/card-purchases', {
+    token: buyer.token,
+    json: {
+      cardTypeId: 1,
+      cardholderInfo: {
+        firstName,
+        lastName,
+        email: `${firstName}.${lastName}.${Date.now()}@nuvex.test`.toLowerCase(),
+        areaCode: '+90',
+        mobile: `532${Math.floor(1e6 + Math.random() * 9e6)}`,
+        birthday: '1990-05-01',
+        country: 'TR',
+        town: 'Istanbul',
+        postCode: '34000',
+        address: '1 Test Street',
+      },
+    },
+  })) as { id: string; cardholderId: string };
+  if (documents) {
+    const form = new FormData();
+    form.set('cardPurchaseId', purchase.id);
+    form.set('idType', 'PASSPORT');
+    form.set('idNumber', 'U7654321');
+    form.set('issueDate', '2022-01-10');
+    form.set('idNoExpiryDate', '2032-01-09');
+    for (const field of ['idHoldId', 'idFrontId', 'idBackId']) {
+      form.set(field, new Blob([PNG], { type: 'image/png' }), `${field}.png`);
+    }
+    await backend(`/cardholders/${purchase.cardholderId}/submit`, { token: buyer.token, form });
+  }
+  return purchase.cardholderId;
+}
+
+/** A buyer whose Nuvex Visa cardholder "Ada Approved" passed the identity check. */
+export async function buyerWithApprovedCardholder(tag: string): Promise<{ buyer: Buyer; ada: string }> {
+  const buyer = await freshBuyer(tag);
+  const ada = await addCardholder(buyer, 'Ada', 'Approved', { documents: true });
+  // The identity check decides on the third look at the list.
+  for (let i = 0; i < 3; i++) await cardholdersOf(buyer);
+  expect((await cardholdersOf(buyer)).find((h) => h.id === ada)?.status).toBe('pass_audit');
+  return { buyer, ada };
+}
+
+/** Reads the buyer's Nuvex Visa cardholders as the server holds them (each read is one look of the identity check). */
+export async function cardholdersOf(buyer: Buyer, cardTypeId = 1) {
+  return (await backend(`/cardholders?cardTypeId=${cardTypeId}`, { token: buyer.token })) as {
+    id: string;
+    firstName: string;
+    status: string;
+    idNumber: string | null;
+  }[];
+}
+
+/** The buyer's card purchases as the server holds them, newest first. */
+export async function purchasesOf(buyer: Buyer) {
+  return (await backend('/card-purchases', { token: buyer.token })) as {
+    id: string;
+    cardTypeId: number;
+    cardholderId: string | null;
+    status: string;
+    paymentId: string | null;
+  }[];
+}
+
+/** Signs `buyer` in at phone width and opens the wizard from the home screen, then takes `size`. */
+export async function openWizardAs(page: Page, buyer: Buyer, size = { width: 390, height: 844 }) {
+  await page.route(`${backendUrl}/mfa/status`, (route) =>
+    route.fulfill({ json: { enabled: true, enabledAt: '2026-01-01T00:00:00.000Z' } }),
+  );
+  await signIn(page, buyer);
+  await openWizardFromHome(page);
+  await page.setViewportSize(size);
+}
+
+/** Signs in at phone width from the first screen and waits for the home screen. */
+export async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  if (page.url() === 'about:blank') await page.goto(devUrl);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Opens the wizard from the home screen: its new-card box, or the first-card pitch of a user without cards. */
+export async function openWizardFromHome(page: Page) {
+  await page
+    .getByTestId('home-page')
+    .getByRole('button', { name: /^(Get a New Card|Create Your Virtual Card)$/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
 }
