@@ -1,21 +1,19 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  addCardholder,
-  buyerWithApprovedCardholder,
   cardholdersOf,
   fillCardholderForm,
   fillDocuments,
-  freshBuyer,
+  newBuyer,
   next,
-  openWizardAs,
+  openWizard,
   openWizardFromHome,
   pickDate,
   pickFile,
   PNG,
   screenshot,
-  signIn,
   stepHeading,
+  type Buyer,
 } from './issuance_helpers';
 
 const phone = { width: 390, height: 844 };
@@ -83,13 +81,19 @@ async function expectNoPictures(page: Page) {
   }
 }
 
+/** The buyer's cardholder of that first name, as the server holds it. */
+async function cardholderNamed(buyer: Buyer, firstName: string) {
+  return (await cardholdersOf(buyer)).find((holder) => holder.firstName === firstName)!;
+}
+
 test.describe('identity documents belong to one run and one cardholder, at 390 px', () => {
   test('documents picked for a new cardholder are not sent for an approved one bought in the next run', async ({
     page,
   }) => {
-    const { buyer, ada } = await buyerWithApprovedCardholder('docs-run');
+    const buyer = await newBuyer();
+    const dana = await cardholderNamed(buyer, 'Dana');
     const uploads = recordUploads(page);
-    await openWizardAs(page, buyer, phone);
+    await openWizard(page, phone, buyer);
 
     // Run 1: a new cardholder with the three pictures and a passport, left on the summary.
     await chooseVisa(page);
@@ -110,39 +114,40 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
     // Run 2: the approved cardholder, whose documents are complete, is paid for without any upload.
     await openWizardFromHome(page);
     await chooseVisa(page);
-    await page.getByRole('button', { name: /^Ada Approved/ }).click();
+    await page.getByRole('button', { name: /^Dana Demo/ }).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm & Pay' }).click();
     await expect(page.getByTestId('deposit-information-screen')).toBeVisible({ timeout: 15_000 });
-    expect(uploads).toEqual([]);
-    const held = (await cardholdersOf(buyer)).find((h) => h.id === ada)!;
-    expect([held.status, held.idNumber]).toEqual(['pass_audit', 'U7654321']);
+    expect(uploads.map((upload) => upload.url)).toEqual([]);
+    const held = await cardholderNamed(buyer, 'Dana');
+    expect([held.status, held.idNumber]).toEqual(['pass_audit', dana.idNumber]);
   });
 
   test("another cardholder's documents are dropped; the upload carries those of the cardholder paid for", async ({
     page,
   }) => {
     test.setTimeout(60_000);
-    const { buyer, ada } = await buyerWithApprovedCardholder('docs-holder');
-    const noor = await addCardholder(buyer, 'Noor', 'Needs');
+    const buyer = await newBuyer();
+    const dana = await cardholderNamed(buyer, 'Dana');
+    const robin = await cardholderNamed(buyer, 'Robin');
     const uploads = recordUploads(page);
-    await openWizardAs(page, buyer, phone);
+    await openWizard(page, phone, buyer);
 
     await chooseVisa(page);
-    await page.getByRole('button', { name: /^Noor Needs/ }).click();
+    await page.getByRole('button', { name: /^Robin Demo/ }).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await fillTaggedDocuments(page, 'A1111111', 'first-pick');
     await next(page).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
 
-    // Another cardholder: the documents picked for Noor go, nothing is sent for Ada.
+    // Another cardholder: the documents picked for Robin go, nothing is sent for Dana.
     await page.getByRole('button', { name: 'Previous' }).click();
-    await page.getByRole('button', { name: /^Ada Approved/ }).click();
+    await page.getByRole('button', { name: /^Dana Demo/ }).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
     await page.getByRole('button', { name: 'Previous' }).click();
 
-    // Back to Noor: the documents step starts empty.
-    await page.getByRole('button', { name: /^Noor Needs/ }).click();
+    // Back to Robin: the documents step starts empty.
+    await page.getByRole('button', { name: /^Robin Demo/ }).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await expectNoPictures(page);
     await screenshot(page, 'documents-other-cardholder-390');
@@ -151,26 +156,22 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
     await page.getByRole('button', { name: 'Confirm & Pay' }).click();
     await expect(page.getByTestId('deposit-information-screen')).toBeVisible({ timeout: 20_000 });
 
-    expect(uploads.map((u) => u.url)).toEqual([`/cardholders/${noor}/submit`]);
+    expect(uploads.map((upload) => upload.url)).toEqual([`/cardholders/${robin.id}/submit`]);
     const body = uploads[0]!.body;
     expect(body).toContain('B2222222');
     expect(body).toContain('second-pick');
     expect(body).not.toContain('A1111111');
     expect(body).not.toContain('first-pick');
-    expect((await cardholdersOf(buyer)).find((h) => h.id === ada)?.idNumber).toBe('U7654321');
+    expect((await cardholderNamed(buyer, 'Dana')).idNumber).toBe(dana.idNumber);
   });
 
   test("the next user's documents step starts empty after a sign-out and another sign-in without a reload", async ({
     page,
   }) => {
-    const first = await freshBuyer('docs-user1');
-    await addCardholder(first, 'Una', 'First');
-    const second = await freshBuyer('docs-user2');
-    await addCardholder(second, 'Otto', 'Second');
-
-    await openWizardAs(page, first, phone);
+    const [first, second] = await Promise.all([newBuyer(), newBuyer()]);
+    await openWizard(page, phone, first);
     await chooseVisa(page);
-    await page.getByRole('button', { name: /^Una First/ }).click();
+    await page.getByRole('button', { name: /^Robin Demo/ }).click();
     await fillTaggedDocuments(page, 'U1111111', 'first-user');
     await expect(next(page)).toBeEnabled();
     await leaveWizard(page);
@@ -179,10 +180,13 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
     await page.getByRole('button', { name: /^Hello!/ }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByText('One card for all your worldwide payments!')).toBeVisible();
-    await signIn(page, second);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByLabel('Email').fill(second.email);
+    await page.getByLabel('Password', { exact: true }).fill(second.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
     await openWizardFromHome(page);
     await chooseVisa(page);
-    await page.getByRole('button', { name: /^Otto Second/ }).click();
+    await page.getByRole('button', { name: /^Robin Demo/ }).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await expectNoPictures(page);
     await screenshot(page, 'documents-next-user-390');
@@ -190,19 +194,18 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
 });
 
 test('an identity document can expire five years ahead', async ({ page }) => {
-  const buyer = await freshBuyer('docs-expiry');
-  await addCardholder(buyer, 'Eve', 'Expiry');
-  await openWizardAs(page, buyer, phone);
+  // Nothing is sent: the demo user's data stays as it is.
+  await openWizard(page, phone);
   await chooseVisa(page);
-  await page.getByRole('button', { name: /^Eve Expiry/ }).click();
+  await page.getByRole('button', { name: /^Robin Demo/ }).click();
   await page.getByRole('combobox', { name: 'ID Type' }).click();
   await page.getByRole('option', { name: 'Passport', exact: true }).click();
 
   const year = new Date().getFullYear() + 5;
   await page.getByRole('button', { name: 'Expiry Date' }).click();
   const calendar = page.getByRole('dialog');
-  await calendar.getByRole('combobox', { name: /year/i }).selectOption(String(year));
-  await calendar.getByRole('combobox', { name: /month/i }).selectOption({ label: 'June' });
+  await calendar.getByRole('combobox', { name: 'Choose the Year' }).selectOption(String(year));
+  await calendar.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'June' });
   await screenshot(page, 'documents-expiry-calendar-390');
   await calendar.getByRole('button', { name: /15th/ }).click();
   await expect(page.getByRole('button', { name: 'Expiry Date' })).toContainText(`${year}-06-15`);

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { backendUrl, devUrl, expect } from './fixtures';
-import { signInDemo } from './helpers';
+import { backendUrl, expect } from './fixtures';
+import { newAccount, signIn, type TestAccount } from './accounts';
+import { DEMO } from './helpers';
 
 /** A 1 × 1 PNG; anything may follow its end without spoiling it. */
 export const PNG = Buffer.from(
@@ -82,22 +83,33 @@ export async function fillDocuments(page: Page, idType = 'Passport') {
 }
 
 /**
- * Signs the demo user in at phone width, opens the wizard from the home
- * screen's new-card box, then takes `size`. The home offers the wizard once
- * the second factor is on; the demo user's is off, so its status is answered
- * as on.
+ * Signs `account` (the demo user when none is given) in at phone width,
+ * opens the wizard from the home screen, then takes `size`. The home offers
+ * the wizard once the second factor is on; the demo user's is off, so its
+ * status is answered as on.
  */
-export async function openWizard(page: Page, size = { width: 390, height: 844 }) {
+export async function openWizard(
+  page: Page,
+  size = { width: 390, height: 844 },
+  account: Pick<TestAccount, 'email' | 'password'> = DEMO,
+) {
   await page.route(`${backendUrl}/mfa/status`, (route) =>
     route.fulfill({ json: { enabled: true, enabledAt: '2026-01-01T00:00:00.000Z' } }),
   );
-  await signInDemo(page);
-  await page.getByTestId('new-card-box').getByRole('button', { name: 'Get a New Card' }).click();
-  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
+  await signIn(page, account);
+  await openWizardFromHome(page);
   await page.setViewportSize(size);
 }
 
-export const BUYER_PASSWORD = 'Buyer1234!';
+/** Opens the wizard from the home screen: its new-card box, or the first-card pitch of a user without cards. */
+export async function openWizardFromHome(page: Page) {
+  await page
+    .getByTestId('home-page')
+    .getByRole('button', { name: /^(Get a New Card|Create Your Virtual Card)$/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
+}
 
 /** A call to the local back end from the test itself; fails the test on a refusal. */
 export async function backend(
@@ -117,39 +129,31 @@ export async function backend(
   return body;
 }
 
-export interface Buyer {
-  email: string;
-  password: string;
+/** An account of its own and a session of the test's for reading and preparing what the server holds. */
+export interface Buyer extends TestAccount {
   token: string;
 }
 
-/** An account of its own, for a test that buys: e-mail confirmed, a name, no cardholders, no purchases. */
-export async function freshBuyer(tag: string): Promise<Buyer> {
-  const email = `e2e-${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvex.test`;
-  const signUp = (await backend('/auth/signup', { json: { email, password: BUYER_PASSWORD } })) as {
-    accessToken: { token: string };
-  };
-  const token = signUp.accessToken.token;
-  const codes = (await backend(`/__test/codes?email=${encodeURIComponent(email)}`)) as {
-    emailConfirmationCode: string;
-  };
-  await backend('/user/emails/confirmation', { token, json: { code: codes.emailConfirmationCode } });
-  await backend('/user/profile', { method: 'PATCH', token, json: { firstName: 'Test', lastName: 'Buyer' } });
-  return { email, password: BUYER_PASSWORD, token };
+/**
+ * An account of its own for a test that buys, made like the demo user: for
+ * Nuvex Visa, "Dana Demo" is approved with complete documents and "Robin
+ * Demo" has sent none; there is no cardholder for Nuvex Mastercard.
+ */
+export async function newBuyer(): Promise<Buyer> {
+  const account = await newAccount('demo');
+  const session = (await backend('/auth/login', {
+    json: { email: account.email, password: account.password },
+  })) as { accessToken: { token: string } };
+  return { ...account, token: session.accessToken.token };
 }
 
 /**
- * A cardholder of the buyer for Nuvex Visa (type 1), made the way the app
- * makes one (through a purchase, which stays unpaid). With `documents` the
- * identity documents are sent: the check then passes after three reads of
- * the cardholder list, or rejects a family name "Declined".
+ * A new Nuvex Visa cardholder of the buyer, made the way the app makes one
+ * (through a purchase, which stays unpaid), with its identity documents
+ * sent: the check passes on the third read of the cardholder list, or
+ * rejects a family name "Declined".
  */
-export async function addCardholder(
-  buyer: Buyer,
-  firstName: string,
-  lastName: string,
-  { documents = false } = {},
-): Promise<string> {
+export async function addCardholderWithDocuments(buyer: Buyer, firstName: string, lastName: string): Promise<string> {
   const purchase = (await backend('/card-purchases', {
     token: buyer.token,
     json: {
@@ -168,32 +172,20 @@ export async function addCardholder(
       },
     },
   })) as { id: string; cardholderId: string };
-  if (documents) {
-    const form = new FormData();
-    form.set('cardPurchaseId', purchase.id);
-    form.set('idType', 'PASSPORT');
-    form.set('idNumber', 'U7654321');
-    form.set('issueDate', '2022-01-10');
-    form.set('idNoExpiryDate', '2032-01-09');
-    for (const field of ['idHoldId', 'idFrontId', 'idBackId']) {
-      form.set(field, new Blob([PNG], { type: 'image/png' }), `${field}.png`);
-    }
-    await backend(`/cardholders/${purchase.cardholderId}/submit`, { token: buyer.token, form });
+  const form = new FormData();
+  form.set('cardPurchaseId', purchase.id);
+  form.set('idType', 'PASSPORT');
+  form.set('idNumber', 'U7654321');
+  form.set('issueDate', '2022-01-10');
+  form.set('idNoExpiryDate', '2032-01-09');
+  for (const field of ['idHoldId', 'idFrontId', 'idBackId']) {
+    form.set(field, new Blob([PNG], { type: 'image/png' }), `${field}.png`);
   }
+  await backend(`/cardholders/${purchase.cardholderId}/submit`, { token: buyer.token, form });
   return purchase.cardholderId;
 }
 
-/** A buyer whose Nuvex Visa cardholder "Ada Approved" passed the identity check. */
-export async function buyerWithApprovedCardholder(tag: string): Promise<{ buyer: Buyer; ada: string }> {
-  const buyer = await freshBuyer(tag);
-  const ada = await addCardholder(buyer, 'Ada', 'Approved', { documents: true });
-  // The identity check decides on the third look at the list.
-  for (let i = 0; i < 3; i++) await cardholdersOf(buyer);
-  expect((await cardholdersOf(buyer)).find((h) => h.id === ada)?.status).toBe('pass_audit');
-  return { buyer, ada };
-}
-
-/** Reads the buyer's Nuvex Visa cardholders as the server holds them (each read is one look of the identity check). */
+/** The buyer's cardholders of a card type as the server holds them (each read is one look of the identity check). */
 export async function cardholdersOf(buyer: Buyer, cardTypeId = 1) {
   return (await backend(`/cardholders?cardTypeId=${cardTypeId}`, { token: buyer.token })) as {
     id: string;
@@ -212,35 +204,4 @@ export async function purchasesOf(buyer: Buyer) {
     status: string;
     paymentId: string | null;
   }[];
-}
-
-/** Signs `buyer` in at phone width and opens the wizard from the home screen, then takes `size`. */
-export async function openWizardAs(page: Page, buyer: Buyer, size = { width: 390, height: 844 }) {
-  await page.route(`${backendUrl}/mfa/status`, (route) =>
-    route.fulfill({ json: { enabled: true, enabledAt: '2026-01-01T00:00:00.000Z' } }),
-  );
-  await signIn(page, buyer);
-  await openWizardFromHome(page);
-  await page.setViewportSize(size);
-}
-
-/** Signs in at phone width from the first screen and waits for the home screen. */
-export async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.setViewportSize({ width: 390, height: 844 });
-  if (page.url() === 'about:blank') await page.goto(devUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
-/** Opens the wizard from the home screen: its new-card box, or the first-card pitch of a user without cards. */
-export async function openWizardFromHome(page: Page) {
-  await page
-    .getByTestId('home-page')
-    .getByRole('button', { name: /^(Get a New Card|Create Your Virtual Card)$/ })
-    .first()
-    .click();
-  await expect(page.getByTestId('create-card-wizard')).toBeVisible();
 }

@@ -1,13 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
 import {
-  addCardholder,
-  buyerWithApprovedCardholder,
+  addCardholderWithDocuments,
   cardholdersOf,
   fillCardholderForm,
-  freshBuyer,
+  newBuyer,
   next,
-  openWizardAs,
+  openWizard,
   purchasesOf,
   screenshot,
   stepHeading,
@@ -52,11 +51,11 @@ test.describe('after a failure on the way to payment the user can go back and pa
     page,
   }) => {
     test.setTimeout(60_000);
-    const { buyer } = await buyerWithApprovedCardholder('retry-rejected');
+    const buyer = await newBuyer();
     // Documents complete, check pending: it rejects a family name "Declined" on its third look.
-    await addCardholder(buyer, 'Riley', 'Declined', { documents: true });
-    await openWizardAs(page, buyer, phone);
-    await chooseCardholder(page, /^Riley Declined/);
+    await addCardholderWithDocuments(buyer, 'Rory', 'Declined');
+    await openWizard(page, phone, buyer);
+    await chooseCardholder(page, /^Rory Declined/);
     await confirmAndPay(page).click();
 
     await expect(errorSheet(page)).toContainText('Cardholder KYC was rejected. Please try again.', {
@@ -68,7 +67,7 @@ test.describe('after a failure on the way to payment the user can go back and pa
 
     await page.getByRole('button', { name: 'Previous' }).click();
     await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
-    await page.getByRole('button', { name: /^Ada Approved/ }).click();
+    await page.getByRole('button', { name: /^Dana Demo/ }).click();
     await expect(confirmAndPay(page)).toBeEnabled();
     await confirmAndPay(page).click();
     await payWithTestPayment(page);
@@ -81,15 +80,15 @@ test.describe('after a failure on the way to payment the user can go back and pa
     test(`a payment error: the platform's back leaves the summary and the second attempt pays, at ${width} px`, async ({
       page,
     }) => {
-      const { buyer } = await buyerWithApprovedCardholder(`retry-payment-${width}`);
+      const buyer = await newBuyer();
       let failures = 1;
       await page.route(/\/card-purchases\/[^/]+\/payment(\?.*)?$/, (route) =>
         failures-- > 0
           ? route.fulfill({ status: 503, json: { message: 'Payment provider unavailable' } })
           : route.fallback(),
       );
-      await openWizardAs(page, buyer, size);
-      await chooseCardholder(page, /^Ada Approved/);
+      await openWizard(page, size, buyer);
+      await chooseCardholder(page, /^Dana Demo/);
       await confirmAndPay(page).click();
       await expect(errorSheet(page)).toContainText('Payment provider unavailable');
       await errorSheet(page).getByRole('button', { name: 'OK' }).click();
@@ -99,7 +98,7 @@ test.describe('after a failure on the way to payment the user can go back and pa
       if (width === '390') await page.getByRole('button', { name: 'Back', exact: true }).click();
       else await page.goBack();
       await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
-      await page.getByRole('button', { name: /^Ada Approved/ }).click();
+      await page.getByRole('button', { name: /^Dana Demo/ }).click();
       await confirmAndPay(page).click();
       await payWithTestPayment(page);
     });
@@ -121,11 +120,12 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
   }
 
   test('Confirm & Pay again follows the purchase the lost answer made', async ({ page }) => {
-    const { buyer, ada } = await buyerWithApprovedCardholder('lost-confirm');
+    const buyer = await newBuyer();
+    const dana = (await cardholdersOf(buyer)).find((holder) => holder.firstName === 'Dana')!;
     const before = (await purchasesOf(buyer)).length;
     await loseFirstPurchaseAnswer(page, (route) => route.abort('timedout'));
-    await openWizardAs(page, buyer, phone);
-    await chooseCardholder(page, /^Ada Approved/);
+    await openWizard(page, phone, buyer);
+    await chooseCardholder(page, /^Dana Demo/);
     await confirmAndPay(page).click();
     await expect(errorSheet(page)).toBeVisible();
     await expect(errorSheet(page)).not.toContainText(/Exception|ERR_|timeout/);
@@ -137,17 +137,18 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
     const purchases = await purchasesOf(buyer);
     expect(purchases).toHaveLength(before + 1);
     // The one the lost answer made is the one paid.
-    expect([purchases[0]!.cardholderId, purchases[0]!.paymentId]).toEqual([ada, expect.any(String)]);
+    expect([purchases[0]!.cardholderId, purchases[0]!.paymentId]).toEqual([dana.id, expect.any(String)]);
   });
 
   test("the cardholder form's Next again follows the purchase and cardholder the lost answer made", async ({
     page,
   }) => {
-    const buyer = await freshBuyer('lost-form');
+    const buyer = await newBuyer();
     await loseFirstPurchaseAnswer(page, (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
     );
-    await openWizardAs(page, buyer, phone);
+    const before = (await purchasesOf(buyer)).length;
+    await openWizard(page, phone, buyer);
     await fillFormButEmail(page, 'Lost');
     await page.getByRole('textbox', { name: 'Email *' }).fill(`quinn.lost.${Date.now()}@nuvex.test`);
     await page.getByRole('textbox', { name: 'Email *' }).blur();
@@ -160,7 +161,7 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
 
     await next(page).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
-    expect(await purchasesOf(buyer)).toHaveLength(1);
+    expect(await purchasesOf(buyer)).toHaveLength(before + 1);
     expect(await cardholdersOf(buyer, 2)).toHaveLength(1);
   });
 });
@@ -168,7 +169,7 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
 test('Next pressed while the e-mail is checked creates one purchase and one cardholder, at 390 px', async ({
   page,
 }) => {
-  const buyer = await freshBuyer('quick-next');
+  const buyer = await newBuyer();
   const events: string[] = [];
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -182,7 +183,8 @@ test('Next pressed while the e-mail is checked creates one purchase and one card
   page.on('request', (request) => {
     if (request.method() === 'POST' && PURCHASE.test(request.url())) events.push('purchase');
   });
-  await openWizardAs(page, buyer, phone);
+  const before = (await purchasesOf(buyer)).length;
+  await openWizard(page, phone, buyer);
   await fillFormButEmail(page, 'Quick');
   await page.getByRole('textbox', { name: 'Email *' }).fill(`quinn.quick.${Date.now()}@nuvex.test`);
   await expect(next(page)).toBeEnabled();
@@ -193,19 +195,19 @@ test('Next pressed while the e-mail is checked creates one purchase and one card
 
   await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
   expect(events).toEqual(['check answered', 'purchase']);
-  expect(await purchasesOf(buyer)).toHaveLength(1);
+  expect(await purchasesOf(buyer)).toHaveLength(before + 1);
   expect(await cardholdersOf(buyer, 2)).toHaveLength(1);
 });
 
 test('the initial deposit takes plain decimals only; a refused value creates nothing, at 390 px', async ({ page }) => {
-  const { buyer } = await buyerWithApprovedCardholder('deposit-field');
+  const buyer = await newBuyer();
   const before = (await purchasesOf(buyer)).length;
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && /\/card-purchases/.test(request.url())) sent.push(request.url());
   });
-  await openWizardAs(page, buyer, phone);
-  await chooseCardholder(page, /^Ada Approved/);
+  await openWizard(page, phone, buyer);
+  await chooseCardholder(page, /^Dana Demo/);
   const deposit = page.getByRole('textbox', { name: 'Initial Deposit Amount' });
   for (const refused of ['1e2', '50.', '+50', '.5']) {
     await deposit.fill(refused);
