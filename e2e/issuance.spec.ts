@@ -75,6 +75,7 @@ test.describe('create-card wizard', () => {
     const height = async () => (await sheet.boundingBox())!.height;
     await expect.poll(height).toBeCloseTo(0.7 * viewport, 0);
     await screenshot(page, 'merchants-sheet-390');
+    expect.soft(await violations(page), 'merchants sheet').toEqual([]);
 
     // The title is a handle: up to 90 % at most, down to 50 % at least while it stays open.
     const title = sheet.getByRole('heading', { name: 'Supported Merchants' });

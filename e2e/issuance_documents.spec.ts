@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { checkScreen } from './helpers';
 import {
   cardholdersOf,
   fillCardholderForm,
@@ -151,6 +152,7 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await expectNoPictures(page);
     await screenshot(page, 'documents-other-cardholder-390');
+    await checkScreen(page, 'documents-other-cardholder-390');
     await fillTaggedDocuments(page, 'B2222222', 'second-pick');
     await next(page).click();
     await page.getByRole('button', { name: 'Confirm & Pay' }).click();
@@ -190,6 +192,7 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await expectNoPictures(page);
     await screenshot(page, 'documents-next-user-390');
+    await checkScreen(page, 'documents-next-user-390');
   });
 });
 
@@ -207,6 +210,7 @@ test('an identity document can expire five years ahead', async ({ page }) => {
   await calendar.getByRole('combobox', { name: 'Choose the Year' }).selectOption(String(year));
   await calendar.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'June' });
   await screenshot(page, 'documents-expiry-calendar-390');
+  await checkScreen(page, 'documents-expiry-calendar-390');
   await calendar.getByRole('button', { name: /15th/ }).click();
   await expect(page.getByRole('button', { name: 'Expiry Date' })).toContainText(`${year}-06-15`);
 });

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
+import { checkScreen } from './helpers';
 import {
   addCardholderWithDocuments,
   cardholdersOf,
@@ -9,6 +10,7 @@ import {
   openWizard,
   purchasesOf,
   screenshot,
+  seriousViolations,
   stepHeading,
 } from './issuance_helpers';
 
@@ -63,6 +65,7 @@ test.describe('after a failure on the way to payment the user can go back and pa
     });
     await expect(errorSheet(page)).not.toContainText('UNKNOWN');
     await screenshot(page, 'retry-rejected-390');
+    await checkScreen(page, 'retry-rejected-390');
     await errorSheet(page).getByRole('button', { name: 'OK' }).click();
 
     await page.getByRole('button', { name: 'Previous' }).click();
@@ -93,6 +96,8 @@ test.describe('after a failure on the way to payment the user can go back and pa
       await expect(errorSheet(page)).toContainText('Payment provider unavailable');
       await errorSheet(page).getByRole('button', { name: 'OK' }).click();
       await screenshot(page, `retry-payment-error-${width}`);
+      // The wide layout's merchants information button carries two paddings (not this test's): axe only.
+      expect.soft(await seriousViolations(page), `retry-payment-error-${width}`).toEqual([]);
 
       // The header's back on phones, the platform's back on wide screens.
       if (width === '390') await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -130,6 +135,7 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
     await expect(errorSheet(page)).toBeVisible();
     await expect(errorSheet(page)).not.toContainText(/Exception|ERR_|timeout/);
     await screenshot(page, 'lost-purchase-answer-390');
+    await checkScreen(page, 'lost-purchase-answer-390');
     await errorSheet(page).getByRole('button', { name: 'OK' }).click();
 
     await confirmAndPay(page).click();
@@ -158,6 +164,7 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
     await expect(banner).toBeVisible();
     await expect(banner).not.toContainText(/Exception|ERR_|status 500/);
     await screenshot(page, 'lost-cardholder-answer-390');
+    await checkScreen(page, 'lost-cardholder-answer-390');
 
     await next(page).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
@@ -216,6 +223,7 @@ test('the initial deposit takes plain decimals only; a refused value creates not
     await deposit.press('Enter');
   }
   await screenshot(page, 'deposit-refused-390');
+  await checkScreen(page, 'deposit-refused-390');
   await deposit.fill('50.25');
   await expect(page.getByText('Please enter a valid number')).toHaveCount(0);
   await expect(confirmAndPay(page)).toBeEnabled();

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { classConflictsIn } from '@/features/_shared/testing/class_conflicts';
 import { DateField, rangeMonths, type DateRange } from './date_field';
 
 describe('DateField', () => {
@@ -12,11 +13,13 @@ describe('DateField', () => {
     expect([startMonth, endMonth]).toEqual([new Date(first, 0, 1), new Date(last, 11, 1)]);
   });
 
-  it("offers an expiry decades ahead in the calendar's year list", async () => {
+  it("offers an expiry decades ahead in the calendar's year list, in a popover named by the field", async () => {
     const user = userEvent.setup();
     render(<DateField label="Expiry Date" value={null} onValueChange={() => {}} range="ahead" dropdowns />);
     await user.click(screen.getByRole('button', { name: 'Expiry Date' }));
-    const years = within(await screen.findByRole('dialog')).getByRole('combobox', { name: 'Choose the Year' });
+    const calendar = await screen.findByRole('dialog', { name: 'Expiry Date' });
+    expect(classConflictsIn(calendar)).toEqual([]);
+    const years = within(calendar).getByRole('combobox', { name: 'Choose the Year' });
     const offered = within(years)
       .getAllByRole('option')
       .map((option) => Number(option.textContent));

@@ -100,7 +100,7 @@ export function DateField({
       className={className}
       open={open}
       onOpenChange={setOpen}
-      contentClassName="border-0 bg-transparent p-0"
+      bare
       triggerProps={{ 'aria-haspopup': 'dialog', className: dateTriggerClass }}
       trigger={
         <>
