@@ -5,8 +5,6 @@ export interface CommonTexts {
   readonly errorUnknown: string;
   readonly errorCheckEmailPassword: string;
   readonly errorServer: string;
-  /** A request whose answer was lost: it may or may not have been carried out. */
-  readonly errorAnswerLost: string;
   readonly errorInvalidPhone: string;
   readonly errorInvalidEmail: string;
   readonly errorPasswordEmpty: string;

@@ -6,7 +6,6 @@ export const commonEn: CommonTexts = {
   errorUnknown: 'An unknown error occurred. Please try again.',
   errorCheckEmailPassword: 'Please check your email and password',
   errorServer: 'Server error, please try again later',
-  errorAnswerLost: 'The connection was interrupted before the answer arrived. Please try again.',
   errorInvalidPhone: 'Please enter a valid phone number',
   errorInvalidEmail: 'Please enter a valid email address',
   errorPasswordEmpty: 'Password cannot be empty',

@@ -6,7 +6,6 @@ export const commonRu: CommonTexts = {
   errorUnknown: 'Произошла неизвестная ошибка. Попробуйте ещё раз.',
   errorCheckEmailPassword: 'Проверьте адрес электронной почты и пароль',
   errorServer: 'Ошибка сервера, попробуйте позже',
-  errorAnswerLost: 'Соединение прервалось, прежде чем пришёл ответ. Попробуйте ещё раз.',
   errorInvalidPhone: 'Введите корректный номер телефона',
   errorInvalidEmail: 'Введите корректный адрес электронной почты',
   errorPasswordEmpty: 'Пароль не может быть пустым',

@@ -6,7 +6,6 @@ export const commonTr: CommonTexts = {
   errorUnknown: 'Bilinmeyen bir hata oluştu. Lütfen tekrar deneyin.',
   errorCheckEmailPassword: 'Lütfen e-posta adresinizi ve şifrenizi kontrol edin',
   errorServer: 'Sunucu hatası, lütfen daha sonra tekrar deneyin',
-  errorAnswerLost: 'Yanıt gelmeden bağlantı kesildi. Lütfen tekrar deneyin.',
   errorInvalidPhone: 'Lütfen geçerli bir telefon numarası girin',
   errorInvalidEmail: 'Lütfen geçerli bir e-posta adresi girin',
   errorPasswordEmpty: 'Şifre boş olamaz',
