@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  choose,
+  fillCardholderForm,
   fillDocuments,
   next,
   openWizard,
-  pickDate,
   screenshot,
   seriousViolations,
   stepHeading,
@@ -101,15 +100,12 @@ test.describe('buying a card', () => {
     await page.getByRole('button', { name: 'Create New CardHolder' }).click();
     await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
     // A person of its own: the back end keeps what every test does.
-    await page.getByRole('textbox', { name: 'First Name *' }).fill('Grace');
-    await page.getByRole('textbox', { name: 'Last Name *' }).fill('Hopper');
-    await page.getByRole('textbox', { name: 'Phone Number *' }).fill('5325550123');
-    await page.getByRole('textbox', { name: 'Email *' }).fill('grace.purchase@nuvex.test');
-    await pickDate(page, 'Date of Birth', /\s1st,/);
-    await choose(page, 'Country/State *', 'Türkiye');
-    await choose(page, 'Town *', 'Istanbul');
-    await page.getByRole('textbox', { name: 'ZIP Code *' }).fill('34000');
-    await page.getByRole('textbox', { name: 'Billing Address *' }).fill('3 Bosphorus Road');
+    await fillCardholderForm(page, {
+      firstName: 'Grace',
+      lastName: 'Hopper',
+      phone: '5325550123',
+      email: 'grace.purchase@nuvex.test',
+    });
     await next(page).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await fillDocuments(page);

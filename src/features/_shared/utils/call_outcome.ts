@@ -54,3 +54,13 @@ export function plainFailureMessage(error: unknown, texts: { unclear: string; fa
   if (outcome.kind === 'refused' && outcome.message !== null && outcome.message.trim() !== '') return outcome.message;
   return texts.failed;
 }
+
+/**
+ * Whether a failed request may still have been carried out by the server, so
+ * that sending it again could do the same thing twice: anything but a refusal
+ * (an answer with a 4xx status) leaves it open. Pass the failure of the request
+ * itself, not of what came before it.
+ */
+export function isUnclearFailure(error: unknown): boolean {
+  return callOutcome(error).kind !== 'refused';
+}

@@ -13,8 +13,8 @@ export function isHttpError(error: unknown): error is AxiosError {
  * followed by the message; wrapping another failure keeps the inner text.
  */
 export class AppException extends Error {
-  /** `cause`: the failure this one wraps, kept for whoever needs to tell what happened. */
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** `cause`: the failure behind this one, kept for whoever explains it; the text form does not show it. */
+  constructor(message: string, options?: ErrorOptions) {
     super(message, options);
     this.name = 'Exception';
   }

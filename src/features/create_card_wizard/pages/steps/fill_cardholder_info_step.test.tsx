@@ -202,6 +202,11 @@ describe('FillCardholderInfoStep', () => {
       () => HttpResponse.json(purchaseJson({ cardholderId: null })),
       'An unknown error',
     ],
+    [
+      'a lost answer',
+      () => HttpResponse.error(),
+      'The connection was interrupted before the answer arrived. Please try again.',
+    ],
   ])('shows %s in the banner and keeps the form', async (_what, answer, text) => {
     const user = await toForm();
     t.server.use(http.post(`${API}/card-purchases`, answer));
@@ -211,9 +216,69 @@ describe('FillCardholderInfoStep', () => {
     const banner = await screen.findByRole('alert');
     expect(banner).toHaveTextContent(/^Error/);
     expect(banner).toHaveTextContent(text);
+    expect(banner).not.toHaveTextContent(/Exception|ERR_/);
     expect(field('First Name *')).toHaveValue('Ada');
     expect(t.env.store.get(cardNotifierProvider).status).toBe(CardStatus.error);
     expect(next()).toBeEnabled();
+  });
+
+  it.each([
+    ['an address that is free', false, 1],
+    ['an address registered already', true, 0],
+  ])(
+    'a Next pressed while the e-mail check runs waits for its answer, then decides: %s',
+    async (_, exists, created) => {
+      const user = await toForm();
+      await fillForm(user);
+      await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
+      let answer!: () => void;
+      const checks: unknown[] = [];
+      t.server.use(
+        http.post(`${API}/cardholders/check-existence`, async ({ request }) => {
+          checks.push(await request.json());
+          await new Promise<void>((resolve) => (answer = resolve));
+          return HttpResponse.json({ emailExists: exists, mobileExists: false });
+        }),
+      );
+      await user.clear(field('Email *'));
+      await user.paste('ada.quick@nuvex.test');
+      // The press leaves the field, which starts the check.
+      await user.click(next());
+      await vi.waitFor(() => expect(checks).toHaveLength(1), WAIT);
+      expect(purchases).toHaveLength(0);
+      answer();
+      if (exists) {
+        expect(await screen.findByRole('alert')).toHaveTextContent(
+          'This email is already registered for this card type',
+        );
+        expect(next()).toBeDisabled();
+      } else {
+        expect(await heading('eKYC Verification')).toBeInTheDocument();
+      }
+      expect(purchases).toHaveLength(created);
+    },
+  );
+
+  it('lets Next be pressed again once a check that had blocked it ends', async () => {
+    const user = await toForm();
+    await fillForm(user);
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
+    let answer!: () => void;
+    t.server.use(
+      http.post(`${API}/cardholders/check-existence`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ emailExists: false, mobileExists: false });
+      }),
+    );
+    await user.clear(field('Email *'));
+    await user.paste('ada.slow@nuvex.test');
+    await user.tab();
+    // A change while the check runs: the form counts as not valid until it ends.
+    await user.click(field('ZIP Code *'));
+    await user.paste('0');
+    await vi.waitFor(() => expect(next()).toBeDisabled(), WAIT);
+    answer();
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
   });
 
   it('asks for the highlighted fields when Next is pressed on a form left invalid', async () => {
