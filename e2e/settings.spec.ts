@@ -192,6 +192,78 @@ test.describe('phone', () => {
     await regenerateAndDisable(page, codes, 390);
   });
 
+  test.describe('with answers spoiled on the way', () => {
+    // The first status read answers 503 on purpose.
+    test.use({ allowedConsoleErrors: [/status of (400|503)/] });
+
+    test('an answer to the first code that cannot be read lands, with the factor on, on the management page', async ({
+      page,
+    }) => {
+      await signIn(page, await newAccount());
+      await page.getByRole('button', { name: /^Hello!/ }).click();
+      await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+      await page.getByRole('button', { name: 'Two-Factor Authentication' }).click();
+      await expect(page.getByText('Two-factor authentication is disabled')).toBeVisible();
+      await page.getByRole('button', { name: 'Enable Two-Factor Authentication' }).click();
+      const secretField = page.getByRole('textbox', { name: 'Secret key' });
+      await expect(secretField).not.toHaveValue('');
+      // The server switches the factor on; its answer reaches the app spoiled, and the first status read fails.
+      await page.route('**/mfa/enable', async (route) => {
+        const response = await route.fetch();
+        expect(response.status()).toBe(200);
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{"backupCodes":["AB' });
+      });
+      let statusRead!: () => void;
+      const statusHeld = new Promise<void>((resolve) => (statusRead = resolve));
+      await page.route(
+        '**/mfa/status',
+        async (route) => {
+          await statusHeld;
+          await route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: '{"message":"Status unavailable"}',
+          });
+        },
+        { times: 1 },
+      );
+      const code = new TOTP({ secret: Secret.fromBase32(await secretField.inputValue()) }).generate();
+      await codeField(page).fill(code);
+      await expect(page.getByText('Checking whether two-factor authentication is on...')).toBeVisible();
+      await screenshot(page, 'mfa-setup-confirming-390');
+      statusRead();
+      await expect(page.getByText('The answer to your code could not be read.')).toBeVisible();
+      await expect(page.getByText('Status unavailable')).toBeVisible();
+      await expect(page.getByText('Invalid verification code. Please try again.')).toHaveCount(0);
+      for (const width of [320, 390, 1280]) {
+        await page.setViewportSize({ width, height: width < 900 ? 844 : 800 });
+        await screenshot(page, `mfa-setup-unconfirmed-${width}`);
+      }
+      await page.setViewportSize(phone);
+      await checkA11y(page, 'setup with the result unknown');
+
+      await page.getByRole('button', { name: 'Check Again' }).click();
+      const management = page.locator('[data-route-current] [data-testid="mfa-management-page"]');
+      await expect(management).toBeVisible();
+      await expect(management.getByText('Two-factor authentication is enabled')).toBeVisible();
+      await expect(
+        page.getByText('Your backup codes could not be shown. Regenerate them here to get new ones.'),
+      ).toBeVisible();
+      // The pointer rests where the setup's entry was, over the first tile of the new page: move it off.
+      await page.mouse.move(0, 0);
+      await screenshot(page, 'mfa-enabled-without-codes-390');
+      await checkA11y(page, 'management after an unreadable answer');
+
+      // New codes come with the password, as on any visit.
+      await management.getByRole('button', { name: /^Regenerate Backup Codes/ }).click();
+      const regenerate = page.getByRole('dialog', { name: 'Regenerate Backup Codes?' });
+      await regenerate.getByLabel('Current Password').fill(PASSWORD);
+      await regenerate.getByRole('button', { name: 'Regenerate Codes' }).click();
+      await expect(page.getByText('Backup codes regenerated successfully')).toBeVisible();
+      expect(await backupCodes(page, page.getByRole('dialog', { name: 'Backup Codes' }))).toHaveLength(10);
+    });
+  });
+
   test('the password changes on its page; only the new one signs in afterwards', async ({ page }) => {
     const email = await newAccount();
     await signIn(page, email);
