@@ -56,7 +56,7 @@ function CardItem({ card, pointer = false }: { card: CardInfo; pointer?: boolean
         if (card.isActive) openCardPage(pages, card.id);
       }}
       className={cx(
-        'focus-ring block w-full rounded-[32px] bg-transparent p-0 text-start',
+        'relative focus-ring block w-full rounded-[32px] bg-transparent p-0 text-start',
         pointer ? 'cursor-pointer' : 'cursor-default',
       )}
     >
@@ -65,10 +65,14 @@ function CardItem({ card, pointer = false }: { card: CardInfo; pointer?: boolean
   );
 }
 
-/** 220 pixels high, 20 on each side; the face is as wide as that height allows. */
+/**
+ * 220 pixels high, 20 on each side; the face is as wide as that height
+ * allows, so nothing needs clipping, and the focus ring, drawn just outside
+ * the face, stays whole.
+ */
 function CardFrame({ children }: { children: ReactNode }) {
   return (
-    <div className="mx-5 flex h-[220px] justify-center overflow-hidden rounded-2xl">
+    <div className="mx-5 flex h-[220px] justify-center rounded-2xl">
       <div className="w-full" style={{ maxWidth: FRAME_FACE_WIDTH }}>
         {children}
       </div>
@@ -126,7 +130,7 @@ function DesktopCardGrid({ cards }: { cards: readonly CardInfo[] }) {
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {cards.map((card) => (
-        <li key={card.id} className="min-h-[200px] min-w-0 overflow-hidden rounded-2xl">
+        <li key={card.id} className="min-h-[200px] min-w-0 rounded-2xl">
           <CardItem card={card} pointer />
         </li>
       ))}
@@ -151,10 +155,11 @@ function MultiCardCarousel({ cards }: { cards: readonly CardInfo[] }) {
 
   return (
     <div className="flex h-[260px] flex-col" data-testid="card-carousel">
+      {/* 4 more above and below than its 220, taken back by the margins: room for the focus ring. */}
       <div
         ref={scroller}
         onScroll={onScroll}
-        className="flex h-[220px] snap-x snap-mandatory overflow-x-auto overflow-y-hidden [scrollbar-width:none]"
+        className="-my-1 flex h-[228px] snap-x snap-mandatory overflow-x-auto overflow-y-hidden py-1 [scrollbar-width:none]"
         style={{ overscrollBehaviorX: 'auto' }}
       >
         {cards.map((card, index) => (
