@@ -272,6 +272,40 @@ test.describe('phone', () => {
     await changePassword(page, email, 390);
   });
 
+  for (const width of [320, 390]) {
+    test(`at ${width} px a refused password change shows its toast clear of the footer's button`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await signIn(page, await newAccount());
+      await page.getByRole('button', { name: /^Hello!/ }).click();
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      const form = page.getByTestId('change-password-page');
+      await form.getByLabel('Current Password').fill('Not-the-password1!');
+      await form.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+      await form.getByLabel('Confirm New Password').fill(NEW_PASSWORD);
+      const button = form.getByRole('button', { name: 'Change Password' });
+      await button.click();
+      const toast = page.locator('[data-sonner-toast]');
+      await expect(toast).toBeVisible();
+      // A pointer resting on the button (where the toast was) keeps the toast; it still covers nothing.
+      const b = (await button.boundingBox())!;
+      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
+      const a = (await toast.boundingBox())!;
+      const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      expect(overlaps, `toast ${JSON.stringify(a)} over button ${JSON.stringify(b)}`).toBe(false);
+      await screenshot(page, `change-password-refused-${width}`);
+      // The button still takes the press.
+      await button.click({ trial: true });
+    });
+  }
+
   test('help opens its pages, the FAQ its answers, and sign-out leaves nothing behind', async ({ page, context }) => {
     await serveOutsidePages(context);
     await signIn(page, await newAccount());
