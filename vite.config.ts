@@ -1,7 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 // index.html names the production entry; every other mode starts the
 // development flavor instead.
@@ -22,18 +23,40 @@ function pageEntries(mode: string): Record<string, string> {
   return entries;
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), flavorEntry(mode)],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rollupOptions: {
-      input: pageEntries(mode),
+// Every build carries the policy, for the back end and help pages it is built with.
+function policySources(mode: string) {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    backEnd: env.VITE_BASE_URL ?? '',
+    framedPages: [env.VITE_WEBSITE_URL, env.VITE_TERMS_URL, env.VITE_PRIVACY_URL].filter((url) => url !== undefined),
+  };
+}
+
+// `npm start` on other ports: APP_PORT moves the app, PORT the local back end,
+// which the development server then calls unless VITE_BASE_URL says otherwise
+// (the back end lets the app's origin in: see dev-backend/src/main.ts).
+const APP_PORT = Number(process.env.APP_PORT) || 5173;
+function followBackEndPort(command: string, mode: string): void {
+  if (command === 'serve' && mode === 'development' && process.env.PORT && !process.env.VITE_BASE_URL) {
+    process.env.VITE_BASE_URL = `http://127.0.0.1:${process.env.PORT}`;
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
+  followBackEndPort(command, mode);
+  return {
+    plugins: [react(), tailwindcss(), flavorEntry(mode), contentSecurityPolicyPlugin(() => policySources(mode))],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
-  },
-}));
+    server: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: {
+        input: pageEntries(mode),
+      },
+    },
+  };
+});

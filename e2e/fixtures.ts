@@ -11,7 +11,11 @@ export const backendUrl = process.env.E2E_BACKEND_URL!;
  * `test.use({ allowedConsoleErrors: /status of 401/ })` (or a list of patterns); page errors are
  * never allowed.
  */
-export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp | RegExp[] }>({
+export const test = base.extend<{
+  consoleErrors: string[];
+  allowedConsoleErrors: RegExp | RegExp[];
+  cspViolations: string[];
+}>({
   allowedConsoleErrors: [[], { option: true }],
   consoleErrors: [
     async ({ page, allowedConsoleErrors }, use) => {
@@ -26,6 +30,26 @@ export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors:
       page.on('pageerror', (err) => errors.push(err.message));
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  /**
+   * Every test also fails when the page's Content-Security-Policy refuses
+   * anything (a script, a style, a request, a frame): both builds carry it.
+   * A test that provokes a refusal on purpose takes it out of this list.
+   */
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__reportCspViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportCspViolation?: (text: string) => void }).__reportCspViolation;
+          report?.(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { classConflict } from '../src/features/_shared/testing/class_conflicts';
-import { devUrl, expect } from './fixtures';
+import { signIn } from './accounts';
+import { expect } from './fixtures';
 
 export const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
 
@@ -16,15 +17,9 @@ export async function violations(page: Page) {
   }));
 }
 
-/** Signs the demo user in at phone width (the wide sign-in is not built yet) and waits for the home screen. */
+/** Signs the demo user in at phone width and waits for the home screen. */
 export async function signInDemo(page: Page): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(devUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await signIn(page, DEMO);
 }
 
 /** A screenshot under test-results/screens, once transitions have settled. */

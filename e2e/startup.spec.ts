@@ -1,4 +1,4 @@
-import { expect, prodUrl, devUrl, test } from './fixtures';
+import { backendUrl, devUrl, expect, prodUrl, test } from './fixtures';
 
 test('the production build opens with the configured title and no flavor banner', async ({ page }) => {
   await page.goto(prodUrl);
@@ -26,4 +26,34 @@ test('the development flavor starts as development, with its banner in the top-s
   await expect(page.getByTestId('flavor-banner')).toHaveAttribute('aria-hidden', 'true');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/startup-dev-phone.png' });
+});
+
+test.describe('Content-Security-Policy', () => {
+  // The refused script below is logged by the browser as an error.
+  test.use({ allowedConsoleErrors: /Executing inline script violates the following Content Security Policy/ });
+
+  test('both builds carry a Content-Security-Policy that refuses a script the app did not ship', async ({
+    page,
+    cspViolations,
+  }) => {
+    for (const [url, backEnd] of [
+      [prodUrl, 'https://api.nuvex.app'],
+      [devUrl, backendUrl],
+    ] as const) {
+      await page.goto(url);
+      const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain(`connect-src 'self' ${backEnd};`);
+      const ran = await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.__injected = true';
+        document.head.append(script);
+        return (window as unknown as { __injected?: boolean }).__injected === true;
+      });
+      expect(ran).toBe(false);
+      await expect
+        .poll(() => cspViolations.splice(0))
+        .toEqual([expect.stringMatching(/^script-src-elem refused inline/)]);
+    }
+  });
 });

@@ -2,7 +2,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { TOTP } from 'otpauth';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
+import { appCorsOrigins, buildServer } from './app.ts';
 import { SEED_EMAILS, SEED_MFA_BACKUP_CODES, SEED_MFA_SECRET, SEED_PASSWORD } from './seed.ts';
 
 let nowMs: number;
@@ -245,6 +245,13 @@ describe('server set-up', () => {
     expect((await preflight('http://127.0.0.1:5173')).headers['access-control-allow-origin']).toBe(
       'http://127.0.0.1:5173',
     );
+    // The app moved to another port (APP_PORT) is let in there, and no longer on the default one.
+    await app.close();
+    ({ app } = await buildServer({ corsOrigins: appCorsOrigins(5181), printCode: () => {} }));
+    expect((await preflight('http://127.0.0.1:5181')).headers['access-control-allow-origin']).toBe(
+      'http://127.0.0.1:5181',
+    );
+    expect((await preflight('http://127.0.0.1:5173')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('has no test routes unless they are switched on', async () => {

@@ -23,12 +23,17 @@ export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
 export const REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
 
 /** The app's development server and its local preview build. */
-export const DEFAULT_CORS_ORIGINS = [
-  'http://127.0.0.1:5173',
-  'http://localhost:5173',
-  'http://127.0.0.1:4173',
-  'http://localhost:4173',
-];
+/** The origins of the app's dev server (on `appPort`) and of its built preview (4173). */
+export function appCorsOrigins(appPort = 5173): string[] {
+  return [
+    `http://127.0.0.1:${appPort}`,
+    `http://localhost:${appPort}`,
+    'http://127.0.0.1:4173',
+    'http://localhost:4173',
+  ];
+}
+
+export const DEFAULT_CORS_ORIGINS = appCorsOrigins();
 
 const ALLOWED_HEADERS = [
   'authorization',

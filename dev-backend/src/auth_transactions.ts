@@ -50,15 +50,6 @@ const MERCHANTS = [
   'Pharmacy Plus',
 ];
 
-/** How many past transactions each seeded card carries: enough for many pages on the first card. */
-const HISTORY_SIZES: Record<string, number> = {
-  'card-demo-visa': 260,
-  'card-demo-mastercard': 45,
-  'card-mfa-visa': 120,
-  'card-mfa-mastercard': 7,
-};
-const DEFAULT_HISTORY_SIZE = 0;
-
 const HOUR_MS = 3_600_000;
 
 /** A small deterministic generator, so that every start seeds the same history. */
@@ -84,7 +75,7 @@ function cardSummary(card: CardRecord): AuthTransactionJson['card'] {
  * fees on some.
  */
 export function seedAuthTransactions(card: CardRecord, now: Date): AuthTransactionJson[] {
-  const size = HISTORY_SIZES[card.id] ?? DEFAULT_HISTORY_SIZE;
+  const size = card.historySize;
   const random = generator(card.id);
   const list: AuthTransactionJson[] = [];
   for (let i = 0; i < size; i++) {

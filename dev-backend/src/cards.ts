@@ -66,6 +66,8 @@ export interface CardRecord {
   createdAt: Date;
   updatedAt: Date;
   secrets: CardSecrets;
+  /** How many past authorisation transactions the card's history is seeded with. */
+  historySize: number;
 }
 
 const VISA_CONFIG: CardConfigRecord = {
@@ -131,6 +133,8 @@ interface CardSeed {
   balance: CardRecord['balance'];
   config: CardConfigRecord | null;
   secrets: CardSecrets;
+  /** Past transactions in its history: enough for many pages on the first card. */
+  history: number;
 }
 
 /** Card numbers are the schemes' public test numbers. */
@@ -144,6 +148,7 @@ const CARD_SEEDS: Record<string, CardSeed[]> = {
       balance: { amount: '1250.75', usedAmount: '49.25', currency: 'USD' },
       config: VISA_CONFIG,
       secrets: { cardNumber: '4111 1111 1111 1111', cvv: '737', expiry: '09/29' },
+      history: 260,
     },
     {
       id: 'card-demo-mastercard',
@@ -153,6 +158,7 @@ const CARD_SEEDS: Record<string, CardSeed[]> = {
       balance: { amount: '310.5', usedAmount: null, currency: null },
       config: MASTERCARD_CONFIG,
       secrets: { cardNumber: '5555 5555 5555 4444', cvv: '214', expiry: '03/28' },
+      history: 45,
     },
     {
       id: 'card-demo-frozen',
@@ -162,6 +168,7 @@ const CARD_SEEDS: Record<string, CardSeed[]> = {
       balance: { amount: '0', usedAmount: '0', currency: 'USD' },
       config: VISA_CONFIG,
       secrets: { cardNumber: '4012 8888 8888 1881', cvv: '905', expiry: '12/27' },
+      history: 0,
     },
   ],
   [SEED_EMAILS.mfa]: [
@@ -173,6 +180,7 @@ const CARD_SEEDS: Record<string, CardSeed[]> = {
       balance: { amount: '87.125', usedAmount: '12.875', currency: 'USD' },
       config: VISA_CONFIG,
       secrets: { cardNumber: '4242 4242 4242 4242', cvv: '318', expiry: '06/30' },
+      history: 120,
     },
     {
       id: 'card-mfa-mastercard',
@@ -182,6 +190,7 @@ const CARD_SEEDS: Record<string, CardSeed[]> = {
       balance: { amount: '2000', usedAmount: '0', currency: 'USD' },
       config: MASTERCARD_CONFIG,
       secrets: { cardNumber: '5105 1051 0510 5100', cvv: '046', expiry: '11/28' },
+      history: 7,
     },
     {
       id: 'card-mfa-inactive',
@@ -191,34 +200,41 @@ const CARD_SEEDS: Record<string, CardSeed[]> = {
       balance: { amount: '0', usedAmount: '0', currency: 'USD' },
       config: null,
       secrets: { cardNumber: '2223 0031 2200 3222', cvv: '552', expiry: '01/27' },
+      history: 0,
     },
   ],
 };
 
 /** The seeded cards of the seeded users, by e-mail address. */
 export function seedCards(users: Iterable<UserRecord>, now: Date): CardRecord[] {
+  return [...users].flatMap((user) => seedCardsOf(user, user.email, now));
+}
+
+/**
+ * The cards of one user made like the seeded user with the e-mail `template`;
+ * `idSuffix` keeps a copy's ids apart from the seed's.
+ */
+export function seedCardsOf(user: UserRecord, template: string, now: Date, idSuffix = ''): CardRecord[] {
   const at = now.toISOString();
-  const cards: CardRecord[] = [];
-  for (const user of users) {
-    for (const seed of CARD_SEEDS[user.email] ?? []) {
-      cards.push({
-        id: seed.id,
-        userId: user.id,
-        cardNo: seed.secrets.cardNumber.slice(-4),
-        nameOnCard: seed.nameOnCard,
-        cardTypeId: seed.cardTypeId,
-        balance: { ...seed.balance },
-        status: seed.status,
-        cardholder: cardholder(`holder-${seed.id}`, user, seed.cardTypeId, at),
-        providerCardId: `prov-${seed.id}`,
-        config: seed.config && { ...seed.config, support: [...seed.config.support] },
-        createdAt: now,
-        updatedAt: now,
-        secrets: { ...seed.secrets },
-      });
-    }
-  }
-  return cards;
+  return (CARD_SEEDS[template] ?? []).map((seed) => {
+    const id = `${seed.id}${idSuffix}`;
+    return {
+      id,
+      userId: user.id,
+      cardNo: seed.secrets.cardNumber.slice(-4),
+      nameOnCard: seed.nameOnCard,
+      cardTypeId: seed.cardTypeId,
+      balance: { ...seed.balance },
+      status: seed.status,
+      cardholder: cardholder(`holder-${id}`, user, seed.cardTypeId, at),
+      providerCardId: `prov-${id}`,
+      config: seed.config && { ...seed.config, support: [...seed.config.support] },
+      createdAt: now,
+      updatedAt: now,
+      secrets: { ...seed.secrets },
+      historySize: seed.history,
+    };
+  });
 }
 
 /** The seeded plain details of one seeded card, for tests that check what the app decrypted. */
@@ -354,6 +370,7 @@ export function issuePurchasedCard(
       cvv: digits(3),
       expiry: `${String(now.getUTCMonth() + 1).padStart(2, '0')}/${expiryYear}`,
     },
+    historySize: 0,
   };
   cards.push(card);
   return card;

@@ -302,4 +302,18 @@ describe('identity documents', () => {
     });
     expect(plain.statusCode).toBe(415);
   });
+
+  it.each([
+    ['a body cut off before its closing boundary', '--b\r\ncontent-disposition: form-data; name="idNumber"\r\n\r\nP1'],
+    ['a body with no part at all', 'not a multipart body'],
+  ])('answers a malformed multipart body (%s) with 400', async (_what, body) => {
+    const response = await call({
+      method: 'POST',
+      url: '/cardholders/holder-demo-robin/submit',
+      headers: { ...(await signIn()), 'content-type': 'multipart/form-data; boundary=b' },
+      payload: body,
+    });
+    expect([response.statusCode, typeof response.json<{ message: unknown }>().message]).toEqual([400, 'string']);
+    expect(await statusOf(await signIn(), 'holder-demo-robin')).toBe('not_submitted');
+  });
 });

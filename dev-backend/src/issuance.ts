@@ -237,57 +237,63 @@ export function newCardholder(
 }
 
 export function seedIssuance(userRecords: Iterable<UserRecord>, now: Date): IssuanceData {
-  const users = [...userRecords];
+  const data: IssuanceData = { cardholders: [], purchases: [], payments: [] };
+  for (const user of userRecords) seedIssuanceOf(data, user, user.email, now);
+  return data;
+}
+
+/**
+ * Adds the cardholders and past purchases of one user, made like those of the
+ * seeded user with the e-mail `template`; `idSuffix` keeps a copy's ids apart
+ * from the seed's.
+ */
+export function seedIssuanceOf(data: IssuanceData, user: UserRecord, template: string, now: Date, idSuffix = ''): void {
   const at = now.toISOString();
-  const cardholders: StoredCardholder[] = [];
-  for (const user of users) {
-    for (const seed of HOLDER_SEEDS[user.email] ?? []) {
-      const documents = seed.documents
-        ? {
-            idType: 'PASSPORT',
-            idNumber: 'U12345678',
-            issueDate: '2021-03-01',
-            idNoExpiryDate: '2031-02-28',
-            idFrontId: `doc-front-${seed.id}`,
-            idBackId: `doc-back-${seed.id}`,
-            idHoldId: `doc-hold-${seed.id}`,
-          }
-        : {};
-      cardholders.push({
-        userId: user.id,
-        checks: 0,
-        record: newCardholder(seed.id, seed.cardTypeId, at, {
-          providerCardHolderId: 80_000 + cardholders.length,
-          firstName: seed.firstName,
-          lastName: seed.lastName,
-          address: '12 Harbour Street',
-          country: 'TR',
-          town: 'Istanbul',
-          postCode: '34000',
-          status: seed.status,
-          mobile: '5321234567',
-          areaCode: '+90',
-          email: `${seed.firstName.toLowerCase()}.${seed.lastName.toLowerCase()}@nuvex.test`,
-          birthday: '1990-05-01',
-          ipAddress: '127.0.0.1',
-          ...documents,
-        }),
-      });
-    }
+  for (const seed of HOLDER_SEEDS[template] ?? []) {
+    const id = `${seed.id}${idSuffix}`;
+    const documents = seed.documents
+      ? {
+          idType: 'PASSPORT',
+          idNumber: 'U12345678',
+          issueDate: '2021-03-01',
+          idNoExpiryDate: '2031-02-28',
+          idFrontId: `doc-front-${id}`,
+          idBackId: `doc-back-${id}`,
+          idHoldId: `doc-hold-${id}`,
+        }
+      : {};
+    data.cardholders.push({
+      userId: user.id,
+      checks: 0,
+      record: newCardholder(id, seed.cardTypeId, at, {
+        providerCardHolderId: 80_000 + data.cardholders.length,
+        firstName: seed.firstName,
+        lastName: seed.lastName,
+        address: '12 Harbour Street',
+        country: 'TR',
+        town: 'Istanbul',
+        postCode: '34000',
+        status: seed.status,
+        mobile: '5321234567',
+        areaCode: '+90',
+        email: `${seed.firstName.toLowerCase()}.${seed.lastName.toLowerCase()}@nuvex.test`,
+        birthday: '1990-05-01',
+        ipAddress: '127.0.0.1',
+        ...documents,
+      }),
+    });
   }
-  return { cardholders, purchases: seedPurchases(users, now), payments: [] };
+  if (template === SEED_EMAILS.demo) data.purchases.push(...demoPurchases(user, now, idSuffix));
 }
 
 /** Past purchases of the demo user, for the purchases list: issued, never paid, and paid too late. */
-function seedPurchases(users: readonly UserRecord[], now: Date): CardPurchaseRecord[] {
-  const demo = users.find((user) => user.email === SEED_EMAILS.demo);
-  if (!demo) return [];
+function demoPurchases(demo: UserRecord, now: Date, idSuffix: string): CardPurchaseRecord[] {
   const ago = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
   /** `price` as the shop sells the type; the provider's share is 80 % of it. */
   const purchase = (id: string, cardTypeId: number, price: string, status: string, hours: number) => ({
-    id,
+    id: `${id}${idSuffix}`,
     userId: demo.id,
-    cardholderId: cardTypeId === 1 ? 'holder-demo-dana' : null,
+    cardholderId: cardTypeId === 1 ? `holder-demo-dana${idSuffix}` : null,
     cardTypeId,
     price,
     fees: '0',

@@ -1,4 +1,4 @@
-import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, DEFAULT_CORS_ORIGINS, buildServer } from './app.ts';
+import { DEFAULT_ACCESS_TOKEN_TTL_SECONDS, appCorsOrigins, buildServer } from './app.ts';
 import { DEFAULT_DEPOSIT_TTL_SECONDS } from './payments.ts';
 
 /** Port when PORT is not set. */
@@ -16,6 +16,8 @@ function positiveInteger(name: string, fallback: number): number {
 }
 
 const port = positiveInteger('PORT', DEFAULT_PORT);
+// CORS_ORIGINS lists the origins let in; without it, the app's on APP_PORT (as `npm start` runs it).
+const appPort = positiveInteger('APP_PORT', 5173);
 const corsOrigins = process.env.CORS_ORIGINS?.split(',')
   .map((origin) => origin.trim())
   .filter((origin) => origin !== '');
@@ -24,7 +26,7 @@ const { app } = await buildServer({
   accessTokenTtlSeconds: positiveInteger('ACCESS_TOKEN_TTL_SECONDS', DEFAULT_ACCESS_TOKEN_TTL_SECONDS),
   depositTtlSeconds: positiveInteger('DEPOSIT_TTL_SECONDS', DEFAULT_DEPOSIT_TTL_SECONDS),
   testRoutes: process.env.DEV_BACKEND_TEST_ROUTES === '1',
-  corsOrigins: corsOrigins && corsOrigins.length > 0 ? corsOrigins : DEFAULT_CORS_ORIGINS,
+  corsOrigins: corsOrigins && corsOrigins.length > 0 ? corsOrigins : appCorsOrigins(appPort),
   logger: { level: 'warn' },
 });
 

@@ -146,15 +146,30 @@ const minutes = (n: number) => n * 60_000;
 
 /** A few past deposits of the demo user's first card, one of each outcome. */
 export function seedDeposits(users: Iterable<UserRecord>, cards: CardRecord[], now: Date): DepositRecord[] {
-  const demo = [...users].find((u) => u.email === SEED_EMAILS.demo);
-  const card = cards.find((c) => c.userId === demo?.id);
-  if (!demo || !card) return [];
-  const past = (id: string, amount: string, status: DepositStatus, ageMinutes: number): DepositRecord => {
+  return [...users].flatMap((user) => seedDepositsOf(user, user.email, cards, now));
+}
+
+/**
+ * The past deposits of one user, made like those of the seeded user with the
+ * e-mail `template`, on that user's first card; `idSuffix` keeps a copy's ids
+ * apart from the seed's.
+ */
+export function seedDepositsOf(
+  user: UserRecord,
+  template: string,
+  cards: CardRecord[],
+  now: Date,
+  idSuffix = '',
+): DepositRecord[] {
+  const card = cards.find((c) => c.userId === user.id);
+  if (template !== SEED_EMAILS.demo || !card) return [];
+  const past = (seedId: string, amount: string, status: DepositStatus, ageMinutes: number): DepositRecord => {
+    const id = `${seedId}${idSuffix}`;
     const createdAt = new Date(now.getTime() - minutes(ageMinutes));
     const paymentStatus: PaymentStatus = status === 'pending_payment' ? 'pending' : status;
     return {
       id,
-      userId: demo.id,
+      userId: user.id,
       cardId: card.id,
       amount,
       currency: 'USDT',

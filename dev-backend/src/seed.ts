@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { hashPasswordSync, sha256 } from './crypto.ts';
 import type { ProfileRecord, UserRecord } from './store.ts';
 
@@ -104,4 +105,12 @@ export function seedUsers(now: Date): UserRecord[] {
       },
     ),
   ];
+}
+
+/** A new user with the profile and second factor of the seeded user with the e-mail `template`. */
+export function userLike(template: string, email: string, now: Date): UserRecord {
+  const seed = seedUsers(now).find((user) => user.email === template);
+  if (!seed) throw new Error(`No seeded user ${template}`);
+  const id = randomUUID();
+  return { ...seed, id, email, clientId: `client-${id}` };
 }

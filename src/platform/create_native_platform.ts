@@ -1,5 +1,5 @@
 /** The Capacitor implementations, for the Android shell. */
-import { NavigatorClipboard } from './clipboard';
+import { CapacitorClipboard } from './clipboard_capacitor';
 import { CapacitorDeviceInfo } from './device_info_capacitor';
 import { CapacitorFirebaseCore } from './firebase';
 import { LazyCanvasImageCodec } from './image_codec';
@@ -10,6 +10,7 @@ import { CapacitorLocalNotifications } from './local_notifications_capacitor';
 import type { Platform } from './platform';
 import { openCapacitorPreferences } from './preferences_capacitor';
 import { CapacitorPushMessaging } from './push_messaging_capacitor';
+import { createCapacitorScreenPrivacy } from './screen_privacy_capacitor';
 import { CapacitorSecureStorage } from './secure_storage_capacitor';
 import { CapacitorWebView } from './web_view_capacitor';
 import { withFirebase } from './with_firebase';
@@ -24,10 +25,11 @@ export function createNativePlatform(): Platform {
     localNotifications: new CapacitorLocalNotifications(),
     deviceInfo: new CapacitorDeviceInfo(),
     lifecycle: new CapacitorLifecycle(),
-    clipboard: new NavigatorClipboard(),
+    clipboard: new CapacitorClipboard(),
     imageCodec: new LazyCanvasImageCodec(),
     imagePicker: new CapacitorImagePicker(),
     links: new CapacitorLinkOpener(),
     webView: new CapacitorWebView(),
+    screenPrivacy: createCapacitorScreenPrivacy(),
   };
 }

@@ -16,6 +16,7 @@ import { BrowserLocalNotifications } from './local_notifications';
 import type { Platform } from './platform';
 import { openBrowserPreferences } from './preferences_web';
 import { BrowserPushMessaging } from './push_messaging';
+import { BrowserScreenPrivacy } from './screen_privacy';
 import { createBrowserSecureStorage } from './secure_storage_web';
 import { FramedWebView } from './web_view';
 import { withFirebase } from './with_firebase';
@@ -44,6 +45,7 @@ export function createBrowserPlatform(): Platform {
     imagePicker: new LazyBrowserImagePicker(),
     links: new BrowserLinkOpener(),
     webView: new FramedWebView(),
+    screenPrivacy: new BrowserScreenPrivacy(),
   };
 }
 

@@ -4,7 +4,7 @@
  * (deliver a push message, press back, resume the app).
  */
 import type { FirebaseOptions } from '@/config/build_config';
-import type { Clipboard } from './clipboard';
+import type { Clipboard, ClipboardWriteOptions } from './clipboard';
 import type { BuildInfo, DeviceInfo } from './device_info';
 import type { ImageCodec, ImageEncodeOptions } from './image_codec';
 import type { ImagePicker } from './image_picker';
@@ -26,6 +26,7 @@ import type {
   PushMessaging,
   PushPermissionOptions,
 } from './push_messaging';
+import type { ScreenPrivacy } from './screen_privacy';
 import { MemorySecureStorage } from './secure_storage';
 import { isWebAddress, RefusedAddressError, type WebView, type WebViewEvents, type WebViewSession } from './web_view';
 
@@ -150,11 +151,34 @@ export class FakeLifecycle implements AppLifecycle {
 
 export class FakeClipboard implements Clipboard {
   readonly written: string[] = [];
+  /** The texts written as secrets (also in `written`). */
+  readonly sensitive: string[] = [];
   failWith: Error | null = null;
-  writeText(text: string): Promise<void> {
+  writeText(text: string, options: ClipboardWriteOptions = {}): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
     this.written.push(text);
+    if (options.sensitive) this.sensitive.push(text);
     return Promise.resolve();
+  }
+}
+
+/** Counts the holds on the window's protection. */
+export class FakeScreenPrivacy implements ScreenPrivacy {
+  holders = 0;
+  /** How many times a hold began. */
+  holds = 0;
+  get isProtected(): boolean {
+    return this.holders > 0;
+  }
+  hold(): () => void {
+    this.holders++;
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders--;
+    };
   }
 }
 
@@ -255,6 +279,7 @@ export interface FakePlatform extends Platform {
   readonly imagePicker: FakeImagePicker;
   readonly links: FakeLinkOpener;
   readonly webView: FakeWebView;
+  readonly screenPrivacy: FakeScreenPrivacy;
   /** Options given to `initializeFirebase`, in order. */
   readonly firebaseOptions: FirebaseOptions[];
   /** Makes `initializeFirebase` reject. */
@@ -277,6 +302,7 @@ export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> 
     imagePicker: new FakeImagePicker(),
     links: new FakeLinkOpener(),
     webView: new FakeWebView(),
+    screenPrivacy: new FakeScreenPrivacy(),
     firebaseOptions: [],
     firebaseFailure: null,
     preferencesFailure: null,

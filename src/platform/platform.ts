@@ -15,6 +15,7 @@ import type { LinkOpener } from './links';
 import type { LocalNotifications } from './local_notifications';
 import type { PreferencesStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
+import type { ScreenPrivacy } from './screen_privacy';
 import type { SecureStorage } from './secure_storage';
 import type { WebView } from './web_view';
 
@@ -41,6 +42,7 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly links: LinkOpener;
   readonly webView: WebView;
+  readonly screenPrivacy: ScreenPrivacy;
 }
 
 let current: Platform | undefined;

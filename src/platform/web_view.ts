@@ -8,6 +8,8 @@
 export interface WebViewEvents {
   /** A page finished loading; its title when the view can read it (a framed foreign page's it cannot). */
   onPageLoaded(title: string | null): void;
+  /** A load failed, with the view's description of why (a frame never tells). */
+  onLoadError(description: string): void;
   /** The person closed a view that covers the app. */
   onClosed(): void;
 }
@@ -50,7 +52,9 @@ export class RefusedAddressError extends Error {
 /**
  * The browser's web view: a frame whose sandbox lets the page run its
  * scripts and forms but keeps it in an origin of its own, so it can touch
- * neither this page nor its storage, and sends no referrer.
+ * neither this page nor its storage, and sends no referrer. For the same
+ * reason the page cannot tell it the foreign page's title, and a frame
+ * reports no failed load: both stay unknown in the browser.
  */
 export class FramedWebView implements WebView {
   readonly kind = 'frame';

@@ -1,79 +1,112 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorWebView, inAppBrowserPlugin, type BrowserEvent, type BrowserWindow } from './web_view_capacitor';
 
-const plugin = vi.hoisted(() => ({
-  listeners: new Map<string, () => void>(),
-  removed: [] as string[],
-  opened: [] as unknown[],
-  failure: null as Error | null,
-  closed: 0,
-}));
+/** The plugin's browser window, played by the test: it fires the events and answers scripts with `title`. */
+class FakeBrowser implements BrowserWindow {
+  readonly listeners = new Map<string, Set<(event: BrowserEvent) => void>>();
+  readonly scripts: string[] = [];
+  title: unknown = 'Nuvex Help';
+  closed = 0;
+  addEventListener(type: string, listener: (event: BrowserEvent) => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+  removeEventListener(type: string, listener: (event: BrowserEvent) => void) {
+    this.listeners.get(type)?.delete(listener);
+  }
+  executeScript(script: { code: string }, callback: (result: unknown) => void) {
+    this.scripts.push(script.code);
+    callback([this.title]);
+  }
+  close() {
+    this.closed++;
+  }
+  fire(type: string, extra: Partial<BrowserEvent> = {}) {
+    for (const listener of [...(this.listeners.get(type) ?? [])])
+      listener({ type, url: 'https://nuvex.app/', ...extra });
+  }
+  get listening() {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
+}
 
-vi.mock('@capacitor/inappbrowser', () => ({
-  DefaultWebViewOptions: { showURL: true, showToolbar: true, closeButtonText: 'Close', android: {}, iOS: {} },
-  InAppBrowser: {
-    addListener: (name: string, listener: () => void) => {
-      plugin.listeners.set(name, listener);
-      return Promise.resolve({ remove: () => Promise.resolve(void plugin.removed.push(name)) });
-    },
-    openInWebView: (model: unknown) => {
-      plugin.opened.push(model);
-      return plugin.failure ? Promise.reject(plugin.failure) : Promise.resolve();
-    },
-    close: () => {
-      plugin.closed += 1;
-      return Promise.resolve();
-    },
-  },
-}));
-
-const { CapacitorWebView } = await import('./web_view_capacitor');
-
-const host = () => document.createElement('div');
-const options = { title: 'nuvex.app', closeLabel: 'Schließen' };
+function setUp() {
+  const browser = new FakeBrowser();
+  const opened: [string, string, string][] = [];
+  const view = new CapacitorWebView(() =>
+    Promise.resolve({
+      open: (url: string, target: string, options: string) => {
+        opened.push([url, target, options]);
+        return browser;
+      },
+    }),
+  );
+  const events = { onPageLoaded: vi.fn(), onLoadError: vi.fn(), onClosed: vi.fn() };
+  const open = (url = 'https://nuvex.app') =>
+    view.open(document.createElement('div'), url, { title: 'nuvex.app', closeLabel: 'Close, now' }, events);
+  return { browser, opened, events, open };
+}
 
 describe('CapacitorWebView', () => {
-  beforeEach(() => {
-    plugin.listeners.clear();
-    plugin.removed.length = 0;
-    plugin.opened.length = 0;
-    plugin.failure = null;
-    plugin.closed = 0;
-  });
-
-  it('opens the plugin’s own view with cleared cookies and cache, and reports loads and the close', async () => {
-    const events = { onPageLoaded: vi.fn(), onClosed: vi.fn() };
-    await new CapacitorWebView().open(host(), 'https://nuvex.app', options, events);
-    expect(plugin.opened).toEqual([
-      {
-        url: 'https://nuvex.app',
-        options: expect.objectContaining({ clearCache: true, clearSessionCache: true, closeButtonText: 'Schließen' }),
-      },
+  it("opens the plugin's own view with cleared cookies and cache, back closing it", async () => {
+    const { opened, open } = setUp();
+    await open();
+    expect(opened).toEqual([
+      [
+        'https://nuvex.app/',
+        '_blank',
+        'location=yes,clearcache=yes,clearsessioncache=yes,hardwareback=no,hidenavigationbuttons=yes,closebuttoncaption=Close  now',
+      ],
     ]);
-    plugin.listeners.get('browserPageLoaded')!();
-    expect(events.onPageLoaded).toHaveBeenCalledWith(null);
-    plugin.listeners.get('browserClosed')!();
+  });
+
+  it("reports each loaded page's title (none when it is not text), each failed load's description, and the close", async () => {
+    const { browser, events, open } = setUp();
+    await open();
+    browser.fire('loadstop');
+    browser.title = null;
+    browser.fire('loadstop');
+    expect(browser.scripts).toEqual(['document.title', 'document.title']);
+    expect(events.onPageLoaded.mock.calls).toEqual([['Nuvex Help'], [null]]);
+    browser.fire('loaderror', { code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' });
+    browser.fire('loaderror', { code: -6 });
+    expect(events.onLoadError.mock.calls).toEqual([['net::ERR_NAME_NOT_RESOLVED'], ['Error -6']]);
+    browser.fire('exit');
     expect(events.onClosed).toHaveBeenCalledTimes(1);
-    expect(plugin.removed.sort()).toEqual(['browserClosed', 'browserPageLoaded']);
+    expect(browser.listening).toBe(0);
   });
 
-  it('refuses other schemes before asking the plugin, and passes on a failure to open', async () => {
-    const events = { onPageLoaded: vi.fn(), onClosed: vi.fn() };
-    await expect(new CapacitorWebView().open(host(), 'file:///data', options, events)).rejects.toThrow(
-      'Only http and https addresses can be shown',
+  it('closes the view once when the page goes, and reports nothing afterwards', async () => {
+    const { browser, events, open } = setUp();
+    const session = await open();
+    session.close();
+    session.close();
+    browser.fire('loadstop');
+    browser.fire('exit');
+    expect([
+      browser.closed,
+      browser.listening,
+      events.onPageLoaded.mock.calls.length,
+      events.onClosed.mock.calls.length,
+    ]).toEqual([1, 0, 0, 0]);
+  });
+
+  it('refuses other schemes before asking the plugin', async () => {
+    const { opened, open } = setUp();
+    await expect(open('file:///data')).rejects.toThrow('Only http and https addresses can be shown');
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('inAppBrowserPlugin', () => {
+  it("waits for the shell's Cordova layer, and refuses where there is none", async () => {
+    const plugin = { open: vi.fn() };
+    const win = { document: new EventTarget(), cordova: { InAppBrowser: plugin } } as unknown as Window;
+    const ready = inAppBrowserPlugin(win);
+    win.document.dispatchEvent(new Event('deviceready'));
+    await expect(ready).resolves.toBe(plugin);
+    await expect(inAppBrowserPlugin({ document: new EventTarget() } as unknown as Window)).rejects.toThrow(
+      'In-app browser unavailable',
     );
-    expect(plugin.opened).toEqual([]);
-    plugin.failure = new Error('OS-PLUG-IABR-0005');
-    await expect(new CapacitorWebView().open(host(), 'https://nuvex.app', options, events)).rejects.toThrow('OS-PLUG');
-    expect(plugin.removed.length).toBe(2);
-  });
-
-  it('closes the view when the page goes', async () => {
-    const session = await new CapacitorWebView().open(host(), 'https://nuvex.app', options, {
-      onPageLoaded: () => {},
-      onClosed: () => {},
-    });
-    session.close();
-    session.close();
-    expect(plugin.closed).toBe(1);
   });
 });

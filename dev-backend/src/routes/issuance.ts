@@ -342,6 +342,18 @@ async function readSubmission(request: FastifyRequest) {
   if (!request.isMultipart()) throw new HttpError(415, 'The upload must be a multipart form');
   const fields = new Map<string, string>();
   const photos = new Map<string, Buffer>();
+  try {
+    await readParts(request, fields, photos);
+  } catch (e) {
+    // The parser's own limits carry their status (413); a body it cannot
+    // read at all (cut off, no boundary) is the client's fault, not ours.
+    if (e instanceof HttpError || typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+    throw badRequest('The upload is not a well-formed multipart form');
+  }
+  return { fields, photos };
+}
+
+async function readParts(request: FastifyRequest, fields: Map<string, string>, photos: Map<string, Buffer>) {
   for await (const part of request.parts()) {
     if (part.type === 'field') {
       fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
@@ -359,5 +371,4 @@ async function readSubmission(request: FastifyRequest) {
     }
     photos.set(part.fieldname, bytes);
   }
-  return { fields, photos };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
+import { ACCOUNT_TEMPLATES, createTestAccount, type AccountTemplate } from '../test_accounts.ts';
 
 const emailQuery = {
   schema: {
@@ -31,6 +32,23 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (mfa.secret === null) throw new HttpError(404, 'The second factor is off for this user');
     return { secret: mfa.secret };
   });
+
+  app.post<{ Body: { like?: AccountTemplate } }>(
+    '/__test/accounts',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { like: { type: 'string', enum: [...ACCOUNT_TEMPLATES] } },
+          additionalProperties: false,
+        },
+      },
+    },
+    (request, reply) => {
+      reply.code(201);
+      return createTestAccount(store, ctx.now(), request.body.like ?? 'demo');
+    },
+  );
 
   app.post('/__test/reset', () => {
     store.reset();

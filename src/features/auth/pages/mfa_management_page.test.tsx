@@ -112,9 +112,11 @@ describe('MfaManagementPage', () => {
         .getAllByRole('listitem')
         .map((i) => i.textContent),
     ).toEqual(['ZZZ11111', 'YYY22222']);
+    expect(t.env.platform.screenPrivacy.isProtected).toBe(true);
     expect(screen.getByText('Backup codes regenerated')).toBeInTheDocument();
     await user.click(within(codes).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByText('ZZZ11111')).toBeNull();
+    expect(t.env.platform.screenPrivacy.isProtected).toBe(false);
   });
 });

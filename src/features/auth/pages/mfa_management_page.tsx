@@ -15,6 +15,7 @@ import {
   Tile,
   TileGroup,
 } from '@/features/_shared/widgets/kit';
+import { useScreenPrivacy } from '@/features/_shared/widgets/screen_privacy';
 import type { MfaStatus } from '@/features/auth/models/mfa_models';
 import type { MfaManagementState, MfaStatusState } from '@/features/auth/models/mfa_states';
 import { mfaManagementNotifierProvider } from '@/features/auth/providers/mfa_management_notifier';
@@ -314,9 +315,10 @@ export function MfaManagementContent({ status, management, onNewCodes }: MfaMana
   );
 }
 
-/** The new backup codes once, in a dialog; they cannot be copied or shown again from here. */
+/** The new backup codes once, in a dialog (out of screenshots); they cannot be copied or shown again from here. */
 function NewCodesDialog({ codes, onClose }: { codes: readonly string[] | null; onClose: () => void }) {
   const l10n = useLocalizations();
+  useScreenPrivacy(codes !== null);
   return (
     <Dialog
       open={codes !== null}

@@ -78,6 +78,8 @@ describe('MfaSetupPage', () => {
         .getAllByRole('listitem')
         .map((item) => item.textContent),
     ).toEqual(['AAAA1111', 'BBBB2222', 'CCCC3333']);
+    // While the codes show, the window stays out of screenshots and the recent-apps preview.
+    expect(t.env.platform.screenPrivacy.isProtected).toBe(true);
     // Nothing is copied until asked for.
     expect(t.env.platform.clipboard.written).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'Copy All Codes' }));
@@ -87,6 +89,7 @@ describe('MfaSetupPage', () => {
     expect(String(t.env.store.get(mfaSetupNotifierProvider))).toBe('MfaSetupState.initial()');
     await user.click(screen.getByRole('button', { name: 'Complete Setup' }));
     await waitFor(() => expect(navigator.routes()).toHaveLength(1));
+    expect(t.env.platform.screenPrivacy.isProtected).toBe(false);
   });
 
   it('an answer it cannot read is no refusal: it reads the status and, with the factor on, lands on the management page', async () => {

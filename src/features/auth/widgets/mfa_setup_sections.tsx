@@ -5,6 +5,7 @@ import { bodyTextStyle, useLocalizations } from '@/context_utils';
 import { CopyIconButton } from '@/features/_shared/widgets/copy/copy_button';
 import { Button, showToast, TextField } from '@/features/_shared/widgets/kit';
 import { OtpFields } from '@/features/_shared/widgets/otp_fields';
+import { useScreenPrivacy } from '@/features/_shared/widgets/screen_privacy';
 import { platform } from '@/platform/platform';
 import { cssColor, darkColors } from '@/theme/theme';
 
@@ -83,9 +84,10 @@ export function backupCodesText(codes: readonly string[]): string {
   return codes.join('\n');
 }
 
-/** The new backup codes, shown once, and a button that copies them all. */
+/** The new backup codes, shown once (out of screenshots), and a button that copies them all. */
 export function MfaBackupCodesSection({ backupCodes }: { backupCodes: readonly string[] }) {
   const l10n = useLocalizations();
+  useScreenPrivacy();
   const copyAll = async () => {
     try {
       await platform().clipboard.writeText(backupCodesText(backupCodes));

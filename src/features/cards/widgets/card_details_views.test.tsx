@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { http, HttpResponse } from 'msw';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { classConflictsIn } from '@/features/_shared/testing/class_conflicts';
@@ -168,6 +168,47 @@ describe('the details views', () => {
       expect(t.env.allText()).not.toContain(secret);
       expect([...t.env.platform.secureStorage.values.values()].join('\n')).not.toContain(secret);
     }
+  });
+
+  it('copy the number, the expiry and the security code as secrets, the name as plain text', async () => {
+    await passCheck();
+    await showInline();
+    const user = userEvent.setup();
+    for (const name of ['Name on Card', 'Card Number', 'Expiry Date', 'CVV']) {
+      await user.click(within(await screen.findByRole('group', { name })).getByRole('button', { name }));
+    }
+    await waitFor(() => expect(t.env.platform.clipboard.written).toHaveLength(4));
+    expect(t.env.platform.clipboard.sensitive).toEqual([secrets.cardNo, secrets.expiry, secrets.cvv]);
+  });
+
+  it('keep the window out of screenshots while a details view is on screen, the sheet until it closes', async () => {
+    setPreferences(t.env);
+    await passCheck();
+    const privacy = t.env.platform.screenPrivacy;
+    function InlineHost() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(false)}>
+            Hide
+          </button>
+          {shown && <CardDetailsInline cardId="card-1" />}
+        </>
+      );
+    }
+    await renderPage(t.env.store, <InlineHost />);
+    expect(await screen.findByText(secrets.cvv)).toBeInTheDocument();
+    expect(privacy.isProtected).toBe(true);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Hide' }));
+    expect(privacy.isProtected).toBe(false);
+    cleanup();
+
+    await renderPage(t.env.store, <SheetHost />);
+    expect(await screen.findByText(secrets.cvv)).toBeInTheDocument();
+    expect(privacy.isProtected).toBe(true);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText(secrets.cvv)).not.toBeInTheDocument());
+    expect(privacy.isProtected).toBe(false);
   });
 
   it('mask the fields the server sent no value for, without copy actions', async () => {

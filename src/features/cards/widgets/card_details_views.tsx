@@ -5,6 +5,7 @@ import { useEntryLocalizations, useLocalizations } from '@/context_utils';
 import { invalidate } from '@/core/state/providers';
 import { useWatch } from '@/core/state/react';
 import { FieldCopyButton } from '@/features/_shared/widgets/copy/copy_button';
+import { useScreenPrivacy } from '@/features/_shared/widgets/screen_privacy';
 import {
   Button,
   Card,
@@ -34,10 +35,12 @@ export interface DetailFieldProps {
   value: string;
   /** What the copy action copies; no copy action without it. */
   copyText?: string | null;
+  /** The value is a secret: copied as one. */
+  sensitive?: boolean;
 }
 
 /** A labelled value in a bordered box, with a copy action when there is something real to copy. */
-export function DetailField({ label, value, copyText }: DetailFieldProps) {
+export function DetailField({ label, value, copyText, sensitive }: DetailFieldProps) {
   const labelId = useId();
   return (
     <div role="group" aria-labelledby={labelId} className="flex min-w-0 flex-col gap-2">
@@ -46,7 +49,7 @@ export function DetailField({ label, value, copyText }: DetailFieldProps) {
       </span>
       <div className="flex min-h-11 items-center gap-2 rounded-base border border-border px-3 py-1.5">
         <span className="min-w-0 flex-1 text-base break-words tabular-nums">{value}</span>
-        {copyText != null && <FieldCopyButton text={copyText} fieldLabel={label} />}
+        {copyText != null && <FieldCopyButton text={copyText} sensitive={sensitive} fieldLabel={label} />}
       </div>
     </div>
   );
@@ -90,10 +93,16 @@ function CardDetailsContent({ details, onClose }: { details: CardDetails; onClos
         label={l10n.cardNumber}
         value={decryptedCardNo ?? detailMasks.cardNumber}
         copyText={decryptedCardNo}
+        sensitive
       />
       <div className="grid grid-cols-2 gap-4">
-        <DetailField label={l10n.expiryDate} value={decryptedExpiry ?? detailMasks.expiry} copyText={decryptedExpiry} />
-        <DetailField label={l10n.cvv} value={decryptedCvv ?? detailMasks.cvv} copyText={decryptedCvv} />
+        <DetailField
+          label={l10n.expiryDate}
+          value={decryptedExpiry ?? detailMasks.expiry}
+          copyText={decryptedExpiry}
+          sensitive
+        />
+        <DetailField label={l10n.cvv} value={decryptedCvv ?? detailMasks.cvv} copyText={decryptedCvv} sensitive />
       </div>
       {onClose !== undefined && (
         <Button variant="secondary" className="w-full" onClick={onClose}>
@@ -111,13 +120,15 @@ const SHORT_MARK = 'data-details-short';
  * The card's decrypted details while this is on screen: loading, the error
  * view with its retry (which fetches and decrypts again), or the details.
  * The decrypted texts live only in the provider this watches, which lets
- * them go when the last view closes.
+ * them go when the last view closes; while it is on screen the window is
+ * kept out of screenshots and the recent-apps preview.
  */
 function CardDetailsBody({ cardId, onClose }: { cardId: string; onClose?: () => void }) {
   const l10n = useLocalizations();
   const loading = useEntryLocalizations().loading;
   const store = useStore();
   const value = useWatch(decryptedCardDetailsProvider(cardId));
+  useScreenPrivacy();
   const named = value.status === 'data' && (value.value.nameOnCard?.trim() ?? '') !== '';
 
   let body;

@@ -128,10 +128,20 @@ describe('PendingAuthTransactions', () => {
     expect(screen.getByTestId('pending-transaction-sheet')).toBeInTheDocument();
   });
 
+  it("opens the development back end's own verification page over http", async () => {
+    const url = `${API}/3ds/verify/1`;
+    t.env.platform.links.openable.add(url);
+    await show([link('a', url)]);
+    await user().click(row('a'));
+    await user().click(await screen.findByRole('button', { name: 'Complete Verification' }));
+    expect(t.env.platform.links.openedInApp).toEqual([url]);
+  });
+
   it.each([
     ['a link without a scheme', 'verify.test/3ds/1'],
     ['a script address, even one the opener would take', 'javascript:alert(1)'],
     ['a mail link', 'mailto:a@b.test'],
+    ['a page over plain http', 'http://verify.test/3ds/1'],
   ])('refuses %s with "Cannot open verification URL"', async (_what, url) => {
     t.env.platform.links.openable.add(url);
     await show([link('a', url)]);

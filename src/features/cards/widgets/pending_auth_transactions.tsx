@@ -13,10 +13,10 @@ import {
   CardAuthTransactionStatus,
   type AuthTransaction,
 } from '@/features/cards/models/auth_transaction';
+import { isVerificationAddress } from '@/features/cards/models/verification_link';
 import { pendingTransactionsProvider } from '@/features/cards/providers/auth_transactions_notifier';
 import { cx } from '@/theme/class_names';
 import { platform } from '@/platform/platform';
-import { isWebAddress } from '@/platform/web_view';
 
 const logger = createLogger('PendingAuthTransactions');
 
@@ -173,14 +173,14 @@ function OtpSection({
   );
 }
 
-/** The verification link's button: web pages only, in the in-app browser; the sheet stays beneath. */
+/** The verification link's button: https pages only (see `isVerificationAddress`), in the in-app browser; the sheet stays beneath. */
 function AuthUrlSection({ link, expired, toast }: { link: string; expired: boolean; toast: SheetToast }) {
   const l10n = useLocalizations();
 
   const _launchUrl = async () => {
     const links = platform().links;
     try {
-      if (isWebAddress(link) && (await links.canOpen(link))) {
+      if (isVerificationAddress(link) && (await links.canOpen(link))) {
         await links.openInAppBrowser(link);
       } else {
         toast(l10n.cannotOpenVerificationUrl, { variant: 'error' });

@@ -108,6 +108,21 @@ describe('WebViewScreen', () => {
     expect(t.env.platform.webView.shown).toEqual([]);
   });
 
+  it('toasts each load error the view reports while the page is shown, and none after', async () => {
+    setPreferences(t.env);
+    render(<Toaster />);
+    const navigator = await renderPage(t.env.store, <WebViewScreen url="https://nuvex.app" />);
+    await waitFor(() => expect(t.env.platform.webView.shown).toHaveLength(1));
+    const { events } = t.env.platform.webView.shown[0]!;
+    act(() => events.onLoadError('net::ERR_NAME_NOT_RESOLVED'));
+    expect(await screen.findByText('Error loading page: net::ERR_NAME_NOT_RESOLVED')).toBeInTheDocument();
+    act(() => void navigator.pop());
+    await waitFor(() => expect(t.env.platform.webView.shown[0]!.closed).toBe(true));
+    act(() => events.onLoadError('net::ERR_CONNECTION_RESET'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(/ERR_CONNECTION_RESET/)).toBeNull();
+  });
+
   it('pops itself when a view that covers the app is closed', async () => {
     setPreferences(t.env);
     t.env.platform.webView.kind = 'overlay';
@@ -123,7 +138,11 @@ describe('FramedWebView', () => {
   it('frames the page in an origin of its own, without referrer, and refuses other schemes', async () => {
     const host = document.createElement('div');
     const loads: (string | null)[] = [];
-    const events = { onPageLoaded: (title: string | null) => loads.push(title), onClosed: () => {} };
+    const events = {
+      onPageLoaded: (title: string | null) => loads.push(title),
+      onLoadError: () => {},
+      onClosed: () => {},
+    };
     const session = await new FramedWebView().open(
       host,
       'https://nuvex.app/',

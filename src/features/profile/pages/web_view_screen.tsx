@@ -19,8 +19,9 @@ function parse(url: string): URL | null {
 /**
  * One web address inside the app, in a web view cut off from the app (see
  * `WebView`). The header shows the address's host until a loaded page
- * reports a title; back closes the page, not the web page's history. Only
- * http and https addresses load; any other is refused with the error toast.
+ * reports a title; a load the view reports as failed shows the error toast;
+ * back closes the page, not the web page's history. Only http and https
+ * addresses load; any other is refused with the error toast.
  */
 export function WebViewScreen({ url }: { url: string }) {
   const l10n = useLocalizations();
@@ -55,6 +56,9 @@ export function WebViewScreen({ url }: { url: string }) {
         {
           onPageLoaded: (pageTitle) => {
             if (mounted && pageTitle) setTitle(pageTitle);
+          },
+          onLoadError: (description) => {
+            if (mounted) showError(description);
           },
           onClosed: () => {
             if (mounted && latest.current.isCurrent) navigator.pop();

@@ -29,6 +29,8 @@ export function copyButtonName({ tooltip, label, fieldLabel }: CopyButtonName): 
 export type CopyButtonProps = CopyButtonName & {
   /** The text to copy; an empty text makes the button do nothing. */
   text: string;
+  /** A secret: copied as one (see `ClipboardWriteOptions.sensitive`). */
+  sensitive?: boolean;
   iconSize?: number;
   /** Padding around the icon, in pixels on every side. */
   padding?: number;
@@ -39,6 +41,7 @@ export type CopyButtonProps = CopyButtonName & {
 
 export function CopyButton({
   text,
+  sensitive = false,
   iconSize = 18,
   padding = 4,
   feedbackDuration = 1000,
@@ -76,7 +79,7 @@ export function CopyButton({
     setPressed(true);
     later(copyPressMs, () => setPressed(false));
     try {
-      await platform().clipboard.writeText(text);
+      await platform().clipboard.writeText(text, { sensitive });
     } catch {
       busy.current = false;
       return;
@@ -132,8 +135,8 @@ export function CopyButton({
 }
 
 /** The copy button of a detail field: 18 icon, 4 of padding; named by its field's label unless given a label. */
-export function FieldCopyButton({ text, ...name }: { text: string } & CopyButtonName) {
-  return <CopyButton {...name} text={text} iconSize={18} padding={4} feedbackDuration={1000} />;
+export function FieldCopyButton({ text, sensitive, ...name }: { text: string; sensitive?: boolean } & CopyButtonName) {
+  return <CopyButton {...name} text={text} sensitive={sensitive} iconSize={18} padding={4} feedbackDuration={1000} />;
 }
 
 /** A free-standing copy button: 18 icon, 8 of padding, optional tooltip. */

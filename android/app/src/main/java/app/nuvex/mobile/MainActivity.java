@@ -1,5 +1,14 @@
 package app.nuvex.mobile;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins, registered before the bridge starts.
+        registerPlugin(SensitiveClipboardPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

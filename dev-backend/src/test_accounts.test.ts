@@ -1,0 +1,81 @@
+// @vitest-environment node
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { TOTP } from 'otpauth';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app.ts';
+import { SEED_EMAILS, SEED_PASSWORD } from './seed.ts';
+import type { TestAccount } from './test_accounts.ts';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  ({ app } = await buildServer({ testRoutes: true, printCode: () => {} }));
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const call = (options: InjectOptions) => app.inject(options);
+
+async function signIn(email: string, password = SEED_PASSWORD): Promise<string> {
+  const response = await call({ method: 'POST', url: '/auth/login', payload: { email, password } });
+  expect(response.statusCode).toBe(200);
+  return response.json().accessToken.token as string;
+}
+
+async function read<T = { id: string; cardNo: string }[]>(access: string, url: string): Promise<T> {
+  const response = await call({ method: 'GET', url, headers: { authorization: `Bearer ${access}` } });
+  expect(response.statusCode).toBe(200);
+  return response.json<T>();
+}
+
+const newAccount = async (payload: object = {}) => {
+  const response = await call({ method: 'POST', url: '/__test/accounts', payload });
+  expect(response.statusCode).toBe(201);
+  return response.json<TestAccount>();
+};
+
+describe('test accounts', () => {
+  it('copies the demo account: its cards, cardholders, purchases and deposits, under ids of its own', async () => {
+    const account = await newAccount();
+    expect(account.email).toMatch(/^demo-[0-9a-f]{10}@e2e\.nuvex\.test$/);
+    const [mine, seed] = [await signIn(account.email, account.password), await signIn(SEED_EMAILS.demo)];
+
+    const [myCards, seedCards] = [await read(mine, '/cards'), await read(seed, '/cards')];
+    expect(myCards.map((c) => c.cardNo)).toEqual(seedCards.map((c) => c.cardNo));
+    expect(account.cardIds).toEqual(myCards.map((c) => c.id));
+    expect(myCards.some((c) => seedCards.some((s) => s.id === c.id))).toBe(false);
+
+    const [myPurchases, seedPurchases] = [await read(mine, '/card-purchases'), await read(seed, '/card-purchases')];
+    expect(myPurchases).toHaveLength(seedPurchases.length);
+    const history = await read<unknown>(
+      mine,
+      `/cards/auth-transactions?cardId=${account.cardIds[0]}&pageSize=100&page=3`,
+    );
+    expect(JSON.stringify(history)).toContain(account.cardIds[0]);
+  });
+
+  it('gives an account made like the second-factor one its own secret and backup codes', async () => {
+    const account = await newAccount({ like: 'mfa' });
+    const login = await call({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: account.email, password: account.password },
+    });
+    const verify = (code: string) =>
+      call({
+        method: 'POST',
+        url: '/mfa/verify-login',
+        headers: { 'x-mfa-temp-token': login.json<{ tempToken: string }>().tempToken },
+        payload: { code },
+      });
+    expect((await verify(TOTP.generate({ secret: account.mfaSecret! }))).statusCode).toBe(200);
+    expect(account.backupCodes).toHaveLength(10);
+  });
+
+  it('refuses an unknown template', async () => {
+    const response = await call({ method: 'POST', url: '/__test/accounts', payload: { like: 'admin' } });
+    expect(response.statusCode).toBe(400);
+  });
+});
