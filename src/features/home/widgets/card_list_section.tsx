@@ -204,8 +204,13 @@ function Benefit({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-/** No card yet: the first card's pitch, or, while the second factor is known off, the way to turn it on. */
-export function NoCardState() {
+/**
+ * No card yet: the first card's pitch, or, while the second factor is known
+ * off, the way to turn it on. Its title is a level below the "Your Cards"
+ * heading of wide screens; phones have no such heading above it.
+ */
+export function NoCardState({ titleLevel = 3 }: { titleLevel?: 2 | 3 }) {
+  const Title = titleLevel === 2 ? 'h2' : 'h3';
   const l10n = useLocalizations();
   const pages = usePageLoader();
   const knownOff = !secondFactorCountsAsOn(useWatch(mfaStatusNotifierProvider));
@@ -223,7 +228,7 @@ export function NoCardState() {
         </div>
       )}
       <div className="flex flex-col gap-5 rounded-2xl border border-border bg-black/30 p-5">
-        <h3 className="text-center text-lg font-bold">{l10n.noCardYet}</h3>
+        <Title className="text-center text-lg font-bold">{l10n.noCardYet}</Title>
         <Button
           disabled={knownOff}
           trailing={<ArrowRight aria-hidden="true" className="size-4" />}
@@ -257,12 +262,19 @@ export function CardListSection() {
   } else if (error !== null) {
     // Fixed English, like the cards state's own text.
     body = (
-      <p role="alert" className="py-4 text-center text-sm text-red-500">
+      <p role="alert" className={cx('py-4 text-center text-sm text-red-500', !wide && 'px-5')}>
         Error: {error}
       </p>
     );
   } else if (cards.length === 0) {
-    body = <NoCardState />;
+    // On phones the cards area runs to the screen's edges: the boxes keep the 20 of the card frame.
+    body = wide ? (
+      <NoCardState />
+    ) : (
+      <div className="px-5">
+        <NoCardState titleLevel={2} />
+      </div>
+    );
   } else if (cards.length === 1) {
     const card = cards[0]!;
     body = wide ? (
