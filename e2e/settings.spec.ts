@@ -44,14 +44,14 @@ async function api(path: string, init: { method?: string; token?: string; body?:
   return json;
 }
 
-/** A fresh account with its e-mail confirmed and a name, second factor off. */
-async function newAccount(): Promise<string> {
+/** A fresh account with its e-mail confirmed and a name (and the picture, if given), second factor off. */
+async function newAccount(avatar?: string): Promise<string> {
   const email = `e2e-settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvex.test`;
   const signUp = await api('/auth/signup', { method: 'POST', body: { email, password: PASSWORD } });
   const token = (signUp.accessToken as { token: string }).token;
   const codes = await api(`/__test/codes?email=${encodeURIComponent(email)}`);
   await api('/user/emails/confirmation', { method: 'POST', token, body: { code: codes.emailConfirmationCode } });
-  await api('/user/profile', { method: 'PATCH', token, body: { firstName: 'Grace', lastName: 'Hopper' } });
+  await api('/user/profile', { method: 'PATCH', token, body: { firstName: 'Grace', lastName: 'Hopper', avatar } });
   return email;
 }
 
@@ -357,6 +357,54 @@ test.describe('phone', () => {
     await expect(page.getByTestId('profile-page')).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toHaveCount(0);
   });
+});
+
+test('the profile avatar shows the initials at 20 in its 64 pixels and 16 in its compact 38, then fades the picture in over half a second', async ({
+  page,
+  context,
+}) => {
+  const picture = 'https://pictures.nuvex.test/grace.png';
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(picture, async (route) => {
+    await held;
+    // A green pixel.
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    await route.fulfill({ contentType: 'image/png', body: Buffer.from(png, 'base64') });
+  });
+  await page.setViewportSize(phone);
+  await signIn(page, await newAccount(picture));
+  await page.getByRole('button', { name: /^Hello!/ }).click();
+  const user = page.locator('[data-route-current] [data-testid="user-information"]');
+  const initials = user.getByRole('img', { name: 'Grace Hopper' });
+  await expect(initials).toHaveText('GH');
+  const sizes = () =>
+    initials.evaluate((el) => [
+      Math.round(el.parentElement!.getBoundingClientRect().width),
+      getComputedStyle(el).fontSize,
+    ]);
+  expect(await sizes()).toEqual([64, '20px']);
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    await screenshot(page, `profile-initials-${width}`);
+  }
+  await page.setViewportSize(desktop);
+  await expect(user).toBeVisible();
+  expect(await sizes()).toEqual([38, '16px']);
+  await screenshot(page, 'profile-initials-1280');
+
+  release();
+  const image = user.locator('img');
+  await expect(image).toBeVisible();
+  // Running as it appears: the fade exists (its keyframes are in the style sheet) and takes 500 ms.
+  expect(
+    await image.evaluate((el) =>
+      el.getAnimations().map((a) => [(a as CSSAnimation).animationName, a.effect?.getComputedTiming().duration]),
+    ),
+  ).toEqual([['fade-in', 500]]);
+  await expect(user.getByText('GH')).toHaveCount(0);
+  await screenshot(page, 'profile-picture-1280');
+  await checkA11y(page, 'profile with picture');
 });
 
 test.describe('desktop', () => {
