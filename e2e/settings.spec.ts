@@ -207,6 +207,14 @@ test.describe('phone', () => {
       await page.getByRole('button', { name: 'Enable Two-Factor Authentication' }).click();
       const secretField = page.getByRole('textbox', { name: 'Secret key' });
       await expect(secretField).not.toHaveValue('');
+      // A new secret first: its toast carries an icon like the setup's other toasts.
+      const first = await secretField.inputValue();
+      await page.getByRole('button', { name: 'Regenerate Codes' }).click();
+      const toast = page.locator('[data-sonner-toast]', { hasText: 'Scan QR Code' });
+      await expect(toast.locator('[data-icon] svg')).toBeVisible();
+      await expect(secretField).not.toHaveValue(first);
+      await expect(secretField).not.toHaveValue('');
+      await screenshot(page, 'mfa-setup-new-secret-390');
       // The server switches the factor on; its answer reaches the app spoiled, and the first status read fails.
       await page.route('**/mfa/enable', async (route) => {
         const response = await route.fetch();

@@ -142,6 +142,12 @@ describe('MfaSetupPage', () => {
     await user.click(screen.getByRole('button', { name: 'Regenerate Codes' }));
     expect(await screen.findByRole('textbox', { name: 'Secret key' })).toHaveValue(`${SECRET}2`);
     expect(screen.getAllByText('Scan QR Code').length).toBeGreaterThan(1);
+    // Its toast carries an icon, like the setup's other toasts.
+    const toast = screen
+      .getAllByText('Scan QR Code')
+      .map((title) => title.closest('[data-sonner-toast]'))
+      .find((found) => found !== null)!;
+    expect(toast.querySelector('[data-icon] svg')).not.toBeNull();
     expect(screen.getByRole('textbox', { name: 'Verification code' })).toHaveValue('');
     expect(await enableCodes()).toEqual([]);
   });

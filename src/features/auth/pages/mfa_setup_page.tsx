@@ -134,7 +134,11 @@ export function MfaSetupFormPage({
           variant="secondary"
           onClick={() => {
             onRegenerate();
-            showToast(l10n.scanQrCode, { description: l10n.scanQrCodeDescription, position: 'top-right' });
+            showToast(l10n.scanQrCode, {
+              description: l10n.scanQrCodeDescription,
+              variant: 'info',
+              position: 'top-right',
+            });
           }}
         >
           {l10n.regenerateCodes}

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Toaster as SonnerToaster, toast } from 'sonner';
 import { TOAST_CLEARANCE_ATTRIBUTE } from './toast_clearance';
 
-export type ToastVariant = 'default' | 'success' | 'error';
+export type ToastVariant = 'default' | 'info' | 'success' | 'error';
 
 export interface ToastOptions {
   description?: ReactNode;
@@ -21,6 +21,7 @@ export function showToast(
   { description, variant = 'default', duration, position }: ToastOptions = {},
 ) {
   const options = { description, duration, position };
+  if (variant === 'info') return toast.info(title, options);
   if (variant === 'success') return toast.success(title, options);
   if (variant === 'error') return toast.error(title, options);
   return toast(title, options);
@@ -110,6 +111,7 @@ export function Toaster() {
           icon: 'mt-0.5 [&_svg]:size-4',
           // One border colour per kind of toast.
           default: 'border-border',
+          info: 'border-border [&_[data-icon]]:text-primary',
           success: 'border-border [&_[data-icon]]:text-primary',
           error: 'border-error [&_[data-icon]]:text-error',
         },
