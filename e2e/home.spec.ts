@@ -135,12 +135,21 @@ for (const width of [320, 390]) {
     await page.setViewportSize({ width, height: 844 });
     const empty = page.getByTestId('no-card-state');
     await expect(empty.getByRole('heading', { name: 'No Card Yet?' })).toBeVisible();
-    const boxes = empty.locator(':scope > div');
-    expect(await boxes.count()).toBeGreaterThanOrEqual(2);
-    for (const box of await boxes.all()) {
-      const b = (await box.boundingBox())!;
-      expect([b.x, width - (b.x + b.width)]).toEqual([20, 20]);
-    }
+    // The logo, the second-factor and the card box, each 20 from either edge (read again while a reload swaps them).
+    const margins = () =>
+      empty.evaluate(
+        (el, screen) =>
+          [...el.querySelectorAll(':scope > div')].map((box) => {
+            const b = box.getBoundingClientRect();
+            return [b.left, screen - b.right];
+          }),
+        width,
+      );
+    await expect.poll(margins).toEqual([
+      [20, 20],
+      [20, 20],
+      [20, 20],
+    ]);
     await screenshot(page, `home-no-cards-${width}`);
     await checkScreen(page, `home without cards ${width}`);
     if (width === 390) {
