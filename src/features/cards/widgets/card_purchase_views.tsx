@@ -78,7 +78,7 @@ export function CardPurchaseListItem({ purchase, onOpen }: { purchase: CardPurch
       type="button"
       onClick={onOpen}
       data-testid="card-purchase-row"
-      className="focus-ring flex w-full cursor-pointer flex-col gap-4 rounded-base border border-border bg-background p-4 text-start transition-transform hover:bg-secondary/5 active:scale-[0.98]"
+      className="relative focus-ring flex w-full cursor-pointer flex-col gap-4 rounded-base border border-border bg-background p-4 text-start transition-transform hover:bg-secondary/5 active:scale-[0.98]"
     >
       <span className="flex w-full items-center justify-between gap-3">
         <span>

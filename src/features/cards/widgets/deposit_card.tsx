@@ -71,7 +71,7 @@ export function DepositCard({ deposit, onOpen }: { deposit: DepositInfo; onOpen:
       type="button"
       onClick={onOpen}
       data-testid="deposit-row"
-      className="focus-ring flex w-full cursor-pointer items-center justify-between gap-4 rounded-base border border-border bg-background p-4 text-start hover:bg-secondary/5"
+      className="relative focus-ring flex w-full cursor-pointer items-center justify-between gap-4 rounded-base border border-border bg-background p-4 text-start hover:bg-secondary/5"
     >
       <span className="flex min-w-0 flex-col gap-1">
         <span className="max-w-[40vw] truncate font-medium">{deposit.payment.currency}</span>

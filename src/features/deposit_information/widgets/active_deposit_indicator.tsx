@@ -29,7 +29,7 @@ export function ActiveDepositIndicator() {
       type="button"
       data-testid="active-deposit-indicator"
       onClick={() => void store.get(depositNavigationProvider).navigateToActiveDeposit(pages, store)}
-      className="focus-ring inline-flex cursor-pointer items-center gap-2 rounded-full border border-primary/30 bg-primary/10 py-1.5 ps-3 pe-2 text-primary"
+      className="relative focus-ring inline-flex cursor-pointer items-center gap-2 rounded-full border border-primary/30 bg-primary/10 py-1.5 ps-3 pe-2 text-primary"
     >
       <PulsingDot />
       <span className="flex flex-col items-start leading-tight whitespace-nowrap">

@@ -324,6 +324,28 @@ describe('selectors', () => {
     expect(failure).toHaveTextContent(/^ErrorFailed to load towns: Exception: Failed to fetch cities: .*503/);
   });
 
+  it('pick a result from the search with the arrow keys and Enter, in the country and the town list', async () => {
+    const user = await toForm();
+    await user.click(screen.getByRole('button', { name: 'Country/State *' }));
+    const countries = await screen.findByRole('dialog', { name: 'Select Country/State' });
+    await user.click(within(countries).getByRole('searchbox'));
+    await user.keyboard('tür{ArrowDown}{Enter}');
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), WAIT);
+    expect(screen.getByRole('button', { name: 'Country/State *' })).toHaveTextContent('TR');
+
+    await user.click(screen.getByRole('button', { name: 'Town *' }));
+    const towns = await screen.findByRole('dialog', { name: /^Select/ });
+    await user.click(within(towns).getByRole('searchbox'));
+    // Down twice reaches the second town, up once goes back to the first, up again to the search.
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(within(towns).getByRole('button', { name: /^Istanbul/ })).toHaveFocus();
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    expect(within(towns).getByRole('searchbox')).toHaveFocus();
+    await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), WAIT);
+    expect(screen.getByRole('button', { name: 'Town *' })).toHaveTextContent('IST');
+  });
+
   it('end in the no-results sheet when the card type allows no country', async () => {
     issuanceHandlers(t.server, { types: [{ ...supportedTypeJson, supportHolderRegin: [] }] });
     const user = await toForm();

@@ -79,7 +79,7 @@ function CardholderSection({ info }: { info: Readonly<Record<string, unknown>> }
         type="button"
         aria-expanded={expanded}
         aria-label={expanded ? l10n.summaryHideCardholder : l10n.summaryShowCardholder}
-        className="focus-ring flex w-full items-center justify-between rounded-sm text-left text-base font-semibold"
+        className="relative focus-ring flex w-full items-center justify-between rounded-sm text-left text-base font-semibold"
       >
         <span aria-hidden="true">{l10n.wizardStepCardholderInfo}</span>
         {expanded ? <ChevronUp aria-hidden="true" size={20} /> : <ChevronDown aria-hidden="true" size={20} />}
@@ -215,7 +215,7 @@ export function SummaryStep({ onBack }: SummaryStepProps) {
         role="region"
         aria-label={l10n.wizardStepSummary}
         tabIndex={0}
-        className="focus-ring flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto pb-4"
+        className="focus-ring-inset flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto pb-4"
       >
         {type !== null && (
           <>
