@@ -213,6 +213,39 @@ describe('purchases', () => {
       cardholder: { id: 'holder-demo-dana' },
     });
   });
+
+  it.each([
+    ['an instant card (no deposit to activate it)', { cardTypeId: 3 }, undefined],
+    ['a Visa card', { cardTypeId: 1, cardholderId: 'holder-demo-dana' }, '50'],
+  ])(
+    'gives %s bought the top-up limits of its card configuration, as the seeded cards have, so it can be topped up',
+    async (_, order, deposit) => {
+      const { headers: demo } = await server.signIn();
+      const created = (await purchase(demo, order)).json<{ id: string }>();
+      const paid = (await pay(demo, created.id, deposit)).json<{ payment: { address: string } }>();
+      await call({
+        method: 'POST',
+        url: '/payments/fake-payment-provider/webhook',
+        payload: { walletAddress: paid.payment.address, status: 'success' },
+      });
+      const cards = (await call({ method: 'GET', url: '/cards', headers: demo })).json<
+        { id: string; config: { minDeposit: number; maxDeposit: number } }[]
+      >();
+      const seeded = cards.find((c) => c.id === 'card-demo-visa')!;
+      const bought = cards.find((c) => c.id === `card-${created.id}`)!;
+      expect(bought.config).toMatchObject({
+        minDeposit: seeded.config.minDeposit,
+        maxDeposit: seeded.config.maxDeposit,
+      });
+      const topUp = await call({
+        method: 'POST',
+        url: `/cards/${bought.id}/deposit`,
+        headers: demo,
+        payload: { currency: 'USDT', amount: '50' },
+      });
+      expect(topUp.statusCode).toBe(200);
+    },
+  );
 });
 
 describe('identity documents', () => {

@@ -93,12 +93,9 @@ describe('ForgotPasswordPage', () => {
     if (width < 900) await user.click(screen.getByRole('button', { name: 'Send Reset Link' }));
     const card = await screen.findByRole('alert');
     expect(card).toHaveTextContent('Password Reset Error');
-    expect(card).toHaveTextContent('status 400');
-    await waitFor(() =>
-      expect(toasts()).toEqual([
-        ['Password Reset Error', 'HttpException [ERR_BAD_REQUEST] status 400: Request failed with status code 400'],
-      ]),
-    );
+    expect(card).toHaveTextContent('Slow down');
+    expect(card).not.toHaveTextContent(/HttpException|status 400/);
+    await waitFor(() => expect(toasts()).toEqual([['Password Reset Error', 'Slow down']]));
     expect(t.backend.count('POST /user/password/reset-request')).toBe(1);
   });
 });
@@ -132,11 +129,23 @@ describe('VerifyResetCodePage', () => {
     await user.paste('000000');
     const card = await screen.findByRole('alert');
     expect(card).toHaveTextContent('Invalid verification code. Please try again.');
+    expect(card).toHaveTextContent('Invalid or expired code');
+    expect(card).not.toHaveTextContent(/HttpException|ERR_BAD_REQUEST|status 400/);
     await afterWhatWasPutOff();
     expect(toasts().map(([title]) => title)).toEqual(Array(shown).fill('Invalid verification code. Please try again.'));
     // The button sends the kept code again.
     await user.click(screen.getByRole('button', { name: 'Verify Code' }));
     await waitFor(() => expect(t.backend.count('POST /user/password/verify-code')).toBe(2));
+  });
+
+  it('a failure without a server message shows the page’s own text, never the failure’s', async () => {
+    t.server.use(http.post(`${API}/user/password/verify-code`, () => HttpResponse.error()));
+    const { user } = await open(<VerifyResetCodePage email="ada@nuvex.test" />, 1280);
+    await user.click(codeField());
+    await user.paste('000000');
+    const card = await screen.findByRole('alert');
+    expect(card).toHaveTextContent('Invalid verification code. Please try again.');
+    expect(card).not.toHaveTextContent(/Exception|ERR_/);
   });
 });
 

@@ -2,7 +2,7 @@ import { loadChunk } from '@/core/loading/load_chunk';
 import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
-import { clearUserData } from '@/features/_shared/providers/user_data';
+import { clearUserData, settleUserData } from '@/features/_shared/providers/user_data';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { AuthState, AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
@@ -80,6 +80,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
       this.setUnauthenticated();
       return;
     }
+    if (freshSignIn) settleUserData(this.ref.store);
     this.state = AuthState.authenticated(user);
     if (!freshSignIn) return;
     // The profile sync, the other tabs told, the session followed (session_follow.ts; the chunk loader

@@ -18,6 +18,7 @@ import { CreateDepositPage } from './create_deposit_page';
 
 const { server, env } = setUpHttpTests(API);
 
+const UNCLEAR = 'We could not confirm your deposit. Press Deposit again to continue: no second deposit will be made.';
 /**
  * The list offers a second method here: with the one method there is, the
  * default, a choice could not be told from none. The list itself is tested
@@ -182,15 +183,36 @@ describe('CreateDepositPage', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Please select a card first.');
   });
 
-  it('shows a failed top-up as the failure’s text: a 201 answer', async () => {
+  it.each([
+    [
+      'a 500 with an HTML body',
+      () => new HttpResponse('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html' } }),
+      UNCLEAR,
+    ],
+    ['a lost connection', () => HttpResponse.error(), UNCLEAR],
+    ['a 201', () => HttpResponse.json(depositJson(), { status: 201 }), UNCLEAR],
+    [
+      'a refusal',
+      () => HttpResponse.json({ message: 'Deposits need an active card' }, { status: 400 }),
+      'Deposits need an active card',
+    ],
+    [
+      'a refusal without words',
+      () => HttpResponse.json({}, { status: 403 }),
+      'The deposit could not be created. Please try again.',
+    ],
+  ])('shows a failed top-up (%s) in plain words, never as the failure’s text', async (_, answer, shown) => {
     const user = userEvent.setup();
-    server.use(http.post(`${API}/cards/:id/deposit`, () => HttpResponse.json(depositJson(), { status: 201 })));
+    server.use(
+      http.post(`${API}/cards/:id/deposit`, answer),
+      http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json([])),
+    );
     await open();
     await user.type(screen.getByLabelText('Deposit Amount'), '50');
     await user.click(screen.getByRole('button', { name: 'Deposit' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Exception: Deposit error: Exception: Failed to deposit: 201',
-    );
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(shown);
+    expect(alert).not.toHaveTextContent(/Exception|Error/);
     expect(screen.getByLabelText('Deposit Amount')).toHaveValue('50');
   });
 

@@ -20,6 +20,7 @@ import {
   APPROVAL_PAUSE_MS,
   APPROVAL_TAKING_LONG,
   CardStatus,
+  CARDHOLDER_NOT_FOUND,
   CARDHOLDER_REJECTED,
   cardNotifierProvider,
   KYC_DOCUMENTS_REQUIRED,
@@ -110,14 +111,14 @@ async function confirmOnClock() {
   return { payment: await road, start };
 }
 
-function pickDocuments(): void {
+function pickDocuments(idNumber = 'P1234567'): void {
   const documents = store().get(cardHolderEkycNotifierProvider.notifier);
   documents.selectHolderPhoto(
     new MemoryPicture('/g/holder.png', Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10)),
   );
   documents.selectIdFront(new MemoryPicture('/g/front.jpg', Uint8Array.of(0xff, 0xd8, 0xff, 0)));
   documents.selectIdBack(new MemoryPicture('/g/back.jpg', Uint8Array.of(0xff, 0xd8, 0xff, 0)));
-  documents.updateFormData({ idType: 'passport', idNumber: 'P1234567' });
+  documents.updateFormData({ idType: 'passport', idNumber });
 }
 
 beforeEach(() => {
@@ -207,7 +208,8 @@ describe('confirm and pay', () => {
     expect(state().status).toBe(CardStatus.error);
     // The failure itself is kept, for the summary to format.
     expect(state().errorMessage).toEqual(new AppException(failure));
-    expect([state().cardholderId, state().cardPurchaseInfo?.id]).toEqual([null, 'purchase-1']);
+    // The cardholder stays chosen, so that the summary can be left for the choice and paid again.
+    expect([state().cardholderId, state().cardPurchaseInfo?.id]).toEqual([HOLDER, 'purchase-1']);
   });
 
   it('refuses an existing cardholder who still needs documents when none are picked', async () => {
@@ -309,5 +311,129 @@ describe('confirm and pay', () => {
     expect(lists).toBe(1);
     expect(calls.payments).toEqual([]);
     expect([state().status, state().cardPurchaseInfo]).toEqual([CardStatus.initial, null]);
+  });
+
+  it('sends no documents picked for another cardholder, and drops them', async () => {
+    const calls = serve();
+    await chooseExisting({ ...holderNeedingDocsJson });
+    pickDocuments('N0000001');
+    // Back to the choice: the approved cardholder is paid for without anyone's documents.
+    await chooseExisting();
+    expect(store().get(cardHolderEkycNotifierProvider).holderPhoto).toBeNull();
+    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    expect([calls.uploads, calls.lists, calls.payments.length]).toEqual([[], 0, 1]);
+  });
+
+  it('lets no other cardholder of the list stand in for the chosen one', async () => {
+    const calls = serve();
+    server.use(http.get(`${API}/cardholders`, () => HttpResponse.json([approvedHolderJson]), { once: true }));
+    await store().get(cardHolderNotifierProvider.notifier).fetchCardHolders(1);
+    notifier().setSelectedCard(visa);
+    await notifier().submitCardholderId('holder-gone');
+    notifier().updateDepositAmount('150');
+    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
+    expect(state().errorMessage).toEqual(new AppException(CARDHOLDER_NOT_FOUND));
+    expect(calls.payments).toEqual([]);
+  });
+});
+
+describe('a purchase request whose answer was lost', () => {
+  /** The purchases the server made, as GET /card-purchases lists them (newest first). */
+  let made: Record<string, unknown>[];
+  let lists: number;
+
+  function serveLosing(lose: () => Response, { failLookup = false } = {}): Calls {
+    const calls = serve();
+    made = [];
+    lists = 0;
+    let lost = false;
+    server.use(
+      http.post(`${API}/card-purchases`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        calls.purchases.push(body);
+        const holder = body.cardholderInfo as Record<string, string> | undefined;
+        const holderId = holder ? `holder-of-${holder.firstName}` : null;
+        const purchase = purchaseJson({
+          id: `purchase-${calls.purchases.length}`,
+          cardTypeId: body.cardTypeId,
+          cardholderId: body.cardholderId ?? holderId,
+          cardholder: holder ? { ...holderNeedingDocsJson, ...holder, id: holderId } : null,
+        });
+        made.unshift(purchase);
+        if (!lost) {
+          lost = true;
+          return lose();
+        }
+        return HttpResponse.json(purchase, { status: 201 });
+      }),
+      http.get(`${API}/card-purchases`, () => {
+        lists++;
+        if (failLookup) return HttpResponse.error();
+        // Another cardholder's pending purchase and a paid one of the same kind do not count.
+        return HttpResponse.json([
+          ...made,
+          purchaseJson({ id: 'purchase-other', cardholderId: 'holder-other' }),
+          purchaseJson({ id: 'purchase-paid', cardholderId: HOLDER, paymentId: 'pay-0', status: 'confirmed' }),
+        ]);
+      }),
+    );
+    return calls;
+  }
+
+  it.each<[string, () => Response]>([
+    ['a lost connection', () => HttpResponse.error()],
+    ['a 500 with a page for a body', () => new HttpResponse('<html>Bad Gateway</html>', { status: 500 })],
+    [
+      'a cut body',
+      () => new HttpResponse('{"id":"purch', { status: 201, headers: { 'content-type': 'application/json' } }),
+    ],
+  ])('after %s, Confirm & Pay again pays the purchase that request made', async (_, lose) => {
+    const calls = serveLosing(lose);
+    await chooseExisting();
+    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
+    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    expect([calls.purchases.length, lists]).toEqual([1, 1]);
+    expect(calls.payments.map((p) => p.id)).toEqual(['purchase-1']);
+  });
+
+  it('makes the purchase anew when the lost request made none', async () => {
+    const calls = serveLosing(() => HttpResponse.error());
+    await chooseExisting();
+    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
+    made.length = 0;
+    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    expect(calls.purchases).toHaveLength(2);
+    expect(calls.payments.map((p) => p.id)).toEqual(['purchase-2']);
+  });
+
+  it('creates nothing while the purchases cannot be looked at, and looks again at the next press', async () => {
+    const calls = serveLosing(() => HttpResponse.error(), { failLookup: true });
+    await chooseExisting();
+    await notifier().confirmAndCreateCardPurchase();
+    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
+    expect([calls.purchases.length, lists, calls.payments.length]).toEqual([1, 1, 0]);
+    await notifier().confirmAndCreateCardPurchase();
+    expect(lists).toBe(2);
+  });
+
+  it('looks nothing up after a refusal, which made nothing', async () => {
+    const calls = serveLosing(() => HttpResponse.json({ message: 'No stock' }, { status: 422 }));
+    await chooseExisting();
+    await notifier().confirmAndCreateCardPurchase();
+    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    expect([calls.purchases.length, lists]).toEqual([2, 0]);
+  });
+
+  it("gives the cardholder form the cardholder its lost request made, found by the person's data", async () => {
+    const calls = serveLosing(() => HttpResponse.error());
+    notifier().setSelectedCard(visa);
+    const info = { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@nuvex.test', areaCode: '+90', mobile: '5321' };
+    await expect(notifier().createCardholder(info)).rejects.toBeTruthy();
+    // The same person with another e-mail address is someone else.
+    made.unshift(
+      purchaseJson({ id: 'purchase-lookalike', cardholder: { ...holderNeedingDocsJson, ...info, email: 'x@y.z' } }),
+    );
+    expect(await notifier().createCardholder(info)).toBe('holder-of-Ada');
+    expect([calls.purchases.length, state().cardPurchaseInfo?.id]).toEqual([1, 'purchase-1']);
   });
 });
