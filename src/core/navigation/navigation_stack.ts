@@ -164,19 +164,9 @@ export class NavigationStack {
 
   // --- operations ---
 
-  /** Whether the route with this key is on the stack (no key: the caller is not a page, it always is). */
-  private holds(fromKey: number | undefined): boolean {
-    return fromKey === undefined || this.snapshot.routes.some((route) => route.key === fromKey);
-  }
-
-  /**
-   * Puts a page on top; the promise gives what it is popped with (undefined
-   * when it is removed otherwise). Asked for by the page of `fromKey` (late,
-   * once its code has loaded), nothing happens when that page has gone.
-   */
-  push<T = unknown>(page: ReactNode, options: RouteOptions = {}, fromKey?: number): Promise<T | undefined> {
+  /** Puts a page on top; the promise gives what it is popped with (undefined when it is removed otherwise). */
+  push<T = unknown>(page: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      if (!this.holds(fromKey)) return resolve(undefined);
       const route = createRoute(page, options, (result) => resolve(result as T | undefined));
       this.set([...this.snapshot.routes, route], [], 'push');
     });
@@ -243,16 +233,13 @@ export class NavigationStack {
   /**
    * Pushes `page` and removes the pages below it from the top down until
    * `predicate` holds (a predicate that never holds leaves only the new page).
-   * Asked for by the page of `fromKey`, nothing happens when that page has gone.
    */
   pushAndRemoveUntil<T = unknown>(
     page: ReactNode,
     predicate: RoutePredicate,
     options: RouteOptions = {},
-    fromKey?: number,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      if (!this.holds(fromKey)) return resolve(undefined);
       const routes = this.snapshot.routes;
       let keep = routes.length;
       while (keep > 0 && !predicate(this.infoAt(routes, keep - 1))) keep--;

@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LocalizationsScope } from '@/l10n/localizations_scope';
+import { resetFirstScreenForTests } from '@/core/loading/after_first_screen';
+import { followHistory } from '@/core/testing/first_screen';
 import { stillHeld } from '@/core/testing/garbage';
 import { Navigator, useCurrentRoute, useNavigator, usePopGuard, useRouteName, type NavigatorApi } from './navigator';
 import { usePageLoader, type PageLoader } from './page_loader';
@@ -220,6 +222,7 @@ describe('Navigator and the browser history', () => {
   it('adds an entry per pushed page and pops the top page on the browser back', async () => {
     const start = history.length;
     mount({ history: true });
+    await followHistory();
     act(() => void nav.push(<Page title="A" />));
     act(() => void nav.push(<Page title="B" />));
     expect(history.length).toBe(start + 2);
@@ -237,14 +240,28 @@ describe('Navigator and the browser history', () => {
     await waitFor(() => expect(history.state).toMatchObject({ nuvexNavIndex: 0 }));
   });
 
-  it('puts the entry back when the top page refuses the browser back', () => {
+  it('puts the entry back when the top page refuses the browser back', async () => {
     mount({ history: true });
+    await followHistory();
     act(() => void nav.push(<Page title="Stay" guard={() => false} />));
     const push = vi.spyOn(history, 'pushState');
     popState({ nuvexNavIndex: 0 });
     expect(topHeading()).toBe('Stay');
     expect(push).toHaveBeenCalledWith({ nuvexNavIndex: 1 }, '');
     push.mockRestore();
+  });
+
+  it('follows the history only from the first screen on', async () => {
+    resetFirstScreenForTests();
+    const start = vi.spyOn(history, 'replaceState');
+    mount({ history: true });
+    act(() => void nav.push(<Page title="A" />));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(start).not.toHaveBeenCalled();
+    // A page pushed before gets its entry then.
+    const push = vi.spyOn(history, 'pushState');
+    await followHistory(start);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -17,7 +17,9 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
+import { afterFirstScreen } from '@/core/loading/after_first_screen';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { loadChunk } from '@/core/loading/load_chunk';
 import { createLogger } from '@/core/logging/logger';
 import { useUserDataScope } from '@/core/state/user_data';
 import { errorText } from '@/features/_shared/utils/error_text';
@@ -25,7 +27,6 @@ import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import { platform } from '@/platform/platform';
 import { cx } from '@/theme/class_names';
-import { HistorySync } from './history_sync';
 import { closeTopOverlay } from './overlays';
 import {
   NavigationStack,
@@ -40,19 +41,17 @@ import './navigator.css';
 
 const logger = createLogger('Navigator');
 
-/**
- * The operations. Push, replace and push-and-remove may name the key of the
- * page that asks for them (`fromKey`, see `useRouteKey`): when they come
- * late, once that page's next page has loaded, they do nothing if it has gone,
- * and a replace swaps that page rather than whichever is on top.
- */
 export interface NavigatorApi {
   /** Puts `page` on top; resolves with what it is popped with (undefined when removed otherwise). */
-  push<T = unknown>(page: ReactNode, options?: RouteOptions, fromKey?: number): Promise<T | undefined>;
+  push<T = unknown>(page: ReactNode, options?: RouteOptions): Promise<T | undefined>;
   /** Removes the top page (never the first); its own refusal does not stop this call. */
   pop(result?: unknown): boolean;
   /** The back action: pops unless the top page refuses. */
   maybePop(result?: unknown): boolean;
+  /**
+   * Swaps the top page for `page`, or the page of `fromKey` (see `useRouteKey`)
+   * when that one asked; nothing happens when that page has gone.
+   */
   replace<T = unknown>(page: ReactNode, options?: ReplaceOptions, fromKey?: number): Promise<T | undefined>;
   popUntilFirst(): void;
   popUntil(predicate: RoutePredicate): void;
@@ -60,7 +59,6 @@ export interface NavigatorApi {
     page: ReactNode,
     predicate: RoutePredicate,
     options?: RouteOptions,
-    fromKey?: number,
   ): Promise<T | undefined>;
   canPop(): boolean;
   /** The routes from the first to the top. */
@@ -76,18 +74,18 @@ function apiOf(stack: NavigationStack, returnFocus: Map<number, Element>): Navig
     if (document.activeElement !== null) returnFocus.set(stack.top.key, document.activeElement);
   };
   return {
-    push: (page, options, fromKey) => {
+    push: (page, options) => {
       noteFocus();
-      return stack.push(page, options, fromKey);
+      return stack.push(page, options);
     },
     pop: (result) => stack.pop(result),
     maybePop: (result) => stack.maybePop(result),
     replace: (page, options, fromKey) => stack.replace(page, options, fromKey),
     popUntilFirst: () => stack.popUntilFirst(),
     popUntil: (predicate) => stack.popUntil(predicate),
-    pushAndRemoveUntil: (page, predicate, options, fromKey) => {
+    pushAndRemoveUntil: (page, predicate, options) => {
       noteFocus();
-      return stack.pushAndRemoveUntil(page, predicate, options, fromKey);
+      return stack.pushAndRemoveUntil(page, predicate, options);
     },
     canPop: () => stack.canPop(),
     routes: () => stack.routes.map((route) => stack.info(route)),
@@ -250,10 +248,26 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
   const [reducedMotion] = useState(prefersReducedMotion);
   const animated = animate ?? !reducedMotion;
 
-  // Browser history.
+  // The browser's history, followed from the first screen on: no page can be
+  // pushed before it, and its code is not the first screen's.
   useEffect(() => {
     if (!history) return;
-    return new HistorySync(stack).start();
+    let live = true;
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstScreen(() => {
+      loadChunk(() => import('./history_sync')).then(
+        (m) => {
+          if (live) stop = new m.HistorySync(stack).start();
+        },
+        // Reported by the chunk loader; the pages still have their own back actions.
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      stop?.();
+    };
   }, [stack, history]);
 
   // Android's back button: close the topmost dialog or sheet, else pop, or leave the app from the first page.

@@ -51,14 +51,15 @@ export function usePageLoader(): PageLoader {
     } finally {
       busy.current = false;
     }
-    return show(page);
+    // Done for the page that asked, while it is there.
+    return from === undefined || navigator.routes().some((r) => r.key === from) ? show(page) : undefined;
   }
 
   return {
-    push: (load, options) => open(load, (page) => navigator.push(page, options, from)),
+    push: (load, options) => open(load, (page) => navigator.push(page, options)),
     replace: (load, options) => open(load, (page) => navigator.replace(page, options, from)),
     pushAndRemoveUntil: (load, predicate, options) =>
-      open(load, (page) => navigator.pushAndRemoveUntil(page, predicate, options, from)),
+      open(load, (page) => navigator.pushAndRemoveUntil(page, predicate, options)),
     get busy() {
       return busy.current;
     },

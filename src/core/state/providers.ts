@@ -20,17 +20,8 @@ export type Store = ReturnType<typeof createStore>;
 interface StoreHolder {
   store: Store | undefined;
   live: Map<Atom<unknown>, RefImpl>;
-  /** Providers that something watches now (directly or through another provider). */
-  mounted: Set<Atom<unknown>>;
-  /** Providers being emptied of their value (see `release`). */
-  releasing: Set<Atom<unknown>>;
 }
-const storeHolderAtom = atom<StoreHolder>(() => ({
-  store: undefined,
-  live: new Map(),
-  mounted: new Set(),
-  releasing: new Set(),
-}));
+const storeHolderAtom = atom<StoreHolder>(() => ({ store: undefined, live: new Map() }));
 storeHolderAtom.INTERNAL_onInit = (store: Store) => {
   store.get(storeHolderAtom).store = store;
 };
@@ -138,16 +129,16 @@ export type Provider<T> = Atom<T>;
  */
 const releasedAlong = new WeakMap<Atom<unknown>, readonly Atom<unknown>[]>();
 
-type ProviderAction = 'dispose' | 'mounted' | 'unmounted';
-
 export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions): Provider<T> {
   const generationAtom = atom(0);
-  const valueAtom: WritableAtom<T, [ProviderAction], void> = atom(
+  // While the provider is emptied (in a store's write, see below).
+  let releasing = false;
+  const valueAtom: WritableAtom<T, ['dispose'], void> = atom(
     (get) => {
       get(generationAtom);
-      const holder = holderOf(get);
       // Emptied: nothing is built, the value read before is let go.
-      if (holder.releasing.has(valueAtom)) return undefined as T;
+      if (releasing) return undefined as T;
+      const holder = holderOf(get);
       holder.live.get(valueAtom)?.dispose();
       const ref = new RefImpl(holder.store!, get);
       holder.live.set(valueAtom, ref);
@@ -157,37 +148,30 @@ export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions): P
         ref.endBuild();
       }
     },
-    (get, set, action) => {
+    (get, set) => {
       const holder = holderOf(get);
-      if (action === 'mounted') holder.mounted.add(valueAtom);
-      if (action === 'unmounted') holder.mounted.delete(valueAtom);
-      if (action !== 'dispose') return;
       holder.live.get(valueAtom)?.dispose();
       holder.live.delete(valueAtom);
+      // The old value is let go at once: the provider is read once emptied,
+      // then dropped again, to be built at its next read. A watched one is
+      // built anew when this write ends (its watchers hear only that value).
       set(generationAtom, (n) => n + 1);
-      // A watched provider is built anew at once, which replaces its value.
-      // One that nothing watches would keep the old value in the store until
-      // its next read: it is emptied now, and built at that next read.
-      if (holder.mounted.has(valueAtom)) return;
-      holder.releasing.add(valueAtom);
+      releasing = true;
       try {
         get(valueAtom);
         for (const along of releasedAlong.get(valueAtom) ?? []) get(along);
       } finally {
-        holder.releasing.delete(valueAtom);
+        releasing = false;
       }
       set(generationAtom, (n) => n + 1);
     },
   );
-  valueAtom.onMount = (setSelf) => {
-    setSelf('mounted');
-    return () => {
-      setSelf('unmounted');
-      if (!options.autoDispose) return;
-      setSelf('dispose');
+  if (options.autoDispose) {
+    valueAtom.onMount = (dispose) => () => {
+      dispose('dispose');
       options.onDisposed?.();
     };
-  };
+  }
   (valueAtom as Invalidatable)[INVALIDATE] = (store) => store.set(valueAtom, 'dispose');
   if (options.name) valueAtom.debugLabel = options.name;
   return valueAtom;

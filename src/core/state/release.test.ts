@@ -116,15 +116,19 @@ describe('a disposed or cleared provider', () => {
     expect(store.get(provider)).not.toBe(undefined);
   });
 
-  it('a watched provider that is invalidated is built anew at once, and its watchers hear the new value', () => {
+  it('a watched provider that is invalidated is built anew at once; its watchers hear only the new value', () => {
     let builds = 0;
-    const provider = keepAliveProvider(() => ({ build: ++builds }));
+    const plain = keepAliveProvider(() => ({ build: ++builds }));
+    const notifier = notifierProvider(() => new SecretNotifier(), { autoDispose: false });
     const store = createStore();
     const heard: unknown[] = [];
-    const stop = store.sub(provider, () => heard.push(store.get(provider)));
-    invalidate(store, provider);
-    expect(heard).toEqual([{ build: 2 }]);
-    expect(store.get(provider)).toEqual({ build: 2 });
-    stop();
+    const stops = ([plain, notifier] as Provider<unknown>[]).map((p) => store.sub(p, () => heard.push(store.get(p))));
+    store.get(notifier.notifier).reveal();
+    heard.length = 0;
+    invalidate(store, plain);
+    invalidate(store, notifier);
+    expect(heard).toEqual([{ build: 2 }, null]);
+    expect(store.get(notifier.notifier).state).toBeNull();
+    for (const stop of stops) stop();
   });
 });

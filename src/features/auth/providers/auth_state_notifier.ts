@@ -35,33 +35,17 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   }
 
   private async _checkAuthStatus(): Promise<void> {
-    let services: SessionServices;
     try {
       // Without a stored token there is nothing to check, and no code to load for it.
       if (!(await this.ref.read(secureStorageServiceProvider).getAuthToken())) {
         if (this.mounted) this.setUnauthenticated();
         return;
       }
-      services = await loadSessionServices();
+      await (await loadSessionServices()).checkStoredSession(this, this.ref);
     } catch (e) {
       // Only the code failed to load: the session is neither confirmed nor refused.
       // It stays undecided; the root offers a reload.
       this.logger.error(`Auth status check failed: ${errorText(e)}`);
-      return;
-    }
-    try {
-      const user = await this.ref.read(services.authProvider).checkTokenValidity();
-      // A check that outlived this notifier (rebuilt or disposed) acts no more.
-      if (!this.mounted) return;
-      if (user === null) {
-        this.setUnauthenticated();
-        return;
-      }
-      this.setAuthenticated(user);
-      await services.ensureDeviceRegistered(this, this.ref);
-    } catch (e) {
-      this.logger.error(`Auth status check failed: ${errorText(e)}`);
-      this.setUnauthenticated();
     }
   }
 

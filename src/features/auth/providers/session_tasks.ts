@@ -1,12 +1,13 @@
 /**
  * The session state's work once someone may be signed in, in the session
  * services' chunk (the first screen of a signed-out visitor carries none of
- * it): the device registration of a session found at start, the profile
- * sync after a sign-in, and the sign-out of the desktop sidebar.
+ * it): the check of a session found at start and its device registration,
+ * the profile sync after a sign-in, and the sign-out of the desktop sidebar.
  */
 import { isChunkLoadError, loadChunk } from '@/core/loading/load_chunk';
 import { createLogger } from '@/core/logging/logger';
 import type { Ref } from '@/core/state/providers';
+import type { User } from '@/features/_shared/models/user';
 import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { isSignedIn, type AuthState } from '@/features/auth/models/auth_state';
@@ -21,6 +22,30 @@ const logger = createLogger('AuthStateNotifier');
 export interface SessionState {
   readonly state: AuthState;
   readonly mounted: boolean;
+  setAuthenticated(user: User): void;
+  setUnauthenticated(): void;
+}
+
+/**
+ * The stored session at start: asks the server whether its token is valid
+ * (`AuthService.checkTokenValidity`); a user comes back signed in, and the
+ * device registration is awaited; no user, or any failure, is signed out.
+ */
+export async function checkStoredSession(session: SessionState, ref: Ref): Promise<void> {
+  try {
+    const user = await ref.read(authProvider).checkTokenValidity();
+    // A check that outlived the session state (rebuilt or disposed) acts no more.
+    if (!session.mounted) return;
+    if (user === null) {
+      session.setUnauthenticated();
+      return;
+    }
+    session.setAuthenticated(user);
+    await ensureDeviceRegistered(session, ref);
+  } catch (e) {
+    logger.error(`Auth status check failed: ${errorText(e)}`);
+    session.setUnauthenticated();
+  }
 }
 
 async function deviceRegistration(ref: Ref): Promise<DeviceRegistrationService> {

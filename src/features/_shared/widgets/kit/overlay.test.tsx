@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator, useNavigator, type NavigatorApi } from '@/core/navigation';
+import { followHistory } from '@/core/testing/first_screen';
 import { BlockingProgressDialog } from '@/features/create_card_wizard/widgets/blocking_progress_dialog';
 import { fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
@@ -109,6 +110,7 @@ it('on the first page, the back button closes a dialog before it leaves the app'
 it("the browser's back closes a dialog and keeps the page and its history entry", async () => {
   const user = userEvent.setup();
   mount({ history: true });
+  await followHistory();
   act(() => void nav.push(<OverlayPage kind="dialog" />, { name: 'page' }));
   await user.click(screen.getByRole('button', { name: 'open dialog' }));
   const pushState = vi.spyOn(history, 'pushState');
