@@ -17,6 +17,7 @@ import { registerPasswordResetTestRoutes } from './routes/password_reset_test_ro
 import { registerTestRoutes } from './routes/test.ts';
 import { registerUserRoutes } from './routes/user.ts';
 import { DEFAULT_DEPOSIT_TTL_SECONDS } from './payments.ts';
+import { seedStore } from './seed_store.ts';
 import { Store } from './store.ts';
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
@@ -64,7 +65,7 @@ export interface Server {
 export async function buildServer(options: ServerOptions = {}): Promise<Server> {
   const now = options.now ?? (() => new Date());
   const context: ServerContext = {
-    store: new Store(now),
+    store: new Store(now, seedStore),
     now,
     accessTokenTtlMs: (options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS) * 1000,
     refreshTokenTtlMs: REFRESH_TOKEN_TTL_SECONDS * 1000,

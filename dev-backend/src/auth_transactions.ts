@@ -1,4 +1,4 @@
-import type { CardRecord } from './cards.ts';
+import type { CardRecord } from './store.ts';
 
 /** An authorisation transaction as the app reads it: its 29 keys, in order. */
 export interface AuthTransactionJson {

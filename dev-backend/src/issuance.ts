@@ -3,9 +3,8 @@
  * cardholders with their identity checks, card purchases and their payments.
  */
 import { randomUUID } from 'node:crypto';
-import type { CardholderRecord } from './cards.ts';
 import { SEED_EMAILS } from './seed.ts';
-import type { UserRecord } from './store.ts';
+import type { CardholderRecord, CardPurchaseRecord, IssuanceData, StoredCardholder, UserRecord } from './store.ts';
 
 /** A card type as GET /cards/supported-types sends it. */
 export type SupportedTypeJson = Record<string, unknown> & {
@@ -109,40 +108,6 @@ export const REJECTED_LAST_NAME = 'Declined';
 export const APPROVAL_CHECKS = 3;
 
 export const APPROVED_STATUSES = new Set(['pass_audit', 'approved', 'active']);
-
-export interface StoredCardholder {
-  userId: string;
-  record: CardholderRecord;
-  /** List reads since the documents were submitted, while the check is pending. */
-  checks: number;
-}
-
-export interface CardPurchaseRecord {
-  id: string;
-  userId: string;
-  cardholderId: string | null;
-  cardTypeId: number;
-  /** Decimal texts. */
-  price: string;
-  fees: string;
-  providerPrice: string;
-  status: string;
-  paymentId: string | null;
-  createdAt: Date;
-  updatedAt: Date;
-}
-
-export interface IssuancePaymentRecord {
-  purchaseId: string;
-  payment: Record<string, unknown>;
-  cardDeposit: Record<string, unknown>;
-}
-
-export interface IssuanceData {
-  cardholders: StoredCardholder[];
-  purchases: CardPurchaseRecord[];
-  payments: IssuancePaymentRecord[];
-}
 
 interface HolderSeed {
   id: string;

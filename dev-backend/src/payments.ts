@@ -1,44 +1,21 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import Decimal from 'decimal.js';
-import type { CardRecord } from './cards.ts';
-import type { CardPurchaseRecord, IssuancePaymentRecord } from './issuance.ts';
 import { SEED_EMAILS } from './seed.ts';
-import type { UserRecord } from './store.ts';
+import type {
+  CardPurchaseRecord,
+  CardRecord,
+  DepositRecord,
+  DepositStatus,
+  IssuancePaymentRecord,
+  PaymentRecord,
+  PaymentStatus,
+  UserRecord,
+} from './store.ts';
 
 /** How long a new payment may be paid, when the server is not told otherwise. */
 export const DEFAULT_DEPOSIT_TTL_SECONDS = 30 * 60;
 
 export const NETWORK = 'TRC20';
-
-export type PaymentStatus = 'pending' | 'completed' | 'failed' | 'expired';
-
-/** A cryptocurrency payment to the test provider: the address says so ("fake-address"). */
-export interface PaymentRecord {
-  id: string;
-  address: string;
-  /** Decimal text; sent as a JSON number. */
-  amount: string;
-  currency: string;
-  network: string;
-  status: PaymentStatus;
-  expiresAt: Date;
-}
-
-export type DepositStatus = 'pending_payment' | 'completed' | 'failed' | 'expired';
-
-export interface DepositRecord {
-  id: string;
-  userId: string;
-  cardId: string;
-  /** Decimal text with two decimals. */
-  amount: string;
-  currency: string;
-  status: DepositStatus;
-  transferredToPool: boolean;
-  payment: PaymentRecord;
-  createdAt: Date;
-  updatedAt: Date;
-}
 
 /** A new payment address of the test provider. */
 export function fakeAddress(): string {

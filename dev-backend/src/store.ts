@@ -1,8 +1,3 @@
-import { seedCards, type CardRecord } from './cards.ts';
-import { seedIssuance, type IssuanceData } from './issuance.ts';
-import { seedDeposits, type DepositRecord } from './payments.ts';
-import { seedUsers } from './seed.ts';
-
 export interface ProfileRecord {
   firstName: string | null;
   lastName: string | null;
@@ -82,9 +77,144 @@ export interface DeviceRecord {
   createdAt: Date;
 }
 
+export interface CardConfigRecord {
+  support: string[];
+  organization: string;
+  depositEnabled: boolean;
+  freezeEnabled: boolean;
+  unfreezeEnabled: boolean;
+  depositCurrency: string;
+  minDeposit: number;
+  maxDeposit: number;
+  depositFixedFee: number;
+  depositFeeRate: number;
+}
+
+export interface CardholderRecord {
+  id: string;
+  providerCardHolderId: number | null;
+  cardTypeId: number;
+  firstName: string | null;
+  lastName: string | null;
+  address: string | null;
+  country: string | null;
+  town: string | null;
+  postCode: string | null;
+  status: string | null;
+  mobile: string | null;
+  areaCode: string | null;
+  email: string | null;
+  birthday: string | null;
+  idType: string | null;
+  idNumber: string | null;
+  issueDate: string | null;
+  idNoExpiryDate: string | null;
+  idFrontId: string | null;
+  idBackId: string | null;
+  idHoldId: string | null;
+  ipAddress: string | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+}
+
+/** The sensitive fields, sent only encrypted to the device's key. */
+export interface CardSecrets {
+  cardNumber: string;
+  cvv: string;
+  /** MM/YY */
+  expiry: string;
+}
+
+export interface CardRecord {
+  id: string;
+  userId: string;
+  /** The last four digits, as the card list shows them. */
+  cardNo: string;
+  nameOnCard: string | null;
+  cardTypeId: number;
+  /** Decimal texts. */
+  balance: { amount: string; usedAmount: string | null; currency: string | null };
+  status: string;
+  cardholder: CardholderRecord;
+  providerCardId: string;
+  config: CardConfigRecord | null;
+  createdAt: Date;
+  updatedAt: Date;
+  secrets: CardSecrets;
+  /** How many past authorisation transactions the card's history is seeded with. */
+  historySize: number;
+}
+
+export interface StoredCardholder {
+  userId: string;
+  record: CardholderRecord;
+  /** List reads since the documents were submitted, while the check is pending. */
+  checks: number;
+}
+
+export interface CardPurchaseRecord {
+  id: string;
+  userId: string;
+  cardholderId: string | null;
+  cardTypeId: number;
+  /** Decimal texts. */
+  price: string;
+  fees: string;
+  providerPrice: string;
+  status: string;
+  paymentId: string | null;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+export interface IssuancePaymentRecord {
+  purchaseId: string;
+  payment: Record<string, unknown>;
+  cardDeposit: Record<string, unknown>;
+}
+
+export interface IssuanceData {
+  cardholders: StoredCardholder[];
+  purchases: CardPurchaseRecord[];
+  payments: IssuancePaymentRecord[];
+}
+
+export type PaymentStatus = 'pending' | 'completed' | 'failed' | 'expired';
+
+/** A cryptocurrency payment to the test provider: the address says so ("fake-address"). */
+export interface PaymentRecord {
+  id: string;
+  address: string;
+  /** Decimal text; sent as a JSON number. */
+  amount: string;
+  currency: string;
+  network: string;
+  status: PaymentStatus;
+  expiresAt: Date;
+}
+
+export type DepositStatus = 'pending_payment' | 'completed' | 'failed' | 'expired';
+
+export interface DepositRecord {
+  id: string;
+  userId: string;
+  cardId: string;
+  /** Decimal text with two decimals. */
+  amount: string;
+  currency: string;
+  status: DepositStatus;
+  transferredToPool: boolean;
+  payment: PaymentRecord;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
+
+/** Fills an empty store with the data the server starts with (see seed_store.ts). */
+export type StoreSeed = (store: Store, now: Date) => void;
 
 /** All data of the server, in memory. `reset()` brings it back to the seed. */
 export class Store {
@@ -102,11 +232,14 @@ export class Store {
   /** Until when each session (by access token) may read card details after its second-factor check. */
   readonly cardDetailChecks = new Map<string, Date>();
   /** Card types on sale, cardholders, card purchases and their payments. */
-  issuance!: IssuanceData;
+  issuance: IssuanceData = { cardholders: [], purchases: [], payments: [] };
   /** Top-ups, newest last. */
   readonly deposits: DepositRecord[] = [];
 
-  constructor(private readonly now: () => Date) {
+  constructor(
+    private readonly now: () => Date,
+    private readonly seed: StoreSeed,
+  ) {
     this.reset();
   }
 
@@ -120,10 +253,10 @@ export class Store {
     this.resetValidationTokens.clear();
     this.devices.length = 0;
     this.cardDetailChecks.clear();
-    for (const user of seedUsers(this.now())) this.users.set(user.id, user);
-    this.cards.splice(0, this.cards.length, ...seedCards(this.users.values(), this.now()));
-    this.issuance = seedIssuance(this.users.values(), this.now());
-    this.deposits.splice(0, this.deposits.length, ...seedDeposits(this.users.values(), this.cards, this.now()));
+    this.cards.length = 0;
+    this.issuance = { cardholders: [], purchases: [], payments: [] };
+    this.deposits.length = 0;
+    this.seed(this, this.now());
   }
 
   findUserByEmail(email: string): UserRecord | undefined {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { cardJson, encryptField, type CardRecord } from '../cards.ts';
+import { cardJson, encryptField } from '../cards.ts';
 import { requireAuth, signedIn, type Authenticated, type ServerContext } from '../context.ts';
 import { HttpError, badRequest } from '../errors.ts';
+import type { CardRecord } from '../store.ts';
 
 /** How long a passed second-factor check lets its session read card details. */
 export const CARD_DETAILS_CHECK_TTL_MS = 10 * 60_000;

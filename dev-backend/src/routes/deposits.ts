@@ -1,18 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import type { CardRecord } from '../cards.ts';
 import { bodySchema, requireAuth, signedIn, text, type ServerContext } from '../context.ts';
 import { HttpError, badRequest } from '../errors.ts';
-import {
-  depositHistoryJson,
-  depositJson,
-  newPayment,
-  refreshDeposit,
-  refreshPurchasePayment,
-  type DepositRecord,
-} from '../payments.ts';
-import type { CardPurchaseRecord, IssuancePaymentRecord } from '../issuance.ts';
+import { depositHistoryJson, depositJson, newPayment, refreshDeposit, refreshPurchasePayment } from '../payments.ts';
+import type { CardPurchaseRecord, CardRecord, DepositRecord, IssuancePaymentRecord } from '../store.ts';
 import { cardParams, ownCard } from './cards.ts';
 
 /** The one currency a top-up is paid in. */

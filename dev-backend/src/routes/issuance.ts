@@ -1,7 +1,6 @@
 import multipart from '@fastify/multipart';
 import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { CardholderRecord } from '../cards.ts';
 import { bodySchema, requireAuth, signedIn, text, type ServerContext } from '../context.ts';
 import { HttpError, badRequest } from '../errors.ts';
 import {
@@ -12,11 +11,10 @@ import {
   purchaseJson,
   supportedType,
   SUPPORTED_TYPES,
-  type CardPurchaseRecord,
-  type StoredCardholder,
   type SupportedTypeJson,
 } from '../issuance.ts';
 import { fakeAddress } from '../payments.ts';
+import type { CardholderRecord, CardPurchaseRecord, StoredCardholder } from '../store.ts';
 
 /** Each identity photo may be this large; pictures re-encoded to PNG on the phone are bigger than the 2 MB picked. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
