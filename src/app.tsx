@@ -10,6 +10,7 @@ import { ChunkFailureNotice } from './features/_shared/widgets/chunk_failure_not
 import { Flavor, FlavorService, flavorName } from './flavors';
 import { LocalizationsScope } from './l10n/localizations_scope';
 import { useAppLocale } from './l10n/use_app_locale';
+import { appRoutes } from './routes';
 
 const Toaster = lazyComponent(() => import('./features/_shared/widgets/kit/toast').then((m) => m.Toaster));
 
@@ -73,7 +74,7 @@ export function NuvexApp() {
       <LocalizationsScope locale={locale}>
         <div data-flavor={flavorName(flavor)} className="contents">
           {withFlavorBanner(
-            <Navigator firstRouteName="/">
+            <Navigator firstRouteName="/" routes={appRoutes}>
               <AuthWrapper />
             </Navigator>,
           )}

@@ -8,4 +8,15 @@ export {
   type NavigatorProps,
 } from './navigator';
 export type { ReplaceOptions, RouteInfo, RouteOptions, RoutePredicate, Transition } from './navigation_stack';
-export { usePageLoader, type PageLoad, type PageLoader } from './page_loader';
+export { PlacedRoute, usePageLoader, type PageLoader } from './page_loader';
+export type {
+  OpenOptions,
+  PlainRouteName,
+  RouteArgs,
+  RouteEntry,
+  RouteMap,
+  RouteName,
+  RouteProps,
+  RouteTable,
+} from './routes';
+export { routesIn } from './routes';

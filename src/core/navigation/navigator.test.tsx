@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { LocalizationsScope } from '@/l10n/localizations_scope';
 import { resetFirstScreenForTests } from '@/core/loading/after_first_screen';
 import { followHistory } from '@/core/testing/first_screen';
 import { stillHeld } from '@/core/testing/garbage';
 import { Navigator, useCurrentRoute, useNavigator, usePopGuard, useRouteName, type NavigatorApi } from './navigator';
 import { usePageLoader, type PageLoader } from './page_loader';
+import type { PlainRouteName, RouteTable } from './routes';
 
 const held: { nav?: NavigatorApi } = {};
 let nav: NavigatorApi;
@@ -265,25 +266,30 @@ describe('Navigator and the browser history', () => {
   });
 });
 
-describe('a page opened once its code has loaded', () => {
-  /** A page that asks for another one, whose code arrives when the test says. */
-  function Asker({ ask }: { ask: (pages: PageLoader, load: () => Promise<ReactNode>) => void }) {
+describe('a page opened by name once its code has loaded', () => {
+  /** The route a page asks for; its code arrives when the test says. */
+  const next = 'next' as PlainRouteName;
+  type Ask = (pages: PageLoader) => void;
+
+  /** A page that asks for another one. */
+  function Asker({ ask }: { ask: Ask }) {
     const pages = usePageLoader();
     return (
       <div>
         <h1>Asker</h1>
-        <button onClick={() => ask(pages, () => code)}>ask</button>
+        <button onClick={() => ask(pages)}>ask</button>
       </div>
     );
   }
-  let code: Promise<ReactNode>;
-  let arrive: (page: ReactNode) => void;
+  let code: Promise<ComponentType>;
+  let arrive: (page: ComponentType) => void;
 
   beforeEach(() => {
     code = new Promise((resolve) => (arrive = resolve));
+    const routes = { [next]: { load: () => code } } as unknown as RouteTable;
     render(
       <LocalizationsScope locale="en">
-        <Navigator firstRouteName="/" animate={false} backButton={false} history={false}>
+        <Navigator firstRouteName="/" routes={routes} animate={false} backButton={false} history={false}>
           <First />
         </Navigator>
       </LocalizationsScope>,
@@ -291,24 +297,29 @@ describe('a page opened once its code has loaded', () => {
     nav = held.nav!;
   });
 
-  async function askThen(ask: (pages: PageLoader, load: () => Promise<ReactNode>) => void, meanwhile: () => void) {
+  async function askThen(ask: Ask, meanwhile: () => void) {
     act(() => void nav.push(<Asker ask={ask} />, { name: 'asker' }));
     await userEvent.click(screen.getByRole('button', { name: 'ask' }));
     act(meanwhile);
     await act(async () => {
-      arrive(<Page title="Next" />);
+      arrive(() => <Page title="Next" />);
       await code;
     });
   }
 
+  it("goes on the navigator under its route's name", async () => {
+    await askThen(
+      (pages) => void pages.push(next),
+      () => {},
+    );
+    await waitFor(() => expect(names()).toEqual(['/', 'asker', 'next']));
+    expect(topHeading()).toBe('Next');
+  });
+
   it.each([
-    ['replace', (pages: PageLoader, load: () => Promise<ReactNode>) => void pages.replace(load, { name: 'next' })],
-    ['push', (pages: PageLoader, load: () => Promise<ReactNode>) => void pages.push(load, { name: 'next' })],
-    [
-      'push and remove',
-      (pages: PageLoader, load: () => Promise<ReactNode>) =>
-        void pages.pushAndRemoveUntil(load, (r) => r.isFirst, { name: 'next' }),
-    ],
+    ['replace', (pages: PageLoader) => void pages.replace(next)],
+    ['push', (pages: PageLoader) => void pages.push(next)],
+    ['push and remove', (pages: PageLoader) => void pages.pushAndRemoveUntil(next, (r) => r.isFirst)],
   ])('a %s asked for by a page that was closed meanwhile does nothing', async (_, ask) => {
     await askThen(ask, () => void nav.pop());
     expect(names()).toEqual(['/']);
@@ -317,7 +328,7 @@ describe('a page opened once its code has loaded', () => {
 
   it('a replace swaps the page that asked, not the one that came on top meanwhile', async () => {
     await askThen(
-      (pages, load) => void pages.replace(load, { name: 'next' }),
+      (pages) => void pages.replace(next),
       () => void nav.push(<Page title="Other" />, { name: 'other' }),
     );
     expect(names()).toEqual(['/', 'next', 'other']);

@@ -37,6 +37,7 @@ import {
   type RoutePredicate,
   type StackSnapshot,
 } from './navigation_stack';
+import type { RouteTable } from './routes';
 import './navigator.css';
 
 const logger = createLogger('Navigator');
@@ -96,6 +97,7 @@ interface NavigatorContextValue {
   readonly stack: NavigationStack;
   readonly api: NavigatorApi;
   readonly returnFocus: Map<number, Element>;
+  readonly routes: RouteTable | undefined;
 }
 
 const NavigatorContext = createContext<NavigatorContextValue | null>(null);
@@ -119,6 +121,11 @@ export function useCurrentRoute(): RouteInfo {
   useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   if (route === null) throw new Error('No route above this component');
   return stack.info(route);
+}
+
+/** The named routes the navigator opens pages from (see routes.ts). */
+export function useRouteTable(): RouteTable | undefined {
+  return useNavigatorContext().routes;
 }
 
 /** The key of the route of the page this component is in (none outside the navigator's pages). */
@@ -229,6 +236,8 @@ export interface NavigatorProps {
   children: ReactNode;
   /** The first route's name. */
   firstRouteName?: string;
+  /** The pages that can be opened by name (the app root joins the features' tables). */
+  routes?: RouteTable;
   /** Ties the stack to the browser's history (default on). */
   history?: boolean;
   /** Page transitions (default on unless the system asks for reduced motion). */
@@ -237,11 +246,18 @@ export interface NavigatorProps {
   backButton?: boolean;
 }
 
-export function Navigator({ children, firstRouteName, history = true, animate, backButton = true }: NavigatorProps) {
+export function Navigator({
+  children,
+  firstRouteName,
+  routes,
+  history = true,
+  animate,
+  backButton = true,
+}: NavigatorProps) {
   const [value] = useState<NavigatorContextValue>(() => {
     const stack = new NavigationStack(firstRouteName);
     const returnFocus = new Map<number, Element>();
-    return { stack, api: apiOf(stack, returnFocus), returnFocus };
+    return { stack, api: apiOf(stack, returnFocus), returnFocus, routes };
   });
   const { stack, returnFocus } = value;
   const snapshot: StackSnapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);

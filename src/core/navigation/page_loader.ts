@@ -1,49 +1,57 @@
 /**
- * Pages in chunks of their own. Opening one loads its code (through the
- * chunk loader, which retries and reports a failure) and the whole text
- * table of the current language, then puts it on the navigator. While one
- * page is loading, further requests to open a page are ignored, so a second
- * tap never stacks a page twice. What the page asked for is done for it:
- * once the code is there, nothing is opened if the page has gone meanwhile
- * (back was pressed), and a replace swaps that page, not the one on top.
+ * Pages opened by name (see routes.ts), each in a chunk of its own. Opening
+ * one loads its code (through the chunk loader, which retries and reports a
+ * failure) and the whole text table of the current language, then puts it
+ * on the navigator under the route's name. While one page is loading,
+ * further requests to open a page are ignored, so a second tap never stacks
+ * a page twice. What the page asked for is done for it: once the code is
+ * there, nothing is opened if the page has gone meanwhile (back was
+ * pressed), and a replace swaps that page, not the one on top.
  */
-import { useRef, type ReactNode } from 'react';
+import { createElement, useRef, type ComponentType, type ReactNode } from 'react';
 import { createLogger } from '@/core/logging/logger';
+import { lazyComponent } from '@/core/loading/lazy_component';
 import { loadChunk } from '@/core/loading/load_chunk';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { useLocalizationsLoader } from '@/l10n/localizations_scope';
-import type { ReplaceOptions, RouteOptions, RoutePredicate } from './navigation_stack';
-import { useNavigator, useRouteKey } from './navigator';
+import type { ReplaceOptions, RoutePredicate } from './navigation_stack';
+import { useNavigator, useRouteKey, useRouteTable } from './navigator';
+import type { OpenOptions, PlainRouteName, RouteArgs, RouteName, RouteTable } from './routes';
 
 const logger = createLogger('PageLoader');
 
-export type PageLoad = () => Promise<ReactNode>;
-
 export interface PageLoader {
-  /** Loads and pushes; resolves with the page's result, undefined when not opened. */
-  push<T = unknown>(load: PageLoad, options?: RouteOptions): Promise<T | undefined>;
-  replace<T = unknown>(load: PageLoad, options?: ReplaceOptions): Promise<T | undefined>;
-  pushAndRemoveUntil<T = unknown>(
-    load: PageLoad,
-    predicate: RoutePredicate,
-    options?: RouteOptions,
-  ): Promise<T | undefined>;
+  /** Loads the route's page and pushes it; resolves with its result, undefined when not opened. */
+  push<N extends RouteName>(name: N, ...rest: RouteArgs<N>): Promise<unknown>;
+  /** Loads the route's page and swaps the page that asked for it. */
+  replace<N extends RouteName>(name: N, ...rest: RouteArgs<N, Omit<ReplaceOptions, 'name'>>): Promise<unknown>;
+  /** Loads the route's page, pushes it and removes the pages below it until `predicate` holds. */
+  pushAndRemoveUntil<N extends RouteName>(name: N, predicate: RoutePredicate, ...rest: RouteArgs<N>): Promise<unknown>;
   /** True while a page is loading. */
   readonly busy: boolean;
 }
 
+/** The page of a route with its arguments, once its code is there. */
+async function loadPage(routes: RouteTable | undefined, name: RouteName, args: unknown): Promise<ReactNode> {
+  const entry = routes?.[name];
+  if (entry === undefined) throw new Error(`No page for the route ${name}`);
+  const page = await loadChunk(() => entry.load() as Promise<ComponentType<object>>);
+  return createElement(page, args ?? {});
+}
+
 export function usePageLoader(): PageLoader {
   const navigator = useNavigator();
+  const routes = useRouteTable();
   const from = useRouteKey();
   const texts = useLocalizationsLoader();
   const busy = useRef(false);
 
-  async function open<T>(load: PageLoad, show: (page: ReactNode) => Promise<T | undefined>): Promise<T | undefined> {
+  async function open(name: RouteName, args: unknown, show: (page: ReactNode) => Promise<unknown>): Promise<unknown> {
     if (busy.current) return undefined;
     busy.current = true;
     let page: ReactNode;
     try {
-      [page] = await Promise.all([loadChunk(load), texts.load()]);
+      [page] = await Promise.all([loadPage(routes, name, args), texts.load()]);
     } catch (e) {
       // The chunk loader has reported it; the current page stays as it is.
       logger.error(`Could not open the page: ${errorText(e)}`);
@@ -55,13 +63,44 @@ export function usePageLoader(): PageLoader {
     return from === undefined || navigator.routes().some((r) => r.key === from) ? show(page) : undefined;
   }
 
+  const named = (name: RouteName, options: OpenOptions | undefined) => ({ ...options, name });
+
   return {
-    push: (load, options) => open(load, (page) => navigator.push(page, options)),
-    replace: (load, options) => open(load, (page) => navigator.replace(page, options, from)),
-    pushAndRemoveUntil: (load, predicate, options) =>
-      open(load, (page) => navigator.pushAndRemoveUntil(page, predicate, options)),
+    push: (name, args?: unknown, options?: OpenOptions) =>
+      open(name, args, (page) => navigator.push(page, named(name, options))),
+    replace: (name, args?: unknown, options?: Omit<ReplaceOptions, 'name'>) =>
+      open(name, args, (page) => navigator.replace(page, named(name, options), from)),
+    pushAndRemoveUntil: (name, predicate, args?: unknown, options?: OpenOptions) =>
+      open(name, args, (page) => navigator.pushAndRemoveUntil(page, predicate, named(name, options))),
     get busy() {
       return busy.current;
     },
   };
+}
+
+const placed = new WeakMap<RouteTable, Map<RouteName, ComponentType>>();
+
+/** The component that shows a route's page in place, made once for each table and route. */
+function placedPage(routes: RouteTable, name: PlainRouteName): ComponentType {
+  let pages = placed.get(routes);
+  if (pages === undefined) placed.set(routes, (pages = new Map<RouteName, ComponentType>()));
+  let page = pages.get(name);
+  if (page === undefined) {
+    const entry = routes[name];
+    page = lazyComponent(() => entry.load());
+    pages.set(name, page);
+  }
+  return page;
+}
+
+/**
+ * A route's page shown in place (a pane of a wider layout) rather than on
+ * the navigator: it suspends while its code loads, and a failure that
+ * outlasts the retry reaches the nearest `ChunkBoundary`. Once loaded, it
+ * shows at once wherever it is placed again.
+ */
+export function PlacedRoute({ name }: { name: PlainRouteName }) {
+  const routes = useRouteTable();
+  if (routes === undefined) throw new Error('No named routes above this component');
+  return createElement(placedPage(routes, name));
 }

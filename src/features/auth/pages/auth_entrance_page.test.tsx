@@ -12,6 +12,7 @@ import { LocalizationsScope } from '@/l10n';
 import { AuthEntrancePage, entranceFooterLinks } from './auth_entrance_page';
 import { LoginPage } from './login_page';
 import { setWindowWidth } from './page_test_kit';
+import { appRoutes } from '@/routes';
 
 const t = setUpSessionTests();
 
@@ -27,7 +28,7 @@ async function renderEntrance(width = 1280) {
   render(
     <Provider store={t.env.store}>
       <LocalizationsScope locale="en">
-        <Navigator history={false} animate={false} backButton={false}>
+        <Navigator routes={appRoutes} history={false} animate={false} backButton={false}>
           <First onNavigator={(n) => (navigator = n)} />
         </Navigator>
       </LocalizationsScope>

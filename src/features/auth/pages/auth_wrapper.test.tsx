@@ -15,6 +15,7 @@ import { LocalizationsScope } from '@/l10n';
 import { AuthWrapper } from './auth_wrapper';
 import { OtpWrapper } from './otp_wrapper';
 import { setWindowWidth } from './page_test_kit';
+import { appRoutes } from '@/routes';
 
 // The onboarding page is exercised on its own; here only its place in the gate matters.
 vi.mock('./onboarding_page', () => ({ OnboardingPage: () => <div data-testid="onboarding-page" /> }));
@@ -45,7 +46,7 @@ function Wrap({ children }: { children: ReactNode }) {
   return (
     <Provider store={store()}>
       <LocalizationsScope locale="en">
-        <Navigator history={false} animate={false} backButton={false}>
+        <Navigator routes={appRoutes} history={false} animate={false} backButton={false}>
           {children}
         </Navigator>
       </LocalizationsScope>

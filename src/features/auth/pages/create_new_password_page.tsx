@@ -28,12 +28,7 @@ export function CreateNewPasswordPage({ token }: { token: string }) {
   const state = useWatch(resetPasswordNotifierProvider);
 
   useListen(resetPasswordNotifierProvider, (_, next) => {
-    if (next.isSuccess && mounted.current)
-      void pages.replace(() =>
-        import('./success_change_password_page').then((m) => (
-          <m.SuccessChangePasswordPage type={PasswordSuccessType.reset} />
-        )),
-      );
+    if (next.isSuccess && mounted.current) void pages.replace('/password-success', { type: PasswordSuccessType.reset });
   });
 
   const handleResetPassword = () => {

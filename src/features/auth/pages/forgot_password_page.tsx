@@ -28,7 +28,7 @@ export function ForgotPasswordPage() {
   useListen(forgotPasswordNotifierProvider, (_, next) => {
     const address = sentTo.current;
     if (next.isSuccess && address !== null) {
-      void pages.push(() => import('./verify_reset_code_page').then((m) => <m.VerifyResetCodePage email={address} />));
+      void pages.push('/verify-reset-code', { email: address });
     } else if (next.isError && next.errorMessage) {
       toast(l10n.passwordResetError, { ...resetErrorToast, description: next.errorMessage });
     }

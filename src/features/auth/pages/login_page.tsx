@@ -25,8 +25,7 @@ export function LoginPage() {
 
   useListen(loginNotifierProvider, (_, next) => {
     // The code page is a chunk of its own.
-    if (next.status === LoginStatus.mfaRequired)
-      void pages.push(() => import('./mfa_verification_page').then((m) => <m.MfaVerificationPage />));
+    if (next.status === LoginStatus.mfaRequired) void pages.push('/mfa-verification');
   });
   usePopToFirstWhenSignedIn();
 
@@ -62,10 +61,7 @@ export function LoginPage() {
         autoComplete="current-password"
       />
       <div>
-        <Button
-          variant="ghost"
-          onClick={() => void pages.push(() => import('./forgot_password_page').then((m) => <m.ForgotPasswordPage />))}
-        >
+        <Button variant="ghost" onClick={() => void pages.push('/forgot-password')}>
           {l10n.forgotPassword}
         </Button>
       </div>

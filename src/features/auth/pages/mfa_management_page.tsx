@@ -268,7 +268,7 @@ export function MfaDisabledActions() {
         icon={<ShieldCheck aria-hidden="true" />}
         title={l10n.enableTwoFactorAuthentication}
         trailing={chevron}
-        onClick={() => void pages.push(() => import('./mfa_setup_page').then((m) => <m.MfaSetupPage />))}
+        onClick={() => void pages.push('/mfa-setup')}
       />
     </TileGroup>
   );

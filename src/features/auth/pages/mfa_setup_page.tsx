@@ -241,7 +241,7 @@ export function MfaSetupPage() {
             variant: 'success',
             position: 'top-right',
           });
-          void pages.replace(() => import('./mfa_management_page').then((m) => <m.MfaManagementPage />));
+          void pages.replace('/mfa-management');
         },
         error: (message) => {
           showToast(l10n.setupError, { description: message, variant: 'error', position: 'top-right' });

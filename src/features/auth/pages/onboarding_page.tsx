@@ -53,8 +53,8 @@ export function OnBoardingForm() {
   const l10n = useEntryLocalizations();
   // The sign-in pages load on first use, out of the first screen's code.
   const pages = usePageLoader();
-  const openRegister = () => void pages.push(() => import('./register_page').then((m) => <m.RegisterPage />));
-  const openLogin = () => void pages.push(() => import('./login_page').then((m) => <m.LoginPage />));
+  const openRegister = () => void pages.push('/register');
+  const openLogin = () => void pages.push('/login');
   return (
     <section className="w-full rounded-t-[24px] bg-background px-6 pt-8 pb-[calc(24px+env(safe-area-inset-bottom))] shadow-[0_-8px_32px_rgb(0_0_0/0.25)]">
       <div className="mx-auto flex w-full max-w-[480px] flex-col gap-3">

@@ -9,6 +9,10 @@ import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { HomePage } from '@/features/home/pages/home_page';
+
+// The sidebar's "Dashboard" opens it again (see src/routes.ts).
+export { HomePage };
+export { signedInRoutes } from '@/signed_in_routes';
 import { OtpStatus } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileStatus } from '@/features/profile/models/update_profile_state';

@@ -11,6 +11,7 @@ import type { Store } from '@/core/state/providers';
 import { useWatch } from '@/core/state/react';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
 import { LocalizationsScope } from '@/l10n';
+import { appRoutes } from '@/routes';
 
 export { setWindowWidth } from '@/core/responsive/window_width_testing';
 
@@ -30,7 +31,7 @@ export async function renderPage(store: Store, page: ReactNode): Promise<Navigat
   render(
     <Provider store={store}>
       <Localized>
-        <Navigator history={false} animate={false} backButton={false}>
+        <Navigator routes={appRoutes} history={false} animate={false} backButton={false}>
           <First onNavigator={(n) => (navigator = n)} />
         </Navigator>
       </Localized>

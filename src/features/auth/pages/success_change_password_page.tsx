@@ -8,22 +8,17 @@ import { headerClass } from '@/theme/header_styles';
 import { cx } from '@/theme/class_names';
 
 /** The sign-in page after a reset: the wide entrance from 900 px, the phone login below, chosen again at every width change. */
-function SignInAfterReset({ Entrance, Login }: { Entrance: ComponentType; Login: ComponentType }) {
-  return ResponsiveUtils.isDesktop(useWindowWidth()) ? <Entrance /> : <Login />;
+export function signInPage(Entrance: ComponentType, Login: ComponentType): ComponentType {
+  return function SignInAfterReset() {
+    return ResponsiveUtils.isDesktop(useWindowWidth()) ? <Entrance /> : <Login />;
+  };
 }
 
 /** "Sign In": the gate and, above it, only the sign-in page. */
 function ResetPasswordActions() {
   const l10n = useLocalizations();
   const pages = usePageLoader();
-  const signIn = () =>
-    void pages.pushAndRemoveUntil(
-      () =>
-        Promise.all([import('./auth_entrance_page'), import('./login_page')]).then(([entrance, login]) => (
-          <SignInAfterReset Entrance={entrance.AuthEntrancePage} Login={login.LoginPage} />
-        )),
-      (route) => route.isFirst,
-    );
+  const signIn = () => void pages.pushAndRemoveUntil('/sign-in', (route) => route.isFirst);
   return (
     <Button variant="primary" className="w-full" onClick={signIn}>
       {l10n.signIn}

@@ -33,9 +33,7 @@ export function VerifyResetCodePage({ email }: { email: string }) {
   useListen(verifyResetCodeNotifierProvider, (_, next) => {
     const token = next.validationToken;
     if (next.isSuccess && token !== null && mounted.current) {
-      void pages.push(() =>
-        import('./create_new_password_page').then((m) => <m.CreateNewPasswordPage token={token} />),
-      );
+      void pages.push('/create-new-password', { token });
     }
     // The narrow layout shows the failure in the error card only.
     if (next.isError && next.errorMessage && wide) {

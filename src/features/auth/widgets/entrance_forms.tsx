@@ -149,18 +149,14 @@ export function EntranceLoginForm() {
   useListen(loginNotifierProvider, (_, next) => {
     // Another sign-in form may share this state (the gate's entrance below a
     // sign-in page): only the one in front goes on.
-    if (next.status === LoginStatus.mfaRequired && route.isCurrent)
-      void pages.push(() =>
-        import('@/features/auth/pages/mfa_verification_page').then((m) => <m.MfaVerificationPage />),
-      );
+    if (next.status === LoginStatus.mfaRequired && route.isCurrent) void pages.push('/mfa-verification');
   });
 
   const loading = state.status === LoginStatus.loading;
   const submit = () => {
     if (form.validate()) void notifier.login(email.trim(), password);
   };
-  const openReset = () =>
-    void pages.push(() => import('@/features/auth/pages/forgot_password_page').then((m) => <m.ForgotPasswordPage />));
+  const openReset = () => void pages.push('/forgot-password');
   const errorLine = state.errorMessage ? state.errorMessage : l10n.errorCheckEmailPassword;
 
   return (

@@ -20,6 +20,7 @@ import { depositHistoryJson as historyJson } from '@/features/deposit_informatio
 import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_history_data';
 import { LocalizationsScope } from '@/l10n';
 import { CardDepositsPage } from './card_deposits_page';
+import { appRoutes } from '@/routes';
 
 const { server, env } = setUpHttpTests(API);
 
@@ -88,7 +89,7 @@ describe('CardDepositsPage', () => {
     const html = renderToString(
       <Provider store={env().store}>
         <LocalizationsScope locale="en">
-          <Navigator history={false} animate={false} backButton={false}>
+          <Navigator routes={appRoutes} history={false} animate={false} backButton={false}>
             <CardDepositsPage cardId="card-1" />
           </Navigator>
         </LocalizationsScope>

@@ -25,11 +25,7 @@ function useOpenDeposit(): (deposit: DepositInfo) => void {
   const pages = usePageLoader();
   return (deposit) => {
     const depositData = depositDataFromHistory(deposit);
-    void pages.push(() =>
-      import('@/features/deposit_information/pages/deposit_information_screen').then((m) => (
-        <m.DepositInformationScreen source={DepositSource.topUp} depositData={depositData} cardId={deposit.card.id} />
-      )),
-    );
+    void pages.push('/payment', { source: DepositSource.topUp, depositData, cardId: deposit.card.id });
   };
 }
 

@@ -28,10 +28,8 @@ import {
 function useCardPages() {
   const pages = usePageLoader();
   return {
-    openTopUp: (cardId: string) =>
-      void pages.push(() => import('./create_deposit_page').then((m) => <m.CreateDepositPage cardId={cardId} />)),
-    openDepositHistory: (cardId: string) =>
-      void pages.push(() => import('./card_deposits_page').then((m) => <m.CardDepositsPage cardId={cardId} />)),
+    openTopUp: (cardId: string) => void pages.push('/create-deposit', { cardId }),
+    openDepositHistory: (cardId: string) => void pages.push('/card-deposits', { cardId }),
   };
 }
 

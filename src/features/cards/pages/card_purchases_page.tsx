@@ -18,12 +18,7 @@ import { DepositSource } from '@/features/deposit_information/models/deposit_sta
 /** The payment screen of a purchase, so an unpaid one can be paid from the list. */
 function useOpenPurchase(): (purchase: CardPurchaseInfo) => void {
   const pages = usePageLoader();
-  return (purchase) =>
-    void pages.push(() =>
-      import('@/features/deposit_information/pages/deposit_information_screen').then((m) => (
-        <m.DepositInformationScreen source={DepositSource.cardCreation} purchaseId={purchase.id} />
-      )),
-    );
+  return (purchase) => void pages.push('/payment', { source: DepositSource.cardCreation, purchaseId: purchase.id });
 }
 
 /** Every card the user bought or started to buy, in the server's order; pull to load again. */

@@ -94,11 +94,7 @@ export function CreateDepositPage({ cardId }: { cardId: string }) {
         .get(depositNotifierProvider.notifier)
         .submitTopUpDeposit(new DepositRequest({ currency: currencyText, amount: amountText }), cardId);
       if (!mounted.current) return;
-      void pages.replace(() =>
-        import('@/features/deposit_information/pages/deposit_information_screen').then((m) => (
-          <m.DepositInformationScreen source={DepositSource.topUp} depositData={deposit} cardId={cardId} />
-        )),
-      );
+      void pages.replace('/payment', { source: DepositSource.topUp, depositData: deposit, cardId });
     } catch (e) {
       if (mounted.current) {
         setErrorMessage(

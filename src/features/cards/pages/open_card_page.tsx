@@ -2,5 +2,5 @@ import type { PageLoader } from '@/core/navigation';
 
 /** Opens a card's page; the one place that names the page a card opens. */
 export function openCardPage(pages: PageLoader, cardId: string): void {
-  void pages.push(() => import('@/features/cards/pages/card_page').then((m) => <m.CardPage cardId={cardId} />));
+  void pages.push('/card', { cardId });
 }

@@ -8,6 +8,7 @@ import type { DepositData } from '@/features/deposit_information/models/deposit_
 import { DepositSource, DepositStatus, type DepositState } from '@/features/deposit_information/models/deposit_state';
 import { paymentView } from '@/features/deposit_information/models/payment_view';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
+import type { DepositInformationScreenProps } from '@/features/deposit_information/routes';
 import { platform } from '@/platform/platform';
 import { DesktopDepositInformationScreen } from './desktop_deposit_information_screen';
 import { MobileDepositInformationScreen } from './mobile_deposit_information_screen';
@@ -16,16 +17,6 @@ const logger = createLogger('DepositInformationScreen');
 
 /** How often a pending payment's status is checked while the screen is in the foreground. */
 export const STATUS_CHECK_INTERVAL_MS = 5000;
-
-export interface DepositInformationScreenProps {
-  source: DepositSource;
-  /** The purchase whose payment to follow (`cardCreation`). */
-  purchaseId?: string | null;
-  /** The deposit to follow (`topUp`). */
-  depositData?: DepositData | null;
-  /** Accepted from the callers that know it; not used. */
-  cardId?: string | null;
-}
 
 /**
  * Still to be checked: pending, and not shown as final by the layout on

@@ -55,11 +55,7 @@ export class DepositNavigationService {
     const state = store.get(depositNotifierProvider);
     if (state === null) return;
     const args = activeDepositArguments(state);
-    void pages.push(() =>
-      import('@/features/deposit_information/pages/deposit_information_screen').then((m) => (
-        <m.DepositInformationScreen source={args.source} depositData={args.depositData} />
-      )),
-    );
+    void pages.push('/payment', { source: args.source, depositData: args.depositData });
   }
 }
 

@@ -13,23 +13,15 @@ export function secondFactorCountsAsOn(state: MfaStatusState): boolean {
 
 /** The create-card wizard on its own route, "/create-card". */
 export function openCreateCardWizard(pages: PageLoader): void {
-  void pages.push(
-    () =>
-      import('@/features/create_card_wizard/pages/create_card_wizard_screen').then((m) => <m.CreateCardWizardScreen />),
-    { name: '/create-card' },
-  );
+  void pages.push('/create-card');
 }
 
 /** The second-factor enrolment, on its own route, "/mfa-setup". */
 export function openMfaSetup(pages: PageLoader): void {
-  void pages.push(() => import('@/features/auth/pages/mfa_setup_page').then((m) => <m.MfaSetupPage />), {
-    name: '/mfa-setup',
-  });
+  void pages.push('/mfa-setup');
 }
 
 /** The profile page on its own route, "/profile". */
 export function openProfile(pages: PageLoader): void {
-  void pages.push(() => import('@/features/profile/pages/profile_page').then((m) => <m.ProfilePage />), {
-    name: '/profile',
-  });
+  void pages.push('/profile');
 }

@@ -39,11 +39,7 @@ export function ChangePasswordPage() {
 
   useListen(passwordNotifierProvider, (_, next) => {
     if (next.status === PasswordStatus.success) {
-      void pages.replace(() =>
-        import('@/features/auth/pages/success_change_password_page').then((m) => (
-          <m.SuccessChangePasswordPage type={PasswordSuccessType.change} />
-        )),
-      );
+      void pages.replace('/password-success', { type: PasswordSuccessType.change });
     } else if (next.status === PasswordStatus.error) {
       showToast(next.errorMessage ?? l10n.errorUnknown, { variant: 'error' });
     }

@@ -35,7 +35,7 @@ export function HelpSupportPage() {
 
   const openWebView = (address: string) => {
     const url = ensureScheme(address);
-    if (mounted.current) void pages.push(() => import('./web_view_screen').then((m) => <m.WebViewScreen url={url} />));
+    if (mounted.current) void pages.push('/web-view', { url });
   };
 
   const openTelegram = async () => {

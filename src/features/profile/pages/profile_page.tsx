@@ -1,10 +1,9 @@
 import { useStore } from 'jotai/react';
 import { ChevronRight } from 'lucide-react';
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
-import { lazyComponent } from '@/core/loading/lazy_component';
-import { useNavigator, usePageLoader } from '@/core/navigation';
+import { PlacedRoute, useNavigator, usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { NestedHeader, ProgressIndicator, Scaffold, showToast, Tile, TileGroup } from '@/features/_shared/widgets/kit';
@@ -75,7 +74,7 @@ export function MobileProfileLayout({ onLogout }: { onLogout: OnLogout }) {
       prefix={entry.icon}
       title={entry.title(l10n)}
       suffix={chevron}
-      onClick={() => void pages.push(entry.load)}
+      onClick={() => void pages.push(entry.route)}
     />
   );
   return (
@@ -92,16 +91,6 @@ export function MobileProfileLayout({ onLogout }: { onLogout: OnLogout }) {
     </div>
   );
 }
-
-/** The entry pages as the desktop layout shows them in place, each a chunk of its own. */
-const entryPanes: readonly ComponentType[] = profileEntries.map((entry) =>
-  lazyComponent(async () => {
-    const page = await entry.load();
-    return function EntryPane() {
-      return page;
-    };
-  }),
-);
 
 function PaneLoading() {
   return (
@@ -143,7 +132,6 @@ function DesktopEntry({
 export function DesktopProfileLayout({ onLogout }: { onLogout: OnLogout }) {
   const l10n = useLocalizations();
   const [selected, setSelected] = useState(0);
-  const Pane = entryPanes[selected]!;
   const section = (title: string, children: ReactNode) => (
     <div key={title} className="flex flex-col gap-1">
       <p className="px-3 pb-1 text-xs font-medium text-muted-foreground">{title}</p>
@@ -184,7 +172,8 @@ export function DesktopProfileLayout({ onLogout }: { onLogout: OnLogout }) {
           className="relative min-w-0 flex-1 overflow-hidden rounded-base border border-border [&_.h-dvh]:h-full"
         >
           <ChunkBoundary fallback={<PaneLoading />}>
-            <Pane key={selected} />
+            {/* The entry pages in place, each a chunk of its own. */}
+            <PlacedRoute key={selected} name={profileEntries[selected]!.route} />
           </ChunkBoundary>
         </div>
       </div>

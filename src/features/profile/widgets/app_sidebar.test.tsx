@@ -11,6 +11,7 @@ import { API, setPreferences, setUpSessionTests, storeSession } from '@/features
 import { setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { LocalizationsScope } from '@/l10n';
 import { AppSidebar } from './app_sidebar';
+import { appRoutes } from '@/routes';
 
 const t = setUpSessionTests();
 
@@ -42,7 +43,7 @@ async function open({ width = 1280, route, status }: { width?: number; route?: s
   render(
     <Provider store={store}>
       <LocalizationsScope locale="en">
-        <Navigator history={false} animate={false} backButton={false}>
+        <Navigator routes={appRoutes} history={false} animate={false} backButton={false}>
           <First onNavigator={(n) => (navigator = n)} />
         </Navigator>
       </LocalizationsScope>

@@ -2,11 +2,10 @@ import { useStore } from 'jotai/react';
 import { CircleHelp, CreditCard, LayoutDashboard, LogOut, Receipt, Settings } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
-import { usePageLoader, useRouteName, type PageLoad } from '@/core/navigation';
+import { usePageLoader, useRouteName, type PlainRouteName } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
-import { HomePage } from '@/features/home/pages/home_page';
 import { Button, Dialog } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
@@ -16,8 +15,7 @@ import { cx } from '@/theme/class_names';
 interface Entry {
   readonly label: string;
   readonly icon: ReactNode;
-  readonly name: string;
-  readonly load: PageLoad;
+  readonly name: PlainRouteName;
   readonly selected: boolean;
   readonly inert: boolean;
 }
@@ -100,11 +98,10 @@ function DesktopSidebar() {
   // Only a loaded status with both flags counts; anything else is off here.
   const mfaOn = mfa.status?.isOn ?? false;
   const isCurrent = (name: string) => current === name;
-  const entry = (label: string, icon: ReactNode, name: string, load: PageLoad): Entry => ({
+  const entry = (label: string, icon: ReactNode, name: PlainRouteName): Entry => ({
     label,
     icon,
     name,
-    load,
     selected: isCurrent(name),
     inert: isCurrent(name),
   });
@@ -112,37 +109,23 @@ function DesktopSidebar() {
   // The second entry: the wizard while the second factor is on, its setup otherwise.
   const issuance: Entry = {
     ...(mfaOn
-      ? entry(l10n.getNewCard, <CreditCard aria-hidden="true" />, '/create-card', () =>
-          import('@/features/create_card_wizard/pages/create_card_wizard_screen').then((m) => (
-            <m.CreateCardWizardScreen />
-          )),
-        )
-      : entry(l10n.enableTwoFactorAuthentication, <CreditCard aria-hidden="true" />, '/mfa-setup', () =>
-          import('@/features/auth/pages/mfa_setup_page').then((m) => <m.MfaSetupPage />),
-        )),
+      ? entry(l10n.getNewCard, <CreditCard aria-hidden="true" />, '/create-card')
+      : entry(l10n.enableTwoFactorAuthentication, <CreditCard aria-hidden="true" />, '/mfa-setup')),
     selected: isCurrent('/create-card'),
     inert: isCurrent('/create-card') || isCurrent('/mfa-setup'),
   };
   const navigation = [
-    entry(l10n.dashboard, <LayoutDashboard aria-hidden="true" />, '/home', () =>
-      // The gate shows the home page anyway: its code is there already.
-      Promise.resolve(<HomePage />),
-    ),
+    // The gate shows the home page anyway: its code is there already.
+    entry(l10n.dashboard, <LayoutDashboard aria-hidden="true" />, '/home'),
     issuance,
-    entry(l10n.cardPurchaseRecord, <Receipt aria-hidden="true" />, '/card-purchases', () =>
-      import('@/features/cards/pages/card_purchases_page').then((m) => <m.CardPurchasesPage />),
-    ),
+    entry(l10n.cardPurchaseRecord, <Receipt aria-hidden="true" />, '/card-purchases'),
   ];
   const account = [
-    entry(l10n.settings, <Settings aria-hidden="true" />, '/profile', () =>
-      import('@/features/profile/pages/profile_page').then((m) => <m.ProfilePage />),
-    ),
-    entry(l10n.helpSupport, <CircleHelp aria-hidden="true" />, '/help-support', () =>
-      import('@/features/profile/pages/help_support_page').then((m) => <m.HelpSupportPage />),
-    ),
+    entry(l10n.settings, <Settings aria-hidden="true" />, '/profile'),
+    entry(l10n.helpSupport, <CircleHelp aria-hidden="true" />, '/help-support'),
   ];
   // A new page on top; the pages below keep their state.
-  const open = (target: Entry) => void pages.push(target.load, { name: target.name });
+  const open = (target: Entry) => void pages.push(target.name);
 
   return (
     <nav aria-label={l10n.navigation} data-testid="app-sidebar" className="flex h-full w-full flex-col">

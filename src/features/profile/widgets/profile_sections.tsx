@@ -1,15 +1,15 @@
 /** The entries of the profile page, shared by its phone list and its desktop list. */
 import { CircleHelp, KeyRound, Languages, LogOut, Receipt, ShieldCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { PageLoad } from '@/core/navigation';
+import type { PlainRouteName } from '@/core/navigation';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 
 export interface ProfileEntry {
   readonly group: 'account' | 'support' | 'billing';
   readonly title: (l10n: AppLocalizations) => string;
   readonly icon: ReactNode;
-  /** The page, in a chunk of its own. */
-  readonly load: PageLoad;
+  /** The entry's page. */
+  readonly route: PlainRouteName;
   readonly testId: string;
 }
 
@@ -19,42 +19,42 @@ export const profileEntries: readonly ProfileEntry[] = [
     group: 'account',
     title: (l) => l.language,
     icon: <Languages aria-hidden="true" />,
-    load: () => import('@/features/profile/pages/change_language_page').then((m) => <m.ChangeLanguagePage />),
+    route: '/change-language',
     testId: 'language',
   },
   {
     group: 'account',
     title: (l) => l.profileChangePassword,
     icon: <KeyRound aria-hidden="true" />,
-    load: () => import('@/features/profile/pages/change_password_page').then((m) => <m.ChangePasswordPage />),
+    route: '/change-password',
     testId: 'change-password',
   },
   {
     group: 'account',
     title: (l) => l.twoFactorAuthentication,
     icon: <ShieldCheck aria-hidden="true" />,
-    load: () => import('@/features/auth/pages/mfa_management_page').then((m) => <m.MfaManagementPage />),
+    route: '/mfa-management',
     testId: 'mfa',
   },
   {
     group: 'support',
     title: (l) => l.helpSupport,
     icon: <CircleHelp aria-hidden="true" />,
-    load: () => import('@/features/profile/pages/help_support_page').then((m) => <m.HelpSupportPage />),
+    route: '/help-support',
     testId: 'help',
   },
   {
     group: 'support',
     title: (l) => l.faq,
     icon: <CircleHelp aria-hidden="true" />,
-    load: () => import('@/features/profile/pages/faq_page').then((m) => <m.FAQPage />),
+    route: '/faq',
     testId: 'faq',
   },
   {
     group: 'billing',
     title: (l) => l.cardPurchaseRecord,
     icon: <Receipt aria-hidden="true" />,
-    load: () => import('@/features/cards/pages/card_purchases_page').then((m) => <m.CardPurchasesPage />),
+    route: '/card-purchases',
     testId: 'card-purchases',
   },
 ];

@@ -186,11 +186,7 @@ export function SummaryStep({ onBack }: SummaryStepProps) {
         store.get(wizardNotifierProvider.notifier).completeWizard();
         const purchaseId = state.cardPurchaseInfo?.id;
         if (purchaseId !== undefined) {
-          void pages.replace(() =>
-            import('@/features/deposit_information/pages/deposit_information_screen').then((m) => (
-              <m.DepositInformationScreen source={DepositSource.cardCreation} purchaseId={purchaseId} />
-            )),
-          );
+          void pages.replace('/payment', { source: DepositSource.cardCreation, purchaseId });
         }
         return;
       }
