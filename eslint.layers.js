@@ -14,21 +14,24 @@ export const featureUses = {
   home: ['auth', 'cards', 'deposit_information', 'notifications'],
 };
 
-/** Every file of src/ is one of these, the first pattern that matches. */
+/** Every file of src/ is one of these: the first whose folder holds it. */
 const elements = [
-  { type: 'base', pattern: 'src/base/**', partialMatch: false },
-  { type: 'config', pattern: ['src/config/**', 'src/flavors.ts'], partialMatch: false },
-  { type: 'platform', pattern: 'src/platform/**', partialMatch: false },
-  { type: 'theme', pattern: ['src/theme/**', 'src/styles/**'], partialMatch: false },
-  { type: 'l10n', pattern: 'src/l10n/**', partialMatch: false },
-  { type: 'core', pattern: ['src/core/**', 'src/context_utils.ts'], partialMatch: false },
-  { type: 'shared', pattern: 'src/features/_shared/**', partialMatch: false },
+  { type: 'base', pattern: 'src/base' },
+  { type: 'config', pattern: 'src/config' },
+  { type: 'platform', pattern: 'src/platform' },
+  { type: 'theme', pattern: ['src/theme', 'src/styles'] },
+  { type: 'l10n', pattern: 'src/l10n' },
+  { type: 'core', pattern: 'src/core' },
+  { type: 'shared', pattern: 'src/features/_shared' },
   // A feature's files by kind: models, providers, services, pages, widgets, testing, ...
-  { type: 'feature', pattern: 'src/features/*/*/**', partialMatch: false, capture: ['feature', 'kind'] },
+  { type: 'feature', pattern: 'src/features/*/*', capture: ['feature', 'kind'] },
   // Files at a feature's root (its route table, helpers of its own).
-  { type: 'feature', pattern: 'src/features/*/*', partialMatch: false, capture: ['feature', 'file'] },
-  { type: 'root', pattern: ['src/*', 'src/gallery/**'], partialMatch: false },
-];
+  { type: 'feature', pattern: 'src/features/*', capture: ['feature'] },
+  // The kits that render a page as the app does (navigator, named routes, texts), for tests only.
+  { type: 'app-testing', pattern: 'src/testing' },
+  // The app root: the entries, the root view, the route tables, the gallery.
+  { type: 'root', pattern: 'src' },
+].map((element) => ({ ...element, partialMatch: false }));
 
 const below = {
   base: [],
@@ -59,14 +62,19 @@ function policies({ tests }) {
         { element: { type: below.feature } },
         sameFeature,
         ...uses.map((used) => ({ element: { type: 'feature', captured: { feature: used, kind: API } } })),
-        ...(tests ? [{ element: { type: 'feature', captured: { kind: `{${API.slice(1, -1)},testing}` } } }] : []),
+        ...(tests
+          ? [
+              { element: { type: 'feature', captured: { kind: `{${API.slice(1, -1)},testing}` } } },
+              { element: { type: 'app-testing' } },
+            ]
+          : []),
       ],
     },
   }));
   return [
     ...['base', 'config', 'platform', 'theme', 'l10n', 'core', 'shared'].map(ownLayer),
     ...featurePolicies,
-    { from: { element: { type: 'root' } }, allow: { to: { element: { type: '*' } } } },
+    { from: { element: { type: '{root,app-testing}' } }, allow: { to: { element: { type: '*' } } } },
   ];
 }
 
@@ -79,7 +87,7 @@ const settings = {
 
 // Off until the code follows the layers.
 const rule = (tests) => [
-  'off',
+  process.env.LAYERS === 'on' ? 'error' : 'off',
   {
     default: 'disallow',
     policies: policies({ tests }),

@@ -5,7 +5,7 @@ import { ResponsiveContainer, useDocumentDeviceType } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
-import { languageOptions } from '@/features/profile/widgets/language_options';
+import { languageOptions } from '@/features/profile/providers/language_choice';
 import { LocalizationsScope } from '@/l10n/localizations_scope';
 import { useAppLocale } from '@/l10n/use_app_locale';
 import { cx } from '@/theme/class_names';

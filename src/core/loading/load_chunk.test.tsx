@@ -1,10 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { render } from '@testing-library/react';
 import { setLogSink } from '@/core/logging/logger';
-import { ChunkFailureNotice } from '@/features/_shared/widgets/chunk_failure_notice';
-import { LocalizationsScope } from '@/l10n';
 import { ChunkBoundary } from './chunk_boundary';
-import { lazyComponent } from './lazy_component';
 import { ChunkLoadError, chunkLoadFailure, chunkRetry, clearChunkLoadFailure, loadChunk } from './load_chunk';
 
 const offline = () => new TypeError('Failed to fetch dynamically imported module: /assets/page.js');
@@ -43,27 +39,7 @@ describe('loadChunk', () => {
   });
 });
 
-describe('chunk failures on screen', () => {
-  it('a lazy screen that cannot load leaves its boundary empty and shows the reload message', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const reload = vi.fn();
-    const Broken = lazyComponent<object>(() => Promise.reject(offline()));
-    render(
-      <LocalizationsScope locale="en">
-        <p>Still here</p>
-        <ChunkBoundary fallback={<p>Loading…</p>} failed={<p>Nothing to show</p>}>
-          <Broken />
-        </ChunkBoundary>
-        <ChunkFailureNotice reload={reload} />
-      </LocalizationsScope>,
-    );
-    expect(await screen.findByText('Nothing to show')).toBeInTheDocument();
-    expect(screen.getByText('Still here')).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent('Part of the app could not be loaded');
-    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
-
+describe('a chunk boundary', () => {
   it('lets other errors pass to the boundaries above', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     function Throws(): never {

@@ -1,4 +1,3 @@
-import { MfaLoginResponse, MfaSetupResponse } from '@/features/auth/models/mfa_models';
 import { AuthResponse, TokenInfo } from './auth_response';
 
 const token = (t: string) => ({ token: t, expiresAt: '2030-01-01T00:00:00.000Z' });
@@ -49,16 +48,6 @@ describe('text forms of records with a secret', () => {
       'AuthResponse',
       AuthResponse.fromJson({ accessToken: token('acc-secret'), refreshToken: token('ref-secret'), clientId: 'c1' }),
       `AuthResponse(accessToken: TokenInfo(token: <hidden>, expiresAt: ${expiresAt}), refreshToken: TokenInfo(token: <hidden>, expiresAt: ${expiresAt}), clientId: c1, user: null)`,
-    ],
-    [
-      'MfaLoginResponse',
-      MfaLoginResponse.fromJson({ requiresMfa: true, tempToken: 'tmp-secret' }),
-      'MfaLoginResponse(requiresMfa: true, tempToken: <hidden>)',
-    ],
-    [
-      'MfaSetupResponse',
-      MfaSetupResponse.fromJson({ secret: 'JBSWY3DP', otpauthUrl: 'otpauth://totp/x?secret=JBSWY3DP' }),
-      'MfaSetupResponse(secret: <hidden>, otpauthUrl: <hidden>)',
     ],
   ])('%s prints its secrets as <hidden>', (_type, record, text) => {
     expect(String(record)).toBe(text);

@@ -11,7 +11,7 @@ import { en } from '@/l10n/app_localizations_en';
 import { LocalizationsScope } from '@/l10n';
 import { AuthEntrancePage, entranceFooterLinks } from './auth_entrance_page';
 import { LoginPage } from './login_page';
-import { setWindowWidth } from './page_test_kit';
+import { setWindowWidth } from '@/testing/page_test_kit';
 import { appRoutes } from '@/routes';
 
 const t = setUpSessionTests();

@@ -14,7 +14,7 @@ import { updateProfileNotifierProvider } from '@/features/profile/providers/upda
 import { LocalizationsScope } from '@/l10n';
 import { AuthWrapper } from './auth_wrapper';
 import { OtpWrapper } from './otp_wrapper';
-import { setWindowWidth } from './page_test_kit';
+import { setWindowWidth } from '@/testing/page_test_kit';
 import { appRoutes } from '@/routes';
 
 // The onboarding page is exercised on its own; here only its place in the gate matters.

@@ -6,7 +6,7 @@ import { API, setPreferences, setUpSessionTests, storeSession } from '@/features
 import { en } from '@/l10n/app_localizations_en';
 import { ru } from '@/l10n/app_localizations_ru';
 import { mfaErrorMessage, MfaManagementPage } from './mfa_management_page';
-import { renderPage } from './page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 
 const t = setUpSessionTests();
 

@@ -22,7 +22,7 @@ import { mfaManagementNotifierProvider } from '@/features/auth/providers/mfa_man
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { cx } from '@/theme/class_names';
-import { BackAction } from './sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 
 // The same English texts in every language.
 const INCORRECT_PASSWORD = 'Incorrect password. Please try again.';

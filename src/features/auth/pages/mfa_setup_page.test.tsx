@@ -5,7 +5,7 @@ import { Toaster } from '@/features/_shared/widgets/kit/toast';
 import { mfaSetupNotifierProvider } from '@/features/auth/providers/mfa_setup_notifier';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { MfaSetupPage } from './mfa_setup_page';
-import { renderPage } from './page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 
 const t = setUpSessionTests();
 const SECRET = 'JBSWY3DPEHPK3PXP';

@@ -14,7 +14,7 @@ import {
   MfaSuccessAlert,
   MfaVerificationSection,
 } from '@/features/auth/widgets/mfa_setup_sections';
-import { BackAction } from './sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 
 const CODE_LENGTH = 6;
 

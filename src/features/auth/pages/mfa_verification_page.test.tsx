@@ -8,7 +8,7 @@ import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_
 import { LoginStatus, loginNotifierProvider } from '@/features/auth/providers/login_notifier';
 import { API, setPreferences, setUpSessionTests, tokenAnswer } from '@/features/auth/testing/session_test_kit';
 import { MfaVerificationPage } from './mfa_verification_page';
-import { renderPage, setWindowWidth } from './page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 
 const t = setUpSessionTests();
 const verifications = async () =>

@@ -7,7 +7,8 @@ import { StableLoadingButton } from '@/features/_shared/widgets/form';
 import { Button, Dialog, NestedHeader, Scaffold, showToast, TextField } from '@/features/_shared/widgets/kit';
 import { OtpFields } from '@/features/_shared/widgets/otp_fields';
 import { LoginStatus, loginNotifierProvider } from '@/features/auth/providers/login_notifier';
-import { BackAction, usePopToFirstWhenSignedIn } from './sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
+import { usePopToFirstWhenSignedIn } from './sign_in_frame';
 
 /** From this width (the window's, not a width class) the page is laid out centred, without a header. */
 export const MFA_WIDE_FROM = 768;

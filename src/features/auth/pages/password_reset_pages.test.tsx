@@ -7,7 +7,7 @@ import { PasswordSuccessType } from '@/features/auth/models/password_success_typ
 import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { CreateNewPasswordPage } from './create_new_password_page';
 import { ForgotPasswordPage } from './forgot_password_page';
-import { renderPage, setWindowWidth } from './page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { SuccessChangePasswordPage } from './success_change_password_page';
 import { VerifyResetCodePage } from './verify_reset_code_page';
 

@@ -1,5 +1,5 @@
 import { NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
-import { BackAction } from './sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 
 /** A page that later work fills in: a nested header with a back action and the page's title. */
 export function PlaceholderPage({ title, testId }: { title: string; testId: string }) {

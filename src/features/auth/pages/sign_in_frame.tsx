@@ -1,15 +1,6 @@
-import { ArrowLeft } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
-import { useNavigator } from '@/core/navigation';
-import { HeaderAction, NestedHeader } from '@/features/_shared/widgets/kit';
-import { ToggleLanguage } from '@/features/profile/widgets/toggle_language';
-
-/** The header's back arrow: pops the top page. */
-export function BackAction() {
-  const localizations = useLocalizations();
-  const navigator = useNavigator();
-  return <HeaderAction icon={<ArrowLeft />} label={localizations.back} onClick={() => navigator.pop()} />;
-}
+import { BackAction } from '@/features/_shared/widgets/back_action';
+import { NestedHeader } from '@/features/_shared/widgets/kit';
+import { ToggleLanguage } from '@/features/auth/widgets/toggle_language';
 
 /** The header of the signed-out phone pages: back arrow, title, language toggle. */
 export function SignedOutHeader({ title }: { title: string }) {

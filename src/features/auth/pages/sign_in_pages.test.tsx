@@ -7,7 +7,7 @@ import { API, setPreferences, setUpSessionTests, tokenAnswer } from '@/features/
 import { en } from '@/l10n/app_localizations_en';
 import { LoginPage } from './login_page';
 import { OnboardingPage } from './onboarding_page';
-import { renderPage } from './page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import { inviteCodeToSend } from '@/features/auth/widgets/invite_code';
 import { RegisterPage, validateNewPassword, validatePasswordConfirmation } from './register_page';
 

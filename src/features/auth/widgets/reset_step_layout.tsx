@@ -3,8 +3,8 @@ import { useLocalizations } from '@/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { FormContext, FormErrorCard, ScrollableForm, type FormController } from '@/features/_shared/widgets/form';
 import { Button, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
-import { ToggleLanguage } from '@/features/profile/widgets/toggle_language';
+import { BackAction } from '@/features/_shared/widgets/back_action';
+import { ToggleLanguage } from '@/features/auth/widgets/toggle_language';
 
 export interface ResetStepLayoutProps {
   /** Chosen at every render by the window's width: 900 px or more. */

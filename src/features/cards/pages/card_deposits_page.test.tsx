@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { Navigator } from '@/core/navigation';
 import { DateTime } from '@/features/_shared/utils/date_time';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositInfo } from '@/features/cards/models/deposit_info';
 import {

@@ -6,7 +6,7 @@ import { useResponsive } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, Card, NestedHeader, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { LogoRefreshIndicator } from '@/features/_shared/widgets/logo_refresh_indicator';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import type { DepositInfo } from '@/features/cards/models/deposit_info';
 import {
   depositNotifierProvider,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { cardMfaVerificationNotifierProvider } from '@/features/auth/providers/card_mfa_verification_notifier';
-import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { cardsProvider } from '@/features/cards/providers/cards_notifier';
 import { cardJson } from '@/features/cards/testing/card_fixtures';

@@ -12,7 +12,7 @@ import { Button, HeaderAction, NestedHeader, ProgressIndicator, Scaffold } from 
 import { LogoRefreshIndicator } from '@/features/_shared/widgets/logo_refresh_indicator';
 import { CardMfaVerificationState } from '@/features/auth/models/mfa_states';
 import { cardMfaVerificationNotifierProvider } from '@/features/auth/providers/card_mfa_verification_notifier';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import type { CardInfo } from '@/features/cards/models/card_info';
 import { authTransactionsProvider } from '@/features/cards/providers/auth_transactions_notifier';
 import { cardsProvider } from '@/features/cards/providers/cards_notifier';

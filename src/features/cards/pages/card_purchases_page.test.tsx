@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import {
   cardPurchaseNotifierProvider,

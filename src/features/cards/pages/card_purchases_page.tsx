@@ -4,7 +4,7 @@ import { usePageLoader } from '@/core/navigation';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
 import { LogoRefreshIndicator } from '@/features/_shared/widgets/logo_refresh_indicator';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import type { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
 import { cardPurchaseNotifierProvider, CardPurchaseStatus } from '@/features/cards/providers/card_purchase_notifier';
 import {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ComponentProps } from 'react';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { API, recordRequests, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { CardInfo } from '@/features/cards/models/card_info';
 import { DEFAULT_DEPOSIT_LIMITS, depositAmountError, depositLimitsOf } from '@/features/cards/models/deposit_limits';

@@ -7,7 +7,7 @@ import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import { plainFailureMessage } from '@/features/_shared/utils/call_outcome';
 import { Button, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import type { CardInfo } from '@/features/cards/models/card_info';
 import { depositAmountError, depositLimitsOf, type DepositLimits } from '@/features/cards/models/deposit_limits';
 import { cardsProvider } from '@/features/cards/providers/cards_notifier';

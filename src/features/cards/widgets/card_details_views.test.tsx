@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { classConflictsIn } from '@/features/_shared/testing/class_conflicts';
 import { cardMfaVerificationNotifierProvider } from '@/features/auth/providers/card_mfa_verification_notifier';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { deviceKey, encryptFieldTo } from '@/features/cards/testing/encrypt_field';
 import { CardDetailsBottomSheet, CardDetailsInline, DETAILS_SHEET_HEIGHT, detailMasks } from './card_details_views';

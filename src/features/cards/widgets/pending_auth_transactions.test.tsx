@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { pendingTransactionsProvider } from '@/features/cards/providers/auth_transactions_notifier';

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { authTransactionJson, transactionsPage } from '@/features/cards/testing/auth_transaction_fixtures';
 import { WithdrawTransactionsList } from './withdraw_transactions_list';

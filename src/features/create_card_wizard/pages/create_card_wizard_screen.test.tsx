@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { setPreferences } from '@/features/auth/testing/session_test_kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';

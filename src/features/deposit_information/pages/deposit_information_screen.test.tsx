@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import type { MockInstance } from 'vitest';
 import type { NavigatorApi } from '@/core/navigation';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { API, recordRequests, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositSource, DepositStatus } from '@/features/deposit_information/models/deposit_state';
 import { DepositNotifier, depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, NestedHeader, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import { DepositStatus, type DepositSource } from '@/features/deposit_information/models/deposit_state';
 import { paymentView, viewChangesAt } from '@/features/deposit_information/models/payment_view';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';

@@ -1,7 +1,7 @@
 import { useLocalizations } from '@/context_utils';
 import { ChoiceTileGroup, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
-import { useLanguageChoice } from '@/features/profile/widgets/language_options';
+import { BackAction } from '@/features/_shared/widgets/back_action';
+import { useLanguageChoice } from '@/features/profile/providers/language_choice';
 
 /**
  * The profile's language choice: a check-marked list whose mark is read once,

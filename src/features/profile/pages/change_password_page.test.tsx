@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showToast } from '@/features/_shared/widgets/kit/toast';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { PasswordState } from '@/features/profile/models/password_state';
 import { passwordNotifierProvider } from '@/features/profile/providers/password_notifier';

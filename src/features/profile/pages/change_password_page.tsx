@@ -5,7 +5,7 @@ import { useListen, useNotifier, useWatch } from '@/core/state/react';
 import { PasswordField, ScrollableForm, StableLoadingButton, useForm } from '@/features/_shared/widgets/form';
 import { NestedHeader, showToast } from '@/features/_shared/widgets/kit';
 import { PasswordSuccessType } from '@/features/auth/models/password_success_type';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import { PasswordStatus } from '@/features/profile/models/password_state';
 import { passwordNotifierProvider } from '@/features/profile/providers/password_notifier';
 import type { AppLocalizations } from '@/l10n/app_localizations';

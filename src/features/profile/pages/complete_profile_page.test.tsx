@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { classConflictsIn } from '@/features/_shared/testing/class_conflicts';
 import { AuthStatus } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import {
   API,
   setPreferences,

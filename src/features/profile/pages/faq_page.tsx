@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { helpLinksFromEnv } from '@/config/help_links';
 import { Accordion, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 
 /** At most this many answers stay open: opening one more closes the one opened first. */
 const MAX_OPEN = 2;

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { FramedWebView } from '@/platform/web_view';
 import { nextOpenAnswers } from './faq_page';

@@ -4,7 +4,7 @@ import { useLocalizations } from '@/context_utils';
 import { helpLinksFromEnv } from '@/config/help_links';
 import { usePageLoader } from '@/core/navigation';
 import { NestedHeader, Scaffold, showToast } from '@/features/_shared/widgets/kit';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import { SupportCard } from '@/features/profile/widgets/support_card';
 import { platform } from '@/platform/platform';
 

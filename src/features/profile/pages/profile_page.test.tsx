@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { Toaster } from '@/features/_shared/widgets/kit/toast';
 import { AuthStatus } from '@/features/auth/models/auth_state';
-import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import {
   API,

@@ -7,7 +7,7 @@ import { PlacedRoute, useNavigator, usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { NestedHeader, ProgressIndicator, Scaffold, showToast, Tile, TileGroup } from '@/features/_shared/widgets/kit';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { authProvider } from '@/features/auth/services/auth_service';
 import {

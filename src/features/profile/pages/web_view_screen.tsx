@@ -4,7 +4,7 @@ import { useLocalizations } from '@/context_utils';
 import { useCurrentRoute, useNavigator } from '@/core/navigation';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { NestedHeader, Scaffold, showToast } from '@/features/_shared/widgets/kit';
-import { BackAction } from '@/features/auth/pages/sign_in_frame';
+import { BackAction } from '@/features/_shared/widgets/back_action';
 import { platform } from '@/platform/platform';
 import { isWebAddress } from '@/platform/web_view';
 

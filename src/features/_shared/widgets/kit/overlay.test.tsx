@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigator, useNavigator, type NavigatorApi } from '@/core/navigation';
 import { followHistory } from '@/core/testing/first_screen';
-import { BlockingProgressDialog } from '@/features/create_card_wizard/widgets/blocking_progress_dialog';
 import { fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
 import { Button } from './button';
 import { Dialog } from './dialog';
+import { useCloseOnBack } from './overlay';
 import { Sheet } from './sheet';
 
 type Kind = 'dialog' | 'sheet';
@@ -122,13 +122,15 @@ it("the browser's back closes a dialog and keeps the page and its history entry"
   expect(pushState).toHaveBeenCalledWith({ nuvexNavIndex: 1 }, '');
 });
 
-it('a dialog that only the app closes keeps the page under it on a back action', () => {
+it('an overlay that only the app closes keeps the page under it on a back action', () => {
   mount();
   function Busy() {
+    // What a progress dialog that nothing but the code closes puts on the back action.
+    useCloseOnBack(true, () => {});
     return (
       <div>
         <h1>Paying</h1>
-        <BlockingProgressDialog open title="Processing" />
+        <div role="dialog" aria-label="Processing" />
       </div>
     );
   }

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import { CardHolder } from '@/features/create_card_wizard/models/card_holder';
 import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';

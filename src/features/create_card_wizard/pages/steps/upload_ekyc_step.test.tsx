@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage } from '@/testing/page_test_kit';
 import { cardHolderEkycNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_ekyc_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePublicLocalizations } from '@/context_utils';
 import { ChoiceTileGroup, Sheet } from '@/features/_shared/widgets/kit';
-import { useLanguageChoice } from './language_options';
+import { useLanguageChoice } from '@/features/profile/providers/language_choice';
 
 /** The language sheet's radio list; a new choice is applied and closes the sheet. */
 function LanguageList({ onChosen }: { onChosen: () => void }) {

@@ -1,0 +1,11 @@
+import { ArrowLeft } from 'lucide-react';
+import { useLocalizations } from '@/context_utils';
+import { useNavigator } from '@/core/navigation';
+import { HeaderAction } from '@/features/_shared/widgets/kit';
+
+/** The header's back arrow: pops the top page. */
+export function BackAction() {
+  const localizations = useLocalizations();
+  const navigator = useNavigator();
+  return <HeaderAction icon={<ArrowLeft />} label={localizations.back} onClick={() => navigator.pop()} />;
+}
