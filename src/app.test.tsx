@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import { useApp } from '@/context_utils';
+import { useApp } from '@/core/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
-import { Flavor, FlavorConfig, FlavorService } from '@/flavors';
+import { Flavor, FlavorConfig, FlavorService } from '@/config/flavors';
 import { NuvexApp } from './app';
 
 // The gate is tested on its own; here it only shows a localised text and opens a page.

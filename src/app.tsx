@@ -1,16 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppTheme } from './app_theme';
-import { afterFirstScreen } from './core/loading/after_first_screen';
+import { afterFirstScreen } from './base/after_first_screen';
 import { ChunkBoundary } from './core/loading/chunk_boundary';
 import { lazyComponent } from './core/loading/lazy_component';
 import { Navigator } from './core/navigation';
 import { useDocumentDeviceType } from './core/responsive';
 import { AuthWrapper } from './features/auth/pages/auth_wrapper';
 import { ChunkFailureNotice } from './features/_shared/widgets/chunk_failure_notice';
-import { Flavor, FlavorService, flavorName } from './flavors';
+import { Flavor, FlavorService, flavorName } from './config/flavors';
 import { LocalizationsScope } from './l10n/localizations_scope';
-import { useAppLocale } from './l10n/use_app_locale';
+import { useAppLocale } from './features/profile/providers/app_locale';
 import { appRoutes } from './routes';
+
+// A chunk of its own, with the pages that it opens: the first screen is a signed-out one.
+const SignedInArea = lazyComponent(() => import('./signed_in_area').then((m) => m.SignedInArea));
 
 const Toaster = lazyComponent(() => import('./features/_shared/widgets/kit/toast').then((m) => m.Toaster));
 
@@ -75,7 +78,7 @@ export function NuvexApp() {
         <div data-flavor={flavorName(flavor)} className="contents">
           {withFlavorBanner(
             <Navigator firstRouteName="/" routes={appRoutes}>
-              <AuthWrapper />
+              <AuthWrapper signedIn={<SignedInArea />} />
             </Navigator>,
           )}
           <LateToaster />

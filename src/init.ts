@@ -1,10 +1,10 @@
 /** Start-up work that must finish before the interface exists. */
 import { buildEnv, firebaseOptionsFor, type BuildEnv } from './config/build_config';
-import { afterFirstScreen } from './core/loading/after_first_screen';
-import { createLogger } from './core/logging/logger';
+import { afterFirstScreen } from './base/after_first_screen';
+import { createLogger } from './base/logger';
 import { PersistenceService } from './features/_shared/services/persistence_service';
-import { errorText } from './features/_shared/utils/error_text';
-import { FlavorService } from './flavors';
+import { errorText } from './base/error_text';
+import { FlavorService } from './config/flavors';
 import { createPlatform } from './platform/create_platform';
 import { platform, setPlatform, type Platform } from './platform/platform';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, setPrinter } from './core/logging/logger';
+import { setLogSink, setPrinter } from './base/logger';
 import type { Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
 import type { PersistenceService } from './features/_shared/services/persistence_service';
 import { NotificationService } from './features/notifications/services/notification_service';
-import { Flavor, FlavorService } from './flavors';
+import { Flavor, FlavorService } from './config/flavors';
 import { preInit } from './init';
 import { main } from './main';
 import { fakePlatform, type FakePlatform } from './platform/fake_platform';

@@ -9,12 +9,12 @@ import { createStore } from 'jotai/vanilla';
 import { createRoot } from 'react-dom/client';
 import { NuvexApp } from './app';
 import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
-import { listenForPreloadErrors } from './core/loading/load_chunk';
+import { listenForPreloadErrors } from './base/load_chunk';
 import { overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
 import { authStateNotifierProvider } from './features/auth/providers/auth_state_notifier';
 import type { PersistenceService } from './features/_shared/services/persistence_service';
-import { Flavor, FlavorService } from './flavors';
+import { Flavor, FlavorService } from './config/flavors';
 import { preInit } from './init';
 
 export interface MainOptions {

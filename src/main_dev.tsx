@@ -1,4 +1,4 @@
-import { Flavor } from './flavors';
+import { Flavor } from './config/flavors';
 import { main } from './main';
 
 void main(Flavor.development);

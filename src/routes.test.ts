@@ -1,5 +1,6 @@
 import type { PageLoader, RouteName } from './core/navigation';
-import { appRoutes, signedInRouteNames, signedOutRouteNames } from './routes';
+import { signedInRouteNames, signedOutRouteNames } from './route_names';
+import { appRoutes } from './routes';
 
 describe('the named routes', () => {
   it('every route loads its page, through the table of the screens that open it', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Flavor } from '@/flavors';
+import { Flavor } from '@/config/flavors';
 import { checkBaseUrl, firebaseOptionsFor, flavorConfigFromEnv, type BuildEnv } from './build_config';
 
 const env: BuildEnv = {

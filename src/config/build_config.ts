@@ -3,7 +3,7 @@
  * (documented in .env.example); production defaults live in .env.production,
  * development defaults in .env.development.
  */
-import { Flavor, FlavorConfig } from '@/flavors';
+import { Flavor, FlavorConfig } from '@/config/flavors';
 
 export interface FirebaseOptions {
   readonly apiKey: string;

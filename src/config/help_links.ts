@@ -4,7 +4,7 @@
  * messenger support channel as app link and as web address, and the
  * support address named in the FAQ. Only the help pages read this module.
  */
-import { FlavorService } from '@/flavors';
+import { FlavorService } from '@/config/flavors';
 import { buildEnv, required, type BuildEnv } from './build_config';
 
 export interface HelpLinks {

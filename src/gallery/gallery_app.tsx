@@ -1,5 +1,5 @@
 import { AppTheme } from '@/app_theme';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { ResponsiveContainer, useDocumentDeviceType } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
@@ -7,7 +7,7 @@ import { Toaster } from '@/features/_shared/widgets/kit/toast';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
 import { languageOptions } from '@/features/profile/providers/language_choice';
 import { LocalizationsScope } from '@/l10n/localizations_scope';
-import { useAppLocale } from '@/l10n/use_app_locale';
+import { useAppLocale } from '@/features/profile/providers/app_locale';
 import { cx } from '@/theme/class_names';
 import { gallerySections } from './sections';
 

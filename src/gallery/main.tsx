@@ -11,7 +11,7 @@ import { buildEnv, flavorConfigFromEnv } from '@/config/build_config';
 import { overrideProvider } from '@/core/state/providers';
 import { persistenceProvider } from '@/features/_shared/providers/persistence_provider';
 import { PersistenceService } from '@/features/_shared/services/persistence_service';
-import { Flavor, FlavorService } from '@/flavors';
+import { Flavor, FlavorService } from '@/config/flavors';
 import { createBrowserPlatform } from '@/platform/create_platform';
 import { setPlatform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/preferences';

@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '@/core/loading/after_first_screen';
+import { afterFirstScreen } from '@/base/after_first_screen';
 import { createContext, use, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations, EntryTexts, PublicLocalizations } from './app_localizations';
 import type { AppLocale } from './locale';

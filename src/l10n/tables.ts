@@ -5,7 +5,7 @@
  * on demand and kept for the life of the page; loading the whole table
  * loads the public one with it.
  */
-import { loadChunk } from '@/core/loading/load_chunk';
+import { loadChunk } from '@/base/load_chunk';
 import type { AppLocalizations, EntryTexts, PublicLocalizations } from './app_localizations';
 import type { AppLocale } from './locale';
 import { entryEn } from './texts/entry_en';

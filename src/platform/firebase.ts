@@ -1,8 +1,8 @@
 /** Initialisation of the default Firebase app. */
 import type { FirebaseOptions } from '@/config/build_config';
-import { afterFirstScreen } from '@/core/loading/after_first_screen';
-import { createLogger } from '@/core/logging/logger';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { afterFirstScreen } from '@/base/after_first_screen';
+import { createLogger } from '@/base/logger';
+import { errorText } from '@/base/error_text';
 
 const logger = createLogger('Firebase');
 

@@ -3,7 +3,7 @@
  * take becomes a PNG). The canvas implementation serves the browser and the
  * Android web view alike; its code loads on first use.
  */
-import { loadChunk } from '@/core/loading/load_chunk';
+import { loadChunk } from '@/base/load_chunk';
 
 export interface ImageEncodeOptions {
   /** A larger picture is scaled down, keeping its proportions, no further than to cover these bounds. */

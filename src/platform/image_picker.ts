@@ -4,7 +4,7 @@
  * loaded at the first pick); the Android shell's picker lives in
  * ./image_picker_capacitor.
  */
-import { loadChunk } from '@/core/loading/load_chunk';
+import { loadChunk } from '@/base/load_chunk';
 import type { PickedPicture } from './picked_picture';
 
 export interface ImagePicker {

@@ -1,5 +1,5 @@
 /** Preferences in the browser: localStorage (preferences hold nothing secret). */
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { CachedPreferences, type PreferencesStore } from './preferences';
 
 const logger = createLogger('BrowserPreferences');

@@ -4,7 +4,7 @@
  * CryptoKey survives structured cloning without ever being exportable). The
  * ciphertexts live in IndexedDB too; nothing is written to web storage.
  */
-import { loadChunk } from '@/core/loading/load_chunk';
+import { loadChunk } from '@/base/load_chunk';
 import type { SecureStorage } from './secure_storage';
 
 /** A stored value: the random 96-bit IV and the AES-GCM output. */

@@ -10,10 +10,17 @@ import { Navigator, useNavigator, type NavigatorApi } from '@/core/navigation';
 import type { Store } from '@/core/state/providers';
 import { useWatch } from '@/core/state/react';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
+import { AppSidebar } from '@/features/profile/widgets/app_sidebar';
 import { LocalizationsScope } from '@/l10n';
 import { appRoutes } from '@/routes';
 
 export { setWindowWidth } from '@/core/responsive/window_width_testing';
+
+/** The app's named routes, for tests that mount a navigator of their own. */
+export { appRoutes };
+
+/** The sidebar that the app root puts beside the wide pages (the home screen, the wizard). */
+export const appSidebar = <AppSidebar />;
 
 function Localized({ children }: { children: ReactNode }) {
   const settings = useWatch(settingsProvider);

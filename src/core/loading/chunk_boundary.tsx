@@ -1,6 +1,6 @@
 import { Component, Suspense, type ReactNode } from 'react';
-import { createLogger } from '@/core/logging/logger';
-import { isChunkLoadError } from '@/core/loading/load_chunk';
+import { createLogger } from '@/base/logger';
+import { isChunkLoadError } from '@/base/load_chunk';
 
 const logger = createLogger('ChunkBoundary');
 

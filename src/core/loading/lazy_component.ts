@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { loadChunk } from './load_chunk';
+import { loadChunk } from '@/base/load_chunk';
 
 /**
  * A component from a chunk of its own, for screens shown in place (the

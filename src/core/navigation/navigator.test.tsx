@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ComponentType } from 'react';
 import { LocalizationsScope } from '@/l10n/localizations_scope';
-import { resetFirstScreenForTests } from '@/core/loading/after_first_screen';
+import { resetFirstScreenForTests } from '@/base/after_first_screen';
 import { followHistory } from '@/core/testing/first_screen';
 import { stillHeld } from '@/core/testing/garbage';
 import { Navigator, useCurrentRoute, useNavigator, usePopGuard, useRouteName, type NavigatorApi } from './navigator';

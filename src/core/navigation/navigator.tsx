@@ -17,13 +17,13 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
-import { afterFirstScreen } from '@/core/loading/after_first_screen';
+import { afterFirstScreen } from '@/base/after_first_screen';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
-import { loadChunk } from '@/core/loading/load_chunk';
-import { createLogger } from '@/core/logging/logger';
+import { loadChunk } from '@/base/load_chunk';
+import { createLogger } from '@/base/logger';
 import { useUserDataScope } from '@/core/state/user_data';
-import { errorText } from '@/features/_shared/utils/error_text';
-import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
+import { errorText } from '@/base/error_text';
+import { prefersReducedMotion } from '@/theme/reduced_motion';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import { platform } from '@/platform/platform';
 import { cx } from '@/theme/class_names';

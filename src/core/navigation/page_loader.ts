@@ -9,10 +9,10 @@
  * pressed), and a replace swaps that page, not the one on top.
  */
 import { createElement, useRef, type ComponentType, type ReactNode } from 'react';
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { lazyComponent } from '@/core/loading/lazy_component';
-import { loadChunk } from '@/core/loading/load_chunk';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { loadChunk } from '@/base/load_chunk';
+import { errorText } from '@/base/error_text';
 import { useLocalizationsLoader } from '@/l10n/localizations_scope';
 import type { ReplaceOptions, RoutePredicate } from './navigation_stack';
 import { useNavigator, useRouteKey, useRouteTable } from './navigator';

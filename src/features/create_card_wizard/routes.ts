@@ -1,5 +1,7 @@
-/** The create-card wizard, opened by name. */
-import type { RouteTable } from '@/core/navigation';
+/**
+ * The create-card wizard, opened by name. The app root gives its loader:
+ * the wizard stands beside the app's sidebar, which the root composes.
+ */
 
 declare module '@/core/navigation/routes' {
   interface RouteMap {
@@ -7,8 +9,4 @@ declare module '@/core/navigation/routes' {
   }
 }
 
-export const issuanceRoutes = {
-  '/create-card': {
-    load: () => import('./pages/create_card_wizard_screen').then((m) => m.CreateCardWizardScreen),
-  },
-} satisfies Partial<RouteTable>;
+export {};

@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { keepAliveProvider } from '@/core/state/providers';
 import { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
 import { dioProvider } from './dio_provider';

@@ -8,7 +8,7 @@ import {
   requireStatus,
 } from '@/features/_shared/services/http/http_options';
 import { RequestLogger } from '@/features/_shared/services/http/request_logger';
-import { FlavorService } from '@/flavors';
+import { FlavorService } from '@/config/flavors';
 
 function createHttpClient(ref: Ref): AxiosInstance {
   const dio = axios.create({

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { keepAliveProvider } from '@/core/state/providers';
 import { CityData, MobileAreaCodeData, RegionData } from '@/features/_shared/models/reference_data';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
-import { AppException, errorText } from '@/features/_shared/utils/error_text';
+import { AppException, errorText } from '@/base/error_text';
 import { asJsonList } from '@/features/_shared/utils/json_reader';
 
 /**

@@ -1,6 +1,6 @@
 import { x25519 } from '@noble/curves/ed25519.js';
 import axios, { AxiosError, type AxiosResponse } from 'axios';
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { encryptionServiceProvider } from '@/features/_shared/providers/encryption_provider';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import { createHttpTestEnv, resetHttpTestEnv, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from 'axios';
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import type { EncryptionService } from '@/features/_shared/services/encryption_service';
 import { StorageKeys, type SecureStorageService } from '@/features/_shared/services/secure_storage_service';
 import { bytesToBase64 } from '@/features/_shared/utils/base64';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { isJsonObject } from '@/features/_shared/utils/json_reader';
 import { valueText } from '@/features/_shared/utils/value_text';
 import { DeviceInfoHelper } from './device_info_helper';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogLevel } from '@/core/logging/logger';
+import { setLogSink, type LogLevel } from '@/base/logger';
 import { MemorySecureStorage } from '@/platform/secure_storage';
 import { SecureStorageService, StorageKeys } from './secure_storage_service';
 

@@ -1,5 +1,5 @@
-import { createLogger, type Logger } from '@/core/logging/logger';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { createLogger, type Logger } from '@/base/logger';
+import { errorText } from '@/base/error_text';
 import type { SecureStorage } from '@/platform/secure_storage';
 
 export const StorageKeys = {

@@ -6,9 +6,9 @@
 import { createStore } from 'jotai/vanilla';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { setLogSink, setPrinter, type LogLevel } from '@/core/logging/logger';
+import { setLogSink, setPrinter, type LogLevel } from '@/base/logger';
 import type { Store } from '@/core/state/providers';
-import { Flavor, FlavorConfig, FlavorService } from '@/flavors';
+import { Flavor, FlavorConfig, FlavorService } from '@/config/flavors';
 import { fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
 

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppException } from './error_text';
+import { AppException } from '@/base/error_text';
 import { isUnclearFailure } from './call_outcome';
 
 function answered(status: number): AxiosError {

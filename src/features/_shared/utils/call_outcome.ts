@@ -3,7 +3,7 @@
  * about what the server did, and the plain text a page shows for it. The
  * page never shows a failure's text form: that is for the log.
  */
-import { AppException, isHttpError } from './error_text';
+import { AppException, isHttpError } from '@/base/error_text';
 import { serverMessage } from './server_message';
 
 export type CallOutcome =

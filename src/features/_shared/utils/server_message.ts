@@ -1,4 +1,4 @@
-import { errorText, isHttpError } from './error_text';
+import { errorText, isHttpError } from '@/base/error_text';
 import { valueText } from './value_text';
 
 /**

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { HeaderAction } from '@/features/_shared/widgets/kit';
 

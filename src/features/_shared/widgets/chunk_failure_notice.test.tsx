@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
-import { chunkRetry, clearChunkLoadFailure } from '@/core/loading/load_chunk';
-import { setLogSink } from '@/core/logging/logger';
+import { chunkRetry, clearChunkLoadFailure } from '@/base/load_chunk';
+import { setLogSink } from '@/base/logger';
 import { LocalizationsScope } from '@/l10n';
 import { ChunkFailureNotice } from './chunk_failure_notice';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { chunkLoadFailure, subscribeChunkLoadFailure } from '@/core/loading/load_chunk';
+import { chunkLoadFailure, subscribeChunkLoadFailure } from '@/base/load_chunk';
 import { useEntryLocalizations } from '@/l10n/localizations_scope';
 import { Alert } from './kit/alert';
 import { Button } from './kit/button';

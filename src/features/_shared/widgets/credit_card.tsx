@@ -10,7 +10,7 @@
 import type { CSSProperties } from 'react';
 import type Decimal from 'decimal.js';
 import { assetPath } from '@/features/_shared/utils/asset_path';
-import { useEntryLocalizations, useScreenSize } from '@/context_utils';
+import { useEntryLocalizations, useScreenSize } from '@/core/context_utils';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
 import { Badge } from '@/features/_shared/widgets/kit/badge';
 

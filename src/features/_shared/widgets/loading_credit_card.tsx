@@ -4,8 +4,8 @@
  * 2.5 seconds. With reduced motion the band stays away.
  */
 import { useEffect, useRef } from 'react';
-import { useScreenSize } from '@/context_utils';
-import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
+import { useScreenSize } from '@/core/context_utils';
+import { prefersReducedMotion } from '@/theme/reduced_motion';
 import { creditCardAspectRatio, creditCardWidth, diagonal, type CreditCardSize } from './credit_card';
 
 export const LoadingCreditCardSize = { small: 'small', medium: 'medium', large: 'large', full: 'full' } as const;

@@ -6,13 +6,12 @@ import { Navigator, useNavigator, type NavigatorApi } from '@/core/navigation';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { API, setPreferences, setUpSessionTests, tokenAnswer } from '@/features/auth/testing/session_test_kit';
-import { FlavorConfig } from '@/flavors';
+import { FlavorConfig } from '@/config/flavors';
 import { en } from '@/l10n/app_localizations_en';
 import { LocalizationsScope } from '@/l10n';
 import { AuthEntrancePage, entranceFooterLinks } from './auth_entrance_page';
 import { LoginPage } from './login_page';
-import { setWindowWidth } from '@/testing/page_test_kit';
-import { appRoutes } from '@/routes';
+import { appRoutes, setWindowWidth } from '@/testing/page_test_kit';
 
 const t = setUpSessionTests();
 

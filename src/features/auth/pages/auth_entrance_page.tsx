@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useEntryLocalizations, usePublicLocalizations } from '@/context_utils';
-import { afterFirstScreen } from '@/core/loading/after_first_screen';
-import { loadChunk } from '@/core/loading/load_chunk';
-import { createLogger } from '@/core/logging/logger';
+import { useEntryLocalizations, usePublicLocalizations } from '@/core/context_utils';
+import { afterFirstScreen } from '@/base/after_first_screen';
+import { loadChunk } from '@/base/load_chunk';
+import { createLogger } from '@/base/logger';
 import { ResponsiveContainer, ResponsiveUtils, useWindowWidth } from '@/core/responsive';
 import { ProgressIndicator } from '@/features/_shared/widgets/kit';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
@@ -10,7 +10,7 @@ import { loadSessionServices } from '@/features/auth/providers/auth_state_notifi
 import { FooterLink, InlineLink } from '@/features/auth/widgets/entrance_links';
 import { EntranceLoginForm } from '@/features/auth/widgets/entrance_forms';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
-import { FlavorService, type FlavorConfig } from '@/flavors';
+import { FlavorService, type FlavorConfig } from '@/config/flavors';
 import type { PublicLocalizations } from '@/l10n/app_localizations';
 import { cx } from '@/theme/class_names';
 

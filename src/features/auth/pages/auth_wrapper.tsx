@@ -1,5 +1,5 @@
-import { useEntryLocalizations } from '@/context_utils';
-import { markFirstScreenShown } from '@/core/loading/after_first_screen';
+import { useEntryLocalizations } from '@/core/context_utils';
+import { markFirstScreenShown } from '@/base/after_first_screen';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useWindowWidth } from '@/core/responsive';
@@ -10,11 +10,10 @@ import { AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { OnboardingPage } from './onboarding_page';
 
-// Chunks of their own: a phone's first screen is the onboarding page.
-const OtpWrapper = lazyComponent(() => import('./otp_wrapper').then((m) => m.OtpWrapper));
+// A chunk of its own: a phone's first screen is the onboarding page.
 const AuthEntrancePage = lazyComponent(() => import('./auth_entrance_page').then((m) => m.AuthEntrancePage));
 
 /**
@@ -40,10 +39,11 @@ function FirstScreenMark() {
 
 /**
  * The home of the app: a progress indicator until the stored session is
- * known, the signed-in area, or the signed-out entry screen for the window's
- * width (chosen again whenever the width changes).
+ * known, the signed-in area (`signedIn`, which the app root composes), or
+ * the signed-out entry screen for the window's width (chosen again whenever
+ * the width changes).
  */
-export function AuthWrapper() {
+export function AuthWrapper({ signedIn }: { signedIn: ReactNode }) {
   const auth = useWatch(authStateNotifierProvider);
   // Keeps the e-mail flag alive for the whole signed-in run.
   useWatch(otpStateNotifierProvider);
@@ -56,7 +56,7 @@ export function AuthWrapper() {
     screen = <StartingUp />;
   } else if (isSignedIn(auth.status)) {
     key = 'signed-in';
-    screen = <OtpWrapper />;
+    screen = signedIn;
   } else if (ResponsiveUtils.isMobile(width)) {
     key = 'onboarding';
     screen = <OnboardingPage />;

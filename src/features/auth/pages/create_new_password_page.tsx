@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'jotai/react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { ResponsiveUtils, useWindowWidth } from '@/core/responsive';
 import { useListen, useWatch } from '@/core/state/react';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useListen, useNotifier, useWatch } from '@/core/state/react';
 import {

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai/react';
 import { ChevronRight, KeyRound, ShieldCheck, ShieldOff, RefreshCw } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { bodyTextStyle, useLocalizations } from '@/context_utils';
+import { bodyTextStyle, useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useListen, useWatch } from '@/core/state/react';
 import { DismissKeyboard, PasswordField } from '@/features/_shared/widgets/form';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { bodyTextStyle, useLocalizations } from '@/context_utils';
+import { bodyTextStyle, useLocalizations } from '@/core/context_utils';
 import { useNavigator, usePageLoader } from '@/core/navigation';
 import { useListen, useWatch } from '@/core/state/react';
 import { DismissKeyboard, FormErrorCard, StableLoadingButton } from '@/features/_shared/widgets/form';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useWindowWidth } from '@/core/responsive';
 import { useListen, useWatch } from '@/core/state/react';
 import { StableLoadingButton } from '@/features/_shared/widgets/form';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useEntryLocalizations } from '@/context_utils';
+import { useEntryLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import {
   CardStatus,

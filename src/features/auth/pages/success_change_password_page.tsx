@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNavigator, usePageLoader, usePopGuard } from '@/core/navigation';
 import { ResponsiveUtils, useWindowWidth } from '@/core/responsive';
 import { Button, Scaffold } from '@/features/_shared/widgets/kit';

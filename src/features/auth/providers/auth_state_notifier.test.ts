@@ -12,7 +12,7 @@ import {
 } from '@/features/auth/testing/session_test_kit';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { profileProvider } from '@/features/profile/services/profile_service';
-import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/core/loading/load_chunk';
+import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/base/load_chunk';
 import { keepAliveProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
 import {

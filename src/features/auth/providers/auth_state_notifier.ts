@@ -1,10 +1,10 @@
-import { loadChunk } from '@/core/loading/load_chunk';
-import { createLogger } from '@/core/logging/logger';
+import { loadChunk } from '@/base/load_chunk';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import { clearUserData, settleUserData } from '@/features/_shared/providers/user_data';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { AuthState, AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 
 export { isSignedIn } from '@/features/auth/models/auth_state';

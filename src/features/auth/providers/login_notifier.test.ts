@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/core/loading/load_chunk';
+import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/base/load_chunk';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
 import { API, tokenAnswer, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';

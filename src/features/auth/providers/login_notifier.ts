@@ -1,8 +1,8 @@
-import { isChunkLoadError } from '@/core/loading/load_chunk';
-import { createLogger } from '@/core/logging/logger';
+import { isChunkLoadError } from '@/base/load_chunk';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { textForm } from '@/features/_shared/utils/value_text';
 import type { IAuthService } from '@/features/auth/services/auth_service';
 import { authStateNotifierProvider, loadSessionServices } from './auth_state_notifier';

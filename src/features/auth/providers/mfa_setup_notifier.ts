@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { isHttpError } from '@/features/_shared/utils/error_text';
+import { isHttpError } from '@/base/error_text';
 import { serverMessageOrErrorText } from '@/features/_shared/utils/server_message';
 import { MfaSetupState } from '@/features/auth/models/mfa_states';
 import { mfaServiceProvider } from '@/features/auth/services/mfa_service';

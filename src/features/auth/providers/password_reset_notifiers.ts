@@ -5,9 +5,9 @@
  * here signs in or stores a token. Passwords, codes and tokens are never
  * logged.
  */
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { serverMessage } from '@/features/_shared/utils/server_message';
 import {
   ForgotPasswordState,

@@ -1,7 +1,7 @@
-import { isChunkLoadError } from '@/core/loading/load_chunk';
-import { createLogger } from '@/core/logging/logger';
+import { isChunkLoadError } from '@/base/load_chunk';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { errorText, isHttpError } from '@/features/_shared/utils/error_text';
+import { errorText, isHttpError } from '@/base/error_text';
 import { isJsonObject } from '@/features/_shared/utils/json_object';
 import { textForm } from '@/features/_shared/utils/value_text';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';

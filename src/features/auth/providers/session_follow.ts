@@ -4,7 +4,7 @@
  * server refused to refresh it, or the account read is another user's) and
  * what the app's other tabs tell (a sign-out, a sign-in of another user).
  */
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import type { Ref } from '@/core/state/providers';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import { sessionChannelProvider } from '@/features/_shared/providers/session_channel_provider';

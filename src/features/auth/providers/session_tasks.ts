@@ -4,15 +4,15 @@
  * it): the check of a session found at start and its device registration,
  * the profile sync after a sign-in, and the sign-out of the desktop sidebar.
  */
-import { isChunkLoadError, loadChunk } from '@/core/loading/load_chunk';
-import { createLogger } from '@/core/logging/logger';
+import { isChunkLoadError, loadChunk } from '@/base/load_chunk';
+import { createLogger } from '@/base/logger';
 import type { Ref } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
+import { persistenceProvider } from '@/features/_shared/providers/persistence_provider';
 import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { isSignedIn, type AuthState } from '@/features/auth/models/auth_state';
 import { authProvider } from '@/features/auth/services/auth_service';
-import { settingsProvider } from '@/features/profile/providers/settings_notifier';
 import { profileSyncProvider } from '@/features/profile/services/profile_sync_service';
 import { REGISTRATION_RETRY_DELAYS_MS, sessionChunks } from './auth_state_notifier';
 
@@ -78,7 +78,8 @@ export async function ensureDeviceRegistered(session: SessionState, ref: Ref, re
 /** After a fresh sign-in: the chosen language (if any) and the rest of the profile sync. Never fails. */
 export async function syncProfileOnLogin(ref: Ref): Promise<void> {
   try {
-    const locale = ref.read(settingsProvider).locale;
+    // As stored by the settings (the language the app is shown in).
+    const locale = ref.read(persistenceProvider).getLocale();
     await ref.read(profileSyncProvider).syncOnLogin(locale);
   } catch (e) {
     logger.error(`Failed to sync profile on login: ${errorText(e)}`);

@@ -1,6 +1,6 @@
 import '@/features/_shared/services/http/request_flags';
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { autoDisposeProvider } from '@/core/state/providers';
 import { AuthResponse } from '@/features/_shared/models/auth_response';
 import { User } from '@/features/_shared/models/user';
@@ -10,7 +10,7 @@ import { sessionChannelProvider } from '@/features/_shared/providers/session_cha
 import { tokenRefresherProvider } from '@/features/_shared/providers/token_refresher_provider';
 import type { TokenRefresher } from '@/features/_shared/services/http/token_refresher';
 import type { SecureStorageService } from '@/features/_shared/services/secure_storage_service';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { asJsonObject, JsonReader } from '@/features/_shared/utils/json_reader';
 import { MfaLoginResponse } from '@/features/auth/models/mfa_models';
 import type { SessionChannel } from '@/platform/session_channel';

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { autoDisposeProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { asJsonObject } from '@/features/_shared/utils/json_reader';
 import {
   MfaBackupCodesResponse,

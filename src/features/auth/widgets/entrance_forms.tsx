@@ -6,7 +6,7 @@
  * keyboard action moves on).
  */
 import { useState, type ReactNode } from 'react';
-import { useEntryLocalizations, usePublicLocalizations } from '@/context_utils';
+import { useEntryLocalizations, usePublicLocalizations } from '@/core/context_utils';
 import { useCurrentRoute, usePageLoader } from '@/core/navigation';
 import { useListen, useNotifier, useWatch } from '@/core/state/react';
 import {

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { createLogger } from '@/core/logging/logger';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { createLogger } from '@/base/logger';
+import { errorText } from '@/base/error_text';
 import { platform } from '@/platform/platform';
 import { cx } from '@/theme/class_names';
 

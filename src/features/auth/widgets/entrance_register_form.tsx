@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePublicLocalizations } from '@/context_utils';
+import { usePublicLocalizations } from '@/core/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { FormErrorCard, InviteCodeField, useForm } from '@/features/_shared/widgets/form';
 import { RegisterStatus, registerNotifierProvider } from '@/features/auth/providers/register_notifier';

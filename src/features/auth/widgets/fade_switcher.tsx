@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
+import { prefersReducedMotion } from '@/theme/reduced_motion';
 
 export const FADE_DURATION_MS = 300;
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePublicLocalizations } from '@/context_utils';
+import { usePublicLocalizations } from '@/core/context_utils';
 import { ChoiceTileGroup, Sheet } from '@/features/_shared/widgets/kit';
 import { useLanguageChoice } from '@/features/profile/providers/language_choice';
 

@@ -1,7 +1,7 @@
 /** The sections of the second-factor setup pages. */
 import { CircleCheck } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
-import { bodyTextStyle, useLocalizations } from '@/context_utils';
+import { bodyTextStyle, useLocalizations } from '@/core/context_utils';
 import { CopyableValueField } from '@/features/_shared/widgets/copy/copyable_value_field';
 import { Button, showToast } from '@/features/_shared/widgets/kit';
 import { OtpFields } from '@/features/_shared/widgets/otp_fields';

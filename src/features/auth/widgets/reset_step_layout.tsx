@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { FormContext, FormErrorCard, ScrollableForm, type FormController } from '@/features/_shared/widgets/form';
 import { Button, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';

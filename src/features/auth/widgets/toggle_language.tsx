@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Languages } from 'lucide-react';
-import { usePublicLocalizations } from '@/context_utils';
-import { loadChunk } from '@/core/loading/load_chunk';
+import { usePublicLocalizations } from '@/core/context_utils';
+import { loadChunk } from '@/base/load_chunk';
 import { useMountedRef } from '@/features/_shared/utils/use_mounted';
 import { HeaderAction, ProgressIndicator } from '@/features/_shared/widgets/kit';
 

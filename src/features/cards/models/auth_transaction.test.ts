@@ -1,5 +1,5 @@
 import { expectStrictReader } from '@/features/_shared/testing/strict_reader_property';
-import { ArgumentError } from '@/features/_shared/utils/error_text';
+import { ArgumentError } from '@/base/error_text';
 import {
   authTransactionCardJson,
   authTransactionJson,

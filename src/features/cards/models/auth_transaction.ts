@@ -1,6 +1,6 @@
 import { ValueRecord } from '@/features/_shared/models/record';
 import type { DateTime } from '@/features/_shared/utils/date_time';
-import { ArgumentError } from '@/features/_shared/utils/error_text';
+import { ArgumentError } from '@/base/error_text';
 import { JsonReader } from '@/features/_shared/utils/json_reader';
 import { hiddenText } from '@/features/_shared/utils/value_text';
 

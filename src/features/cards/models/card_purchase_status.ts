@@ -1,5 +1,5 @@
 import { capitalizeFirstofEach } from '@/features/_shared/utils/capitalize';
-import { ArgumentError } from '@/features/_shared/utils/error_text';
+import { ArgumentError } from '@/base/error_text';
 
 /** A card purchase's status, each member as its wire text. */
 export const CardPurchaseStatus = {

@@ -1,6 +1,6 @@
 import { expectStrictReader } from '@/features/_shared/testing/strict_reader_property';
 import { capitalizeFirstofEach } from '@/features/_shared/utils/capitalize';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { cardHolderJson } from '@/features/cards/testing/card_fixtures';
 import { CardPurchaseInfo } from './card_purchase_info';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Flavor } from '@/flavors';
+import { Flavor } from '@/config/flavors';
 import { isVerificationAddress } from './verification_link';
 
 const LOCAL = 'http://127.0.0.1:8787';

@@ -1,4 +1,4 @@
-import { Flavor, FlavorService } from '@/flavors';
+import { Flavor, FlavorService } from '@/config/flavors';
 
 /**
  * Whether a 3-D Secure verification link may open: an https page only. The

@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { Navigator } from '@/core/navigation';
 import { DateTime } from '@/features/_shared/utils/date_time';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
+import { appRoutes, renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositInfo } from '@/features/cards/models/deposit_info';
 import {
@@ -20,7 +20,6 @@ import { depositHistoryJson as historyJson } from '@/features/deposit_informatio
 import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_history_data';
 import { LocalizationsScope } from '@/l10n';
 import { CardDepositsPage } from './card_deposits_page';
-import { appRoutes } from '@/routes';
 
 const { server, env } = setUpHttpTests(API);
 

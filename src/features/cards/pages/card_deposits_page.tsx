@@ -1,6 +1,6 @@
 import { ArrowLeft, CircleAlert, ExternalLink, Inbox } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNavigator, usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { Eye, EyeOff, History, Plus } from 'lucide-react';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
-import { useEntryLocalizations, useLocalizations } from '@/context_utils';
+import { useEntryLocalizations, useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useListen, useWatch } from '@/core/state/react';

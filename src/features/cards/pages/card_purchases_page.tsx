@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';

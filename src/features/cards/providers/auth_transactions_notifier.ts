@@ -1,7 +1,7 @@
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { family } from '@/core/state/family';
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { textForm } from '@/features/_shared/utils/value_text';
 import type { AuthTransaction } from '@/features/cards/models/auth_transaction';
 import {

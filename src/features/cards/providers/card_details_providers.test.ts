@@ -4,7 +4,7 @@ import { AsyncValue, invalidate } from '@/core/state/providers';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import { base64ToBytes, bytesToBase64 } from '@/features/_shared/utils/base64';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { cardMfaVerificationNotifierProvider } from '@/features/auth/providers/card_mfa_verification_notifier';
 import { API, recordRequests, storeSession, type SessionBackend } from '@/features/auth/testing/session_test_kit';
 import type { CardDetails } from '@/features/cards/models/card_details';

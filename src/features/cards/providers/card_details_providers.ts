@@ -4,7 +4,7 @@ import { AsyncValue } from '@/core/state/async_value';
 import { family } from '@/core/state/family';
 import { invalidatesAlso } from '@/core/state/invalidates_also';
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { AppException } from '@/features/_shared/utils/error_text';
+import { AppException } from '@/base/error_text';
 import type { CardDetails, EncryptedField } from '@/features/cards/models/card_details';
 import {
   cardFieldDecryptionServiceProvider,

@@ -1,6 +1,6 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { textForm } from '@/features/_shared/utils/value_text';
 import type { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
 import { cardPurchaseServiceProvider } from '@/features/cards/services/card_purchase_service';

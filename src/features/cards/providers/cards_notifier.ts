@@ -1,8 +1,8 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { userData } from '@/features/_shared/providers/user_data';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { copiedFields, ValueRecord } from '@/features/_shared/models/record';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import type { CardInfo } from '@/features/cards/models/card_info';
 import { cardServiceProvider, type CardService } from '@/features/cards/services/card_service';
 

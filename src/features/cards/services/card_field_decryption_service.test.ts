@@ -3,7 +3,7 @@ import { EncryptionService } from '@/features/_shared/services/encryption_servic
 import { SecureStorageService, StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { base64ToBytes, bytesToBase64 } from '@/features/_shared/utils/base64';
 import { FormatException } from '@/features/_shared/utils/date_time';
-import { ArgumentError, errorText } from '@/features/_shared/utils/error_text';
+import { ArgumentError, errorText } from '@/base/error_text';
 import { EncryptedField } from '@/features/cards/models/card_details';
 import { deviceKey, encryptFieldTo, type EncryptedFieldJson } from '@/features/cards/testing/encrypt_field';
 import { MemorySecureStorage } from '@/platform/secure_storage';

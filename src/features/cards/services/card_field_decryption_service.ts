@@ -4,7 +4,7 @@ import { encryptionServiceProvider } from '@/features/_shared/providers/encrypti
 import type { EncryptionService } from '@/features/_shared/services/encryption_service';
 import { base64ToBytes } from '@/features/_shared/utils/base64';
 import { FormatException } from '@/features/_shared/utils/date_time';
-import { ArgumentError } from '@/features/_shared/utils/error_text';
+import { ArgumentError } from '@/base/error_text';
 import type { EncryptedField } from '@/features/cards/models/card_details';
 import { keyAgreement, type KeyAgreement } from '@/platform/key_agreement';
 

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { keepAliveProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { asJsonList } from '@/features/_shared/utils/json_reader';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
 
 export interface ICardPurchaseService {

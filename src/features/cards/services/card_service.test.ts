@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { API, recordRequests, storeSession, type SessionBackend } from '@/features/auth/testing/session_test_kit';
 import { cardConfigJson, cardDetailsJson, cardJson } from '@/features/cards/testing/card_fixtures';
 import { cardServiceProvider, MISSING_CLIENT_ID } from './card_service';

@@ -1,12 +1,12 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { keepAliveProvider } from '@/core/state/providers';
 import { deviceRegistrationServiceProvider } from '@/features/_shared/providers/device_registration_provider';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
 import type { SecureStorageService } from '@/features/_shared/services/secure_storage_service';
-import { AppException } from '@/features/_shared/utils/error_text';
+import { AppException } from '@/base/error_text';
 import { asJsonList, isJsonObject } from '@/features/_shared/utils/json_reader';
 import { pathSegment } from '@/features/_shared/utils/path_segment';
 import { valueText } from '@/features/_shared/utils/value_text';

@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { FormField } from '@/features/_shared/widgets/kit';
 import { cx } from '@/theme/class_names';
 import { fieldBoxClass, fieldInputClass } from '@/theme/text_field_style';

@@ -1,7 +1,7 @@
 import { Info } from 'lucide-react';
 import { useId } from 'react';
 import { useStore } from 'jotai/react';
-import { useEntryLocalizations, useLocalizations } from '@/context_utils';
+import { useEntryLocalizations, useLocalizations } from '@/core/context_utils';
 import { invalidate } from '@/core/state/providers';
 import { useWatch } from '@/core/state/react';
 import { FieldCopyButton } from '@/features/_shared/widgets/copy/copy_button';

@@ -1,5 +1,5 @@
 import { CircleAlert } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { Button } from '@/features/_shared/widgets/kit';
 
 export interface CardErrorStateProps {

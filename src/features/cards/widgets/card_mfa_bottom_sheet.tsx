@@ -1,7 +1,7 @@
 import { CircleAlert, ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useListen, useWatch } from '@/core/state/react';
 import { StableLoadingButton } from '@/features/_shared/widgets/form';
 import { Alert, Sheet } from '@/features/_shared/widgets/kit';

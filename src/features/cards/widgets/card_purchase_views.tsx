@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { CircleAlert, RotateCw } from 'lucide-react';
 import { useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { IconButton, ProgressIndicator } from '@/features/_shared/widgets/kit';
 import type { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
 import {

@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import type { DepositsTexts } from '@/l10n/texts/deposits';
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import type { DepositInfo } from '@/features/cards/models/deposit_info';

@@ -1,5 +1,5 @@
 import { ChevronDown } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { assetPath } from '@/features/_shared/utils/asset_path';
 import { FormField, Sheet, SheetClose } from '@/features/_shared/widgets/kit';
 import { cx } from '@/theme/class_names';

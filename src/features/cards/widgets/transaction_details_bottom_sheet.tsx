@@ -1,6 +1,6 @@
 import { CircleCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { FieldCopyButton } from '@/features/_shared/widgets/copy/copy_button';
 import { Sheet } from '@/features/_shared/widgets/kit';
 import type { AuthTransaction } from '@/features/cards/models/auth_transaction';

@@ -1,6 +1,6 @@
 import { CircleAlert, Receipt } from 'lucide-react';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { useEntryLocalizations, useLocalizations } from '@/context_utils';
+import { useEntryLocalizations, useLocalizations } from '@/core/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, ProgressIndicator } from '@/features/_shared/widgets/kit';
 import type { AuthTransaction } from '@/features/cards/models/auth_transaction';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
+import { appSidebar, renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { setPreferences } from '@/features/auth/testing/session_test_kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
@@ -34,7 +34,7 @@ describe('CreateCardWizardScreen', () => {
     // What an earlier run left is reset.
     t.env.store.get(cardNotifierProvider.notifier).updateDepositAmount('150');
     const user = userEvent.setup();
-    const navigator = await renderPage(t.env.store, <CreateCardWizardScreen />);
+    const navigator = await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
     expect(screen.getByRole('heading', { name: 'Create Card' })).toBeInTheDocument();
     expect(await heading('Card Type')).toBeInTheDocument();
     await expectProgress(20);
@@ -72,7 +72,7 @@ describe('CreateCardWizardScreen', () => {
   it("turns the platform's back into the wizard's Back on a later step", async () => {
     issuanceHandlers(t.server, { types: [{ ...supportedTypeJson, needCardHolder: false }] });
     const user = userEvent.setup();
-    const navigator = await renderPage(t.env.store, <CreateCardWizardScreen />);
+    const navigator = await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
     await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
     await expectProgress(50);
     await user.click(screen.getByRole('button', { name: 'Apply Now' }));
@@ -99,7 +99,7 @@ describe('CreateCardWizardScreen', () => {
       ),
     );
     const user = userEvent.setup();
-    await renderPage(t.env.store, <CreateCardWizardScreen />);
+    await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
     const error = await screen.findByRole('alert');
     expect(within(error).getByText('Error')).toBeInTheDocument();
     expect(within(error).getByText('[CardNotifier] Failed to fetch supported card types.')).toBeInTheDocument();
@@ -111,7 +111,7 @@ describe('CreateCardWizardScreen', () => {
   it('speaks the language of the settings', async () => {
     setPreferences(t.env, 'ru');
     issuanceHandlers(t.server);
-    await renderPage(t.env.store, <CreateCardWizardScreen />);
+    await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
     expect(await heading('Создать карту')).toBeInTheDocument();
     expect(await heading('Тип карты')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Все карты' })).toHaveAttribute('aria-pressed', 'true');
@@ -121,7 +121,7 @@ describe('CreateCardWizardScreen', () => {
     issuanceHandlers(t.server, { types: [{ ...supportedTypeJson, needCardHolder: false }] });
     setWindowWidth(900);
     const user = userEvent.setup();
-    await renderPage(t.env.store, <CreateCardWizardScreen />);
+    await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
     expect(await heading('Card Type')).toBeInTheDocument();
     // No header of its own: the sidebar leads elsewhere.
     expect(screen.queryByRole('heading', { name: 'Create Card' })).toBeNull();

@@ -3,13 +3,13 @@
  * step with its label and the progress, and turns the platform's back into
  * the wizard's Back. Each step page is a chunk of its own and brings its own
  * controls. Below 900 pixels the page has a header with a back action above
- * the step; from 900 pixels it stands beside the sidebar, with the chosen
- * card type's details to the right of the step.
+ * the step; from 900 pixels it stands beside the sidebar it is given (the app
+ * root composes it), with the chosen card type's details to the right of the step.
  */
 import { ArrowLeft } from 'lucide-react';
 import { useStore } from 'jotai/react';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useLocalizations, useScreenSize } from '@/context_utils';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocalizations, useScreenSize } from '@/core/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useNavigator, usePopGuard } from '@/core/navigation';
@@ -18,7 +18,6 @@ import { useNotifier, useWatch } from '@/core/state/react';
 import { HeaderAction, NestedHeader, ProgressBar, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
-import { AppSidebar } from '@/features/profile/widgets/app_sidebar';
 import {
   type WizardNavigationFunctions,
   wizardNavigationProvider,
@@ -115,10 +114,10 @@ export function MobileWizardLayout(props: WizardLayoutProps) {
  * the step on the left and the chosen card type's details on the right,
  * whose "Apply Now" is offered on the card type step only.
  */
-export function DesktopWizardLayout(props: WizardLayoutProps) {
+export function DesktopWizardLayout({ sidebar, ...props }: WizardLayoutProps & { sidebar: ReactNode }) {
   const card = useWatch(cardNotifierProvider);
   return (
-    <Scaffold scrollable={false} sidebar={<AppSidebar />}>
+    <Scaffold scrollable={false} sidebar={sidebar}>
       <div className="mx-auto flex h-full w-full max-w-[1200px] items-start gap-6 pt-6">
         <div className="flex h-full min-h-0 min-w-0 flex-1 flex-col gap-4">
           <WizardProgressIndicator />
@@ -138,7 +137,7 @@ export function DesktopWizardLayout(props: WizardLayoutProps) {
   );
 }
 
-export function CreateCardWizardScreen() {
+export function CreateCardWizardScreen({ sidebar }: { sidebar: ReactNode }) {
   const localizations = useLocalizations();
   const navigator = useNavigator();
   const store = useStore();
@@ -198,7 +197,7 @@ export function CreateCardWizardScreen() {
   return (
     <div data-testid="create-card-wizard" className="contents">
       {desktop ? (
-        <DesktopWizardLayout {...layoutProps} />
+        <DesktopWizardLayout {...layoutProps} sidebar={sidebar} />
       ) : (
         <Scaffold
           scrollable={false}

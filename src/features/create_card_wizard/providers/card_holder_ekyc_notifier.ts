@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
 import { hiddenEntries, textForm } from '@/features/_shared/utils/value_text';

@@ -1,7 +1,7 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { textForm } from '@/features/_shared/utils/value_text';
 import type { CardHolder } from '@/features/create_card_wizard/models/card_holder';
 import { cardHolderServiceProvider } from '@/features/create_card_wizard/services/card_holder_service';

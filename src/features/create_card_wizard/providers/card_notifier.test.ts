@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
 import {
   API,

@@ -1,7 +1,7 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
-import { AppException, errorText } from '@/features/_shared/utils/error_text';
+import { AppException, errorText } from '@/base/error_text';
 import { isUnclearFailure } from '@/features/_shared/utils/call_outcome';
 import { hiddenEntries, textForm } from '@/features/_shared/utils/value_text';
 import type { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';

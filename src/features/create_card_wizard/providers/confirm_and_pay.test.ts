@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import { clearUserData } from '@/features/_shared/providers/user_data';
-import { AppException } from '@/features/_shared/utils/error_text';
+import { AppException } from '@/base/error_text';
 import { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
 import {
   API,

@@ -1,4 +1,4 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { autoDisposeProvider, Notifier, notifierProvider } from '@/core/state/providers';
 import { textForm } from '@/features/_shared/utils/value_text';
 import type { CardHolder } from '@/features/create_card_wizard/models/card_holder';

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { keepAliveProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
-import { AppException, ArgumentError } from '@/features/_shared/utils/error_text';
+import { AppException, ArgumentError } from '@/base/error_text';
 import { asJsonList } from '@/features/_shared/utils/json_reader';
 import { CardHolder } from '@/features/create_card_wizard/models/card_holder';
 import { CardholderExistenceResult } from '@/features/create_card_wizard/models/cardholder_existence_result';

@@ -1,10 +1,10 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { keepAliveProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { UPLOAD_TIMEOUT_MS } from '@/features/_shared/services/http/http_options';
 import { multipartForm } from '@/features/_shared/services/http/multipart';
-import { AppException, errorText } from '@/features/_shared/utils/error_text';
+import { AppException, errorText } from '@/base/error_text';
 import { asJsonList } from '@/features/_shared/utils/json_reader';
 import { pathSegment } from '@/features/_shared/utils/path_segment';
 import { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';

@@ -3,7 +3,7 @@ import axios, { isAxiosError } from 'axios';
 import { delay, http, HttpResponse } from 'msw';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { ArgumentError, errorText } from '@/features/_shared/utils/error_text';
+import { ArgumentError, errorText } from '@/base/error_text';
 import { JsonTypeError } from '@/features/_shared/utils/json_reader';
 import { API, purchaseJson, supportedTypeJson } from '@/features/create_card_wizard/testing/issuance_fixtures';
 import { cardHolderJson } from '@/features/cards/testing/card_fixtures';

@@ -3,7 +3,7 @@
  * the card and, for the chosen card type, its deposit terms, its merchants
  * and (on the card type step) "Apply Now".
  */
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { Button, Divider } from '@/features/_shared/widgets/kit';
 import type { SupportedCardType } from '@/features/create_card_wizard/models/supported_card_type';
 import { PaymentMethodsDisplay } from './payment_methods_display';

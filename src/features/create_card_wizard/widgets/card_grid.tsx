@@ -5,10 +5,10 @@
  */
 import { ArrowRight } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { useLocalizations, useScreenSize } from '@/context_utils';
+import { useLocalizations, useScreenSize } from '@/core/context_utils';
 import { ResponsiveUtils } from '@/core/responsive';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
-import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
+import { prefersReducedMotion } from '@/theme/reduced_motion';
 import {
   cardAssets,
   CreditCardType,

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { Button, Sheet, SheetClose } from '@/features/_shared/widgets/kit';
 
 export interface ErrorDialogProps {

@@ -1,5 +1,5 @@
 import { ArrowLeft, ArrowRight, Check } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useWatch } from '@/core/state/react';
 import { Button, ProgressIndicator } from '@/features/_shared/widgets/kit';
 import {

@@ -5,7 +5,7 @@
  */
 import { Info, Plus } from 'lucide-react';
 import { useState, type MouseEvent } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { capitalizeFirstofEach } from '@/features/_shared/utils/capitalize';
 import { Button, Dialog, DialogClose, IconButton, Sheet } from '@/features/_shared/widgets/kit';
 import {

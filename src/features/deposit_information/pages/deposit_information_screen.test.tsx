@@ -17,7 +17,6 @@ import {
   TEST_ADDRESS,
 } from '@/features/deposit_information/testing/deposit_fixtures';
 import { PaymentStatusCard } from '@/features/deposit_information/widgets/deposit_views';
-import { ActiveDepositIndicator } from '@/features/deposit_information/widgets/active_deposit_indicator';
 import { cardsProvider } from '@/features/cards/providers/cards_notifier';
 import { cardJson } from '@/features/cards/testing/card_fixtures';
 import { countdownText } from '@/features/_shared/utils/countdown';
@@ -25,7 +24,6 @@ import { DepositInformationScreen, STATUS_CHECK_INTERVAL_MS } from './deposit_in
 
 const { server, env } = setUpHttpTests(API);
 
-const tracker = () => env().store.get(depositNotifierProvider.notifier);
 const followed = () => env().store.get(depositNotifierProvider);
 
 /** The deposit status answers: what the server says now, and how many checks it has had. */
@@ -394,35 +392,6 @@ describe('PaymentStatusCard', () => {
       <PaymentStatusCard status={DepositStatus.pending} amount={new Decimal(amount)} currency="USDT" />,
     );
     expect(screen.getByTestId('payment-amount')).toHaveTextContent(shown);
-  });
-});
-
-describe('ActiveDepositIndicator', () => {
-  it('shows while the followed payment is pending and reopens it', async () => {
-    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-    const navigator = await renderPage(env().store, <ActiveDepositIndicator />);
-    expect(screen.queryByTestId('active-deposit-indicator')).not.toBeInTheDocument();
-    act(() => tracker().setDepositFromTopUp(depositData({ amount: '12.50' })));
-    const chip = screen.getByRole('button', { name: /Active Deposit/ });
-    expect(chip).toHaveTextContent('12.5 USDT');
-    await user.click(chip);
-    await screen.findByTestId('deposit-information-screen');
-    expect(navigator.routes()).toHaveLength(3);
-    expect(followed()!.amount.toString()).toBe('12.5');
-  });
-
-  it.each([
-    ['cleared', () => tracker().clearDeposit()],
-    ['completed', () => tracker().setDepositFromTopUp(depositData({ status: 'completed' }))],
-    ['past its expiry', () => vi.advanceTimersByTime(30 * 60 * 1000 + 1)],
-  ])('disappears once the payment is %s', async (_, change) => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(new Date('2030-01-01T12:00:00Z'));
-    tracker().setDepositFromTopUp(depositData());
-    await renderPage(env().store, <ActiveDepositIndicator />);
-    expect(screen.getByTestId('active-deposit-indicator')).toBeInTheDocument();
-    act(() => change());
-    expect(screen.queryByTestId('active-deposit-indicator')).not.toBeInTheDocument();
   });
 });
 

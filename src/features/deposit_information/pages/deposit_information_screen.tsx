@@ -1,14 +1,14 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef } from 'react';
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { invalidate } from '@/core/state/invalidation';
 import { useResponsive } from '@/core/responsive';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import type { DepositData } from '@/features/deposit_information/models/deposit_data';
 import { DepositSource, DepositStatus, type DepositState } from '@/features/deposit_information/models/deposit_state';
 import { paymentView } from '@/features/deposit_information/models/payment_view';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
-import type { DepositInformationScreenProps } from '@/features/deposit_information/routes';
+import type { RouteProps } from '@/core/navigation';
 import { platform } from '@/platform/platform';
 import { DesktopDepositInformationScreen } from './desktop_deposit_information_screen';
 import { MobileDepositInformationScreen } from './mobile_deposit_information_screen';
@@ -145,11 +145,7 @@ function useFollowedPayment(
 }
 
 /** The payment screen: where and how much to pay, followed until completed, failed or expired. */
-export function DepositInformationScreen({
-  source,
-  purchaseId = null,
-  depositData = null,
-}: DepositInformationScreenProps) {
+export function DepositInformationScreen({ source, purchaseId = null, depositData = null }: RouteProps<'/payment'>) {
   const { isDesktop } = useResponsive();
   useFollowedPayment(source, purchaseId, depositData, !isDesktop);
   return (

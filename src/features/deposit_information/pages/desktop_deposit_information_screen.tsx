@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
@@ -18,7 +18,7 @@ import {
   TestPaymentButton,
 } from '@/features/deposit_information/widgets/deposit_views';
 import { PaymentExpirationTimer } from '@/features/deposit_information/widgets/payment_expiration_timer';
-import { useRedrawAt } from '@/features/deposit_information/widgets/use_redraw_at';
+import { useRedrawAt } from '@/features/_shared/utils/use_redraw_at';
 import { usePaymentTitle } from './payment_title';
 
 /** The payment screen from 900 pixels: details on the left, the QR code on the right. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, NestedHeader, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { BackAction } from '@/features/_shared/widgets/back_action';
@@ -19,7 +19,7 @@ import {
   TestPaymentButton,
 } from '@/features/deposit_information/widgets/deposit_views';
 import { PaymentExpirationTimer } from '@/features/deposit_information/widgets/payment_expiration_timer';
-import { useRedrawAt } from '@/features/deposit_information/widgets/use_redraw_at';
+import { useRedrawAt } from '@/features/_shared/utils/use_redraw_at';
 import { usePaymentTitle } from './payment_title';
 
 /** The mobile body: the payment's details in one column, the QR code on request. */

@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { DepositSource, DepositStatus, type DepositState } from '@/features/deposit_information/models/deposit_state';
 
 /**

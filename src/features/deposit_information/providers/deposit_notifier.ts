@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { userData } from '@/features/_shared/providers/user_data';
 import { callOutcome, UnclearOutcome } from '@/features/_shared/utils/call_outcome';
 import { DateTime } from '@/features/_shared/utils/date_time';
-import { AppException, errorText, isHttpError } from '@/features/_shared/utils/error_text';
+import { AppException, errorText, isHttpError } from '@/base/error_text';
 import { parseDecimal, readDecimal, tryParseDecimal } from '@/features/_shared/utils/json_decimal';
 import { JsonReader, type JsonObject } from '@/features/_shared/utils/json_reader';
 import { pathSegment } from '@/features/_shared/utils/path_segment';

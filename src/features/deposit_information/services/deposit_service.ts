@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { keepAliveProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { UnclearOutcome } from '@/features/_shared/utils/call_outcome';
-import { AppException, errorText } from '@/features/_shared/utils/error_text';
+import { AppException, errorText } from '@/base/error_text';
 import { pathSegment } from '@/features/_shared/utils/path_segment';
 import { DepositData, type DepositRequest } from '@/features/deposit_information/models/deposit_data';
 

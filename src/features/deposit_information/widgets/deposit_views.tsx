@@ -6,7 +6,7 @@ import type Decimal from 'decimal.js';
 import { CircleAlert, CircleCheck, Clock, FlaskConical, Info, RotateCw, WifiOff } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { useState, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { assetPath } from '@/features/_shared/utils/asset_path';

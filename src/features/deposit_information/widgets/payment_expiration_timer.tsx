@@ -1,6 +1,6 @@
 import { Clock } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { countdownText, secondsLeft } from '@/features/_shared/utils/countdown';
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { cx } from '@/theme/class_names';

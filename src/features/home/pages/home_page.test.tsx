@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { DateTime } from '@/features/_shared/utils/date_time';
-import { renderPage, setWindowWidth } from '@/testing/page_test_kit';
+import { appSidebar, renderPage, setWindowWidth } from '@/testing/page_test_kit';
 import { MfaStatus } from '@/features/auth/models/mfa_models';
 import { MfaStatusState } from '@/features/auth/models/mfa_states';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
@@ -48,7 +48,7 @@ async function renderHome(width: number, signedIn = user()) {
   await waitFor(() => expect(store.get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
   t.env.platform.secureStorage.values.set(StorageKeys.clientId, 'client-1');
   act(() => store.get(authStateNotifierProvider.notifier).setAuthenticated(signedIn));
-  return renderPage(store, <HomePage />);
+  return renderPage(store, <HomePage sidebar={appSidebar} />);
 }
 
 beforeEach(() => {

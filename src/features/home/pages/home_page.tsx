@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { usePageLoader } from '@/core/navigation';
@@ -16,18 +16,17 @@ import { fetchMfaStatus, initializeHomeData, loadHomeData } from '@/features/hom
 import { HomeCards, HomeMobileNewCardBox } from '@/features/home/widgets/home_cards';
 import { HomePageBackground } from '@/features/home/widgets/home_page_background';
 import { DesktopNewCardBox } from '@/features/home/widgets/new_card_box';
-import { AppSidebar } from '@/features/profile/widgets/app_sidebar';
 import { platform } from '@/platform/platform';
 import { scaffoldMainClass, scaffoldSidebarClass } from '@/theme/scaffold_style';
 
 // In a chunk of its own with the payment tracking: a part that cannot be
 // loaded leaves the rest of the screen as it is.
 const ActiveDepositIndicator = lazyComponent(() =>
-  import('@/features/deposit_information/widgets/active_deposit_indicator').then((m) => m.ActiveDepositIndicator),
+  import('@/features/home/widgets/active_deposit_indicator').then((m) => m.ActiveDepositIndicator),
 );
 
 const PendingAuthTransactions = lazyComponent(() =>
-  import('@/features/cards/widgets/pending_auth_transactions').then((m) => m.PendingAuthTransactions),
+  import('@/features/home/widgets/pending_auth_transactions').then((m) => m.PendingAuthTransactions),
 );
 
 /** The pending verifications; nothing while their code loads or when it cannot be loaded. */
@@ -102,13 +101,11 @@ function DesktopCardsSection() {
   );
 }
 
-function DesktopHomeLayout({ onRefresh }: { onRefresh: Refresh }) {
+function DesktopHomeLayout({ sidebar, onRefresh }: { sidebar: ReactNode; onRefresh: Refresh }) {
   const l10n = useLocalizations();
   return (
     <div className={frameClass}>
-      <aside className={`${scaffoldSidebarClass} w-[260px] border-e border-border`}>
-        <AppSidebar />
-      </aside>
+      <aside className={`${scaffoldSidebarClass} w-[260px] border-e border-border`}>{sidebar}</aside>
       <main className={scaffoldMainClass}>
         <h1 className="sr-only">{l10n.dashboard}</h1>
         {/*
@@ -136,9 +133,9 @@ function DesktopHomeLayout({ onRefresh }: { onRefresh: Refresh }) {
  * background and loads the cards, the pending verifications and the
  * second-factor status; a pull loads the three again; a return to the
  * foreground refreshes the status only. Below 900 pixels the phone layout,
- * from 900 the desktop layout with the sidebar.
+ * from 900 the desktop layout beside `sidebar` (the app root gives it).
  */
-export function HomePage() {
+export function HomePage({ sidebar }: { sidebar: ReactNode }) {
   const store = useStore();
   const user = useWatch(authStateNotifierProvider).user;
   // Held for both layouts, so that each load and every reader see one status.
@@ -157,7 +154,7 @@ export function HomePage() {
     <div data-testid="home-page" className="contents">
       <HomePageBackground>
         {isDesktop ? (
-          <DesktopHomeLayout onRefresh={onRefresh} />
+          <DesktopHomeLayout sidebar={sidebar} onRefresh={onRefresh} />
         ) : (
           <MobileHomeLayout user={user} onRefresh={onRefresh} />
         )}

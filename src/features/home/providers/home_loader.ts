@@ -8,10 +8,10 @@
  * of their own, so the home screen draws before they are loaded and still
  * works when one of them cannot be.
  */
-import { loadChunk } from '@/core/loading/load_chunk';
-import { createLogger } from '@/core/logging/logger';
+import { loadChunk } from '@/base/load_chunk';
+import { createLogger } from '@/base/logger';
 import type { Store } from '@/core/state/providers';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 
 const logger = createLogger('HomePage');

@@ -1,6 +1,6 @@
 import { ArrowRight, Banknote, CreditCard as CreditCardIcon, ShieldCheck, ShoppingBag } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
@@ -10,7 +10,6 @@ import { LoadingCreditCard, LoadingCreditCardSize } from '@/features/_shared/wid
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import type { CardInfo } from '@/features/cards/models/card_info';
-import { openCardPage } from '@/features/cards/pages/open_card_page';
 import { cardsProvider } from '@/features/cards/providers/cards_notifier';
 import { cx } from '@/theme/class_names';
 import { MobileNewCardBox } from '@/features/home/widgets/new_card_box';
@@ -53,7 +52,7 @@ function CardItem({ card, pointer = false }: { card: CardInfo; pointer?: boolean
       data-testid={`home-card-${card.id}`}
       onClick={() => {
         // Checked again at the press: only an active card opens.
-        if (card.isActive) openCardPage(pages, card.id);
+        if (card.isActive) void pages.push('/card', { cardId: card.id });
       }}
       className={cx(
         'relative focus-ring block w-full rounded-[32px] bg-transparent p-0 text-start',

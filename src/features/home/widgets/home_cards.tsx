@@ -1,4 +1,4 @@
-import { useEntryLocalizations } from '@/context_utils';
+import { useEntryLocalizations } from '@/core/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { ProgressIndicator } from '@/features/_shared/widgets/kit';

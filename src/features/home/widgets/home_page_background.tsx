@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useScreenSize } from '@/context_utils';
+import { useScreenSize } from '@/core/context_utils';
 
 interface Blob {
   /** Opaque colour, CSS hex. */

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPrinter } from '@/core/logging/logger';
+import { setPrinter } from '@/base/logger';
 import type { AsyncValue } from '@/core/state/providers';
 import { NotificationService } from '@/features/notifications/services/notification_service';
 import { fakeFirebaseOptions, fakePlatform, type FakePlatform } from '@/platform/fake_platform';

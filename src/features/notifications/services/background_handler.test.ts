@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPrinter } from '@/core/logging/logger';
-import { Flavor, FlavorConfig, FlavorService } from '@/flavors';
+import { setPrinter } from '@/base/logger';
+import { Flavor, FlavorConfig, FlavorService } from '@/config/flavors';
 import { fakeFirebaseOptions, fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';

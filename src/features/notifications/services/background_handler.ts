@@ -4,10 +4,10 @@
  * interface, shows and stores nothing, and only prints.
  */
 import { buildEnv, firebaseOptionsFor } from '@/config/build_config';
-import { debugPrint, debugPrintData } from '@/core/logging/logger';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { debugPrint, debugPrintData } from '@/base/logger';
+import { errorText } from '@/base/error_text';
 import { valueText } from '@/features/_shared/utils/value_text';
-import { Flavor, FlavorService } from '@/flavors';
+import { Flavor, FlavorService } from '@/config/flavors';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPrinter } from '@/core/logging/logger';
+import { setPrinter } from '@/base/logger';
 import { fakeFirebaseOptions, fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';

@@ -3,8 +3,8 @@
  * in the foreground. One instance for the process, created on first use,
  * which must come after Firebase was initialised.
  */
-import { debugPrint, debugPrintData } from '@/core/logging/logger';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { debugPrint, debugPrintData } from '@/base/logger';
+import { errorText } from '@/base/error_text';
 import { valueText } from '@/features/_shared/utils/value_text';
 import type { Unsubscribe } from '@/platform/lifecycle';
 import type { LocalNotifications, NotificationChannel } from '@/platform/local_notifications';

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai/react';
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNavigator } from '@/core/navigation';
 import { useWatch } from '@/core/state/react';
 import { ScrollableForm, StableLoadingButton } from '@/features/_shared/widgets/form';

@@ -10,7 +10,7 @@ import {
 } from '@/features/auth/testing/session_test_kit';
 import { EmailOtpState, EmailOtpStatus, ResendStatus } from '@/features/otp/models/email_otp_state';
 import { OtpState, OtpStatus } from '@/features/otp/models/otp_state';
-import { otpProvider } from '@/features/otp/services/otp_service';
+import { otpProvider } from '@/features/auth/services/otp_service';
 import { emailOtpNotifierProvider } from './email_otp_notifier';
 import { otpStateNotifierProvider } from './otp_state_notifier';
 

@@ -1,12 +1,12 @@
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import type { DateTime } from '@/features/_shared/utils/date_time';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { isSignedIn } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { authProvider } from '@/features/auth/services/auth_service';
 import { EmailOtpState, EmailOtpStatus, ResendStatus } from '@/features/otp/models/email_otp_state';
-import { otpProvider } from '@/features/otp/services/otp_service';
+import { otpProvider } from '@/features/auth/services/otp_service';
 import { otpStateNotifierProvider } from './otp_state_notifier';
 
 /** How long "Sent!" and "Failed" stay on the resend button. */

@@ -1,4 +1,4 @@
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { ChoiceTileGroup, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
 import { BackAction } from '@/features/_shared/widgets/back_action';
 import { useLanguageChoice } from '@/features/profile/providers/language_choice';

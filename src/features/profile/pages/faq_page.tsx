@@ -1,6 +1,6 @@
 import { CircleHelp, Headset } from 'lucide-react';
 import { useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { helpLinksFromEnv } from '@/config/help_links';
 import { Accordion, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
 import { BackAction } from '@/features/_shared/widgets/back_action';

@@ -1,6 +1,6 @@
 import { FileText, MessageCircle, Send, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { helpLinksFromEnv } from '@/config/help_links';
 import { usePageLoader } from '@/core/navigation';
 import { NestedHeader, Scaffold, showToast } from '@/features/_shared/widgets/kit';

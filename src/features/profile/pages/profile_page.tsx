@@ -1,11 +1,11 @@
 import { useStore } from 'jotai/react';
 import { ChevronRight } from 'lucide-react';
 import { useRef, useState, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { PlacedRoute, useNavigator, usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { NestedHeader, ProgressIndicator, Scaffold, showToast, Tile, TileGroup } from '@/features/_shared/widgets/kit';
 import { BackAction } from '@/features/_shared/widgets/back_action';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';

@@ -1,8 +1,8 @@
 import { ExternalLink } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useCurrentRoute, useNavigator } from '@/core/navigation';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { NestedHeader, Scaffold, showToast } from '@/features/_shared/widgets/kit';
 import { BackAction } from '@/features/_shared/widgets/back_action';
 import { platform } from '@/platform/platform';

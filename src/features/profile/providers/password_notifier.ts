@@ -1,6 +1,6 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { PasswordState, PasswordStatus } from '@/features/profile/models/password_state';
 import { passwordServiceProvider } from '@/features/profile/services/password_service';
 

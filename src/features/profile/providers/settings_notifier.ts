@@ -1,8 +1,8 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { persistenceProvider } from '@/features/_shared/providers/persistence_provider';
 import type { PersistenceService } from '@/features/_shared/services/persistence_service';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { isSignedIn } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider, loadSessionServices } from '@/features/auth/providers/auth_state_notifier';
 import { SettingsState } from '@/features/profile/models/settings_state';

@@ -1,6 +1,6 @@
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { authProvider } from '@/features/auth/services/auth_service';
 import { UpdateProfileState } from '@/features/profile/models/update_profile_state';

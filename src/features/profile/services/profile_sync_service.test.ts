@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { createLogger } from '@/core/logging/logger';
+import { createLogger } from '@/base/logger';
 import { setUpHttpTests, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
 import { profileProvider } from './profile_service';
 import { clockTimeZoneName, ProfileSyncService, profileSyncProvider } from './profile_sync_service';

@@ -1,8 +1,8 @@
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { keepAliveProvider } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import { DateTime } from '@/features/_shared/utils/date_time';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { profileProvider, type IProfileService } from './profile_service';
 
 /** The device's time-zone identifier (such as Europe/Istanbul); rejects or gives null when unknown. */

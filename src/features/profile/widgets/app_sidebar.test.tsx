@@ -8,10 +8,9 @@ import { AuthStatus } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
-import { setWindowWidth } from '@/testing/page_test_kit';
+import { appRoutes, setWindowWidth } from '@/testing/page_test_kit';
 import { LocalizationsScope } from '@/l10n';
 import { AppSidebar } from './app_sidebar';
-import { appRoutes } from '@/routes';
 
 const t = setUpSessionTests();
 

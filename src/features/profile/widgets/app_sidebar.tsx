@@ -1,7 +1,7 @@
 import { useStore } from 'jotai/react';
 import { CircleHelp, CreditCard, LayoutDashboard, LogOut, Receipt, Settings } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader, useRouteName, type PlainRouteName } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';

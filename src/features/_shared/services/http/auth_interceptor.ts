@@ -6,12 +6,12 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import type { Ref } from '@/core/state/providers';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import { tokenRefresherProvider } from '@/features/_shared/providers/token_refresher_provider';
 import type { SecureStorageService } from '@/features/_shared/services/secure_storage_service';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { copyHeadersForResend, createBareClient } from './http_options';
 
 function skipsToken(path: string): boolean {

@@ -1,7 +1,7 @@
 import './request_flags';
 import axios, { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { debugPrintData } from '@/core/logging/logger';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { debugPrintData } from '@/base/logger';
+import { errorText } from '@/base/error_text';
 import { isJsonObject } from '@/features/_shared/utils/json_reader';
 
 /** What a masked value prints as. */

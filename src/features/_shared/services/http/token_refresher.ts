@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { AuthResponse } from '@/features/_shared/models/auth_response';
 import type { SecureStorageService } from '@/features/_shared/services/secure_storage_service';
-import { AppException } from '@/features/_shared/utils/error_text';
+import { AppException } from '@/base/error_text';
 import { asJsonObject } from '@/features/_shared/utils/json_reader';
 
 /** Sends POST "/auth/refresh" with the given pair and gives the answer's body. */

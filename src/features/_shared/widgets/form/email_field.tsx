@@ -1,4 +1,4 @@
-import { usePublicLocalizations } from '@/context_utils';
+import { usePublicLocalizations } from '@/core/context_utils';
 import type { PublicLocalizations } from '@/l10n/app_localizations';
 import { FormTextField, type FieldProps, type TextInputAction } from './form_text_field';
 

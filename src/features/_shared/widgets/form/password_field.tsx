@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
-import { usePublicLocalizations } from '@/context_utils';
+import { usePublicLocalizations } from '@/core/context_utils';
 import { FieldIconButton } from '@/features/_shared/widgets/kit';
 import type { TextValidator } from './form_controller';
 import { FormTextField, type FieldProps, type TextInputAction } from './form_text_field';

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { bodyTextStyle } from '@/context_utils';
+import { bodyTextStyle } from '@/core/context_utils';
 import { Scaffold } from '@/features/_shared/widgets/kit';
 import { FormContext, type FormController } from './form_controller';
 import { FormErrorCard } from './form_error_card';

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage } from '@/testing/page_test_kit';
+import { appSidebar, renderPage } from '@/testing/page_test_kit';
 import { CardHolder } from '@/features/create_card_wizard/models/card_holder';
 import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
@@ -23,7 +23,7 @@ const anonymousJson = { id: 'holder-anon', cardTypeId: 1, status: 'wait_audit' }
 async function toExistingCardholders() {
   issuanceHandlers(t.server, { holders: [approvedHolderJson, holderNeedingDocsJson, anonymousJson] });
   const user = userEvent.setup({ delay: null });
-  await renderPage(t.env.store, <CreateCardWizardScreen />);
+  await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
   await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
   await user.click(screen.getByRole('button', { name: 'Apply Now' }));
   expect(await heading('Select Existing CardHolder')).toBeInTheDocument();

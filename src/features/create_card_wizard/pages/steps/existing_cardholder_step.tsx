@@ -6,7 +6,7 @@
 import { useStore } from 'jotai/react';
 import { AlertCircle, CheckCircle2, ChevronRight, Clock, Hourglass, UserPlus, XCircle } from 'lucide-react';
 import { useRef, useState, type ComponentType } from 'react';
-import { useLocalizations, useScreenSize } from '@/context_utils';
+import { useLocalizations, useScreenSize } from '@/core/context_utils';
 import { ResponsiveUtils } from '@/core/responsive';
 import { useNotifier } from '@/core/state/react';
 import { Button } from '@/features/_shared/widgets/kit';

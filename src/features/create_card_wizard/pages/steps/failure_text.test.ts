@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppException } from '@/features/_shared/utils/error_text';
+import { AppException } from '@/base/error_text';
 import {
   APPROVAL_CHECK_TIMEOUT,
   APPROVAL_TAKING_LONG,

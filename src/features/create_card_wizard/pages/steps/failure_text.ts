@@ -1,5 +1,5 @@
 import { ErrorFormatter } from '@/features/_shared/services/error_formatter';
-import { AppException, isHttpError } from '@/features/_shared/utils/error_text';
+import { AppException, isHttpError } from '@/base/error_text';
 import { isJsonObject } from '@/features/_shared/utils/json_reader';
 import { isUnclearFailure } from '@/features/_shared/utils/call_outcome';
 import {

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { renderPage } from '@/testing/page_test_kit';
+import { appSidebar, renderPage } from '@/testing/page_test_kit';
 import { CardStatus, cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider, WizardStep } from '@/features/create_card_wizard/providers/wizard_notifier';
 import {
@@ -59,7 +59,7 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 async function toForm(): Promise<UserEvent> {
   // Keys without pauses between them: the form has many fields.
   const user = userEvent.setup({ delay: null });
-  await renderPage(t.env.store, <CreateCardWizardScreen />);
+  await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
   await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
   await user.click(screen.getByRole('button', { name: 'Apply Now' }));
   expect(await heading('Cardholder Info')).toBeInTheDocument();

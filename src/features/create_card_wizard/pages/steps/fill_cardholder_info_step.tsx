@@ -6,7 +6,7 @@
  */
 import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useLocalizations, useScreenSize } from '@/context_utils';
+import { useLocalizations, useScreenSize } from '@/core/context_utils';
 import { ResponsiveUtils } from '@/core/responsive';
 import type { Store } from '@/core/state/providers';
 import { useListen, useNotifier } from '@/core/state/react';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { renderPage } from '@/testing/page_test_kit';
+import { appSidebar, renderPage } from '@/testing/page_test_kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider, WizardStep } from '@/features/create_card_wizard/providers/wizard_notifier';
 import {
@@ -60,7 +60,7 @@ const types = [
 async function openStep() {
   issuanceHandlers(t.server, { types });
   const user = userEvent.setup({ delay: null });
-  await renderPage(t.env.store, <CreateCardWizardScreen />);
+  await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
   await screen.findByRole('button', { name: /Nuvex Visa/ });
   return user;
 }
@@ -126,7 +126,7 @@ describe('SelectCardTypeStep', () => {
 
   it('shows an empty offer without Retry, and a failure of a later step with Retry, keeping the pick', async () => {
     issuanceHandlers(t.server, { types: [] });
-    await renderPage(t.env.store, <CreateCardWizardScreen />);
+    await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
     expect(await screen.findByText('No card types available.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 

@@ -5,10 +5,10 @@
  */
 import { AlertCircle, CreditCard, SearchX } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { keepAliveProvider } from '@/core/state/providers';
 import { useListen, useNotifier, useWatch } from '@/core/state/react';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { Button, ProgressIndicator } from '@/features/_shared/widgets/kit';
 import {
   CardHolderStatus,

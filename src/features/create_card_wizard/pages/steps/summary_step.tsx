@@ -7,7 +7,7 @@
 import { ChevronDown, ChevronUp, Info } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import { useLocalizations, useScreenSize } from '@/context_utils';
+import { useLocalizations, useScreenSize } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { ResponsiveUtils } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { renderPage } from '@/testing/page_test_kit';
+import { appSidebar, renderPage } from '@/testing/page_test_kit';
 import { cardHolderEkycNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_ekyc_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
@@ -31,7 +31,7 @@ const jpeg = (name: string, size = 64) => {
  */
 async function toDocuments(country?: string): Promise<UserEvent> {
   const user = userEvent.setup({ delay: null });
-  await renderPage(t.env.store, <CreateCardWizardScreen />);
+  await renderPage(t.env.store, <CreateCardWizardScreen sidebar={appSidebar} />);
   await user.click(await screen.findByRole('button', { name: /Nuvex Visa/ }));
   await user.click(screen.getByRole('button', { name: 'Apply Now' }));
   expect(await heading('Cardholder Info')).toBeInTheDocument();

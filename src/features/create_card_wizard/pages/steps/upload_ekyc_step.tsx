@@ -5,7 +5,7 @@
  */
 import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useLocalizations, useScreenSize } from '@/context_utils';
+import { useLocalizations, useScreenSize } from '@/core/context_utils';
 import { ResponsiveUtils } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { cardHolderEkycNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_ekyc_notifier';

@@ -1,6 +1,6 @@
 import { Check, X } from 'lucide-react';
 import { useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { IconButton, Sheet } from '@/features/_shared/widgets/kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';

@@ -1,6 +1,6 @@
 import { SlidersHorizontal } from 'lucide-react';
 import { useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { IconButton } from '@/features/_shared/widgets/kit';
 import { filterImportantPaymentMethods } from '@/features/create_card_wizard/constants/payment_method_constants';
 import { PaymentMethodIcon } from '@/features/create_card_wizard/widgets/payment_method_icon';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useWatch } from '@/core/state/react';
 import { TextField } from '@/features/_shared/widgets/kit';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';

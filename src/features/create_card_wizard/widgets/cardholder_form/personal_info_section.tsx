@@ -1,6 +1,6 @@
 import { format as formatDate } from 'date-fns';
 import { X } from 'lucide-react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { DateField, FieldIconButton, TextField } from '@/features/_shared/widgets/kit';
 import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';

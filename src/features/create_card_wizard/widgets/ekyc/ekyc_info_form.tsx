@@ -1,6 +1,6 @@
 import { format as formatDate } from 'date-fns';
 import { useSyncExternalStore } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { DateField, Select, TextField } from '@/features/_shared/widgets/kit';
 import { useTouchedFields } from '@/features/create_card_wizard/widgets/touched_fields';
 import {

@@ -1,8 +1,8 @@
 import { ImageUp } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useLocalizations } from '@/context_utils';
-import { createLogger } from '@/core/logging/logger';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { useLocalizations } from '@/core/context_utils';
+import { createLogger } from '@/base/logger';
+import { errorText } from '@/base/error_text';
 import { ProgressIndicator } from '@/features/_shared/widgets/kit';
 import { fileValidator } from '@/features/create_card_wizard/validators';
 import type { PickedPicture } from '@/platform/picked_picture';

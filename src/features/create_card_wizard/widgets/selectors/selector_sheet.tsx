@@ -6,10 +6,10 @@
  */
 import { ChevronDown, ChevronRight, Search } from 'lucide-react';
 import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import type { AsyncValue, Provider, Store } from '@/core/state/providers';
 import type { CityData } from '@/features/_shared/models/reference_data';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { FormField, Sheet } from '@/features/_shared/widgets/kit';
 import { BlockingProgressDialog } from '@/features/create_card_wizard/widgets/blocking_progress_dialog';
 import { ErrorDialog } from '@/features/create_card_wizard/widgets/error_dialog';

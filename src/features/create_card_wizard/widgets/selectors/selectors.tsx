@@ -4,7 +4,7 @@
  * it to what the card type allows and offers the rest in a searchable sheet.
  */
 import { useStore } from 'jotai/react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import type { CityData, MobileAreaCodeData, RegionData } from '@/features/_shared/models/reference_data';
 import {
   citiesProvider,

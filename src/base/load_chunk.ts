@@ -6,8 +6,8 @@
  * `ChunkLoadError`, which it must never take for an answer about the
  * session or the data.
  */
-import { createLogger } from '@/core/logging/logger';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { createLogger } from '@/base/logger';
+import { errorText } from '@/base/error_text';
 
 const logger = createLogger('loadChunk');
 

@@ -1,7 +1,5 @@
-import { render } from '@testing-library/react';
-import { setLogSink } from '@/core/logging/logger';
-import { ChunkBoundary } from './chunk_boundary';
 import { ChunkLoadError, chunkLoadFailure, chunkRetry, clearChunkLoadFailure, loadChunk } from './load_chunk';
+import { setLogSink } from './logger';
 
 const offline = () => new TypeError('Failed to fetch dynamically imported module: /assets/page.js');
 
@@ -36,21 +34,5 @@ describe('loadChunk', () => {
     await expect(failure).rejects.toBeInstanceOf(ChunkLoadError);
     expect(load).toHaveBeenCalledTimes(2);
     expect(chunkLoadFailure()?.message).toMatch(/^Could not load a part of the app: TypeError: Failed to fetch/);
-  });
-});
-
-describe('a chunk boundary', () => {
-  it('lets other errors pass to the boundaries above', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    function Throws(): never {
-      throw new Error('a real bug');
-    }
-    expect(() =>
-      render(
-        <ChunkBoundary failed={<p>Nothing to show</p>}>
-          <Throws />
-        </ChunkBoundary>,
-      ),
-    ).toThrow('a real bug');
   });
 });

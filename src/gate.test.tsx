@@ -12,13 +12,15 @@ import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_not
 import { UpdateProfileState } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
 import { LocalizationsScope } from '@/l10n';
-import { AuthWrapper } from './auth_wrapper';
-import { OtpWrapper } from './otp_wrapper';
+import { AuthWrapper } from '@/features/auth/pages/auth_wrapper';
 import { setWindowWidth } from '@/testing/page_test_kit';
-import { appRoutes } from '@/routes';
+import { appRoutes } from './routes';
+import { SignedInArea } from './signed_in_area';
 
 // The onboarding page is exercised on its own; here only its place in the gate matters.
-vi.mock('./onboarding_page', () => ({ OnboardingPage: () => <div data-testid="onboarding-page" /> }));
+vi.mock('@/features/auth/pages/onboarding_page', () => ({
+  OnboardingPage: () => <div data-testid="onboarding-page" />,
+}));
 
 const t = setUpSessionTests();
 const store = () => t.env.store;
@@ -57,7 +59,7 @@ function Wrap({ children }: { children: ReactNode }) {
 /** The gate after the start-up check found no stored session. */
 async function renderSignedOut(width = 390): Promise<void> {
   setWindowWidth(width);
-  render(<AuthWrapper />, { wrapper: Wrap });
+  render(<AuthWrapper signedIn={<SignedInArea />} />, { wrapper: Wrap });
   await waitFor(() => expect(store().get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
 }
 
@@ -81,7 +83,7 @@ afterEach(() => {
 describe('AuthWrapper', () => {
   it('shows progress until the start-up check ends, then the signed-out screen', async () => {
     setWindowWidth(390);
-    render(<AuthWrapper />, { wrapper: Wrap });
+    render(<AuthWrapper signedIn={<SignedInArea />} />, { wrapper: Wrap });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await waitFor(() => expect(shown('onboarding-page')).toBeDefined());
     expect(t.backend.paths()).toEqual([]);
@@ -141,7 +143,7 @@ describe('AuthWrapper', () => {
   });
 });
 
-describe('OtpWrapper', () => {
+describe('SignedInArea', () => {
   it.each([
     ['an e-mail not confirmed', 'email-verification-page', userWith(false, 'Ada', 'L'), null, false],
     ['an e-mail flag that is absent', 'email-verification-page', userWith(null, 'Ada', 'L'), null, false],
@@ -173,7 +175,7 @@ describe('OtpWrapper', () => {
   });
 
   it('shows the e-mail confirmation when the session holds no user', async () => {
-    render(<OtpWrapper />, { wrapper: Wrap });
+    render(<SignedInArea />, { wrapper: Wrap });
     await waitFor(() => expect(store().get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
     await waitFor(() => expect(shown('email-verification-page')).toBeDefined());
   });

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { useWatch } from '@/core/state/react';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
-import type { AppLocale } from './locale';
-import { resolveLocale } from './lookup';
+import type { AppLocale } from '@/l10n/locale';
+import { resolveLocale } from '@/l10n/lookup';
 
 let cachedLanguages: readonly string[] = [];
 

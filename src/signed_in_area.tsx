@@ -1,4 +1,4 @@
-import { useEntryLocalizations } from '@/context_utils';
+import { useEntryLocalizations } from '@/core/context_utils';
 import { useUserDataScope } from '@/core/state/user_data';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
@@ -8,16 +8,15 @@ import { ProgressIndicator, Scaffold, showToast } from '@/features/_shared/widge
 import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
-import { HomePage } from '@/features/home/pages/home_page';
-
-// The sidebar's "Dashboard" opens it again (see src/routes.ts).
-export { HomePage };
-export { signedInRoutes } from '@/signed_in_routes';
 import { OtpStatus } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileStatus } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
 import { useLocalizationsLoader } from '@/l10n/localizations_scope';
+import { HomeScreen } from '@/signed_in_routes';
+
+// The pages that the signed-in area opens come with its code.
+export { signedInRoutes } from '@/signed_in_routes';
 
 // Each stage before the home screen is a chunk of its own.
 const EmailVerificationPage = lazyComponent(() =>
@@ -48,7 +47,7 @@ const filled = (text: string | null) => text !== null && text !== '';
  * (nor in the browser's history above the gate); when it expired, a toast
  * says so over the signed-out screen.
  */
-export function OtpWrapper() {
+export function SignedInArea() {
   const otp = useWatch(otpStateNotifierProvider);
   const auth = useWatch(authStateNotifierProvider);
   const updateProfile = useWatch(updateProfileNotifierProvider);
@@ -82,7 +81,7 @@ export function OtpWrapper() {
     ) : stage === 'completeProfile' ? (
       <CompleteProfilePage />
     ) : (
-      <HomePage />
+      <HomeScreen />
     );
   return (
     <FadeSwitcher switchKey={stage}>

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { createLogger, type Logger } from '@/core/logging/logger';
+import { createLogger, type Logger } from '@/base/logger';
 import { autoDisposeProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { DateTime } from '@/features/_shared/utils/date_time';
-import { errorText, isHttpError } from '@/features/_shared/utils/error_text';
+import { errorText, isHttpError } from '@/base/error_text';
 import { isJsonObject, JsonReader } from '@/features/_shared/utils/json_reader';
 import { valueText } from '@/features/_shared/utils/value_text';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';

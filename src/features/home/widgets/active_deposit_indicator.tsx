@@ -1,12 +1,12 @@
 import { ChevronRight } from 'lucide-react';
 import { useStore } from 'jotai/react';
-import { useLocalizations } from '@/context_utils';
+import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useWatch } from '@/core/state/react';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import { depositNavigationProvider } from '@/features/deposit_information/services/deposit_navigation_service';
-import { useRedrawAt } from './use_redraw_at';
+import { useRedrawAt } from '@/features/_shared/utils/use_redraw_at';
 import './pulsing_dot.css';
 
 /** An 8-pixel dot in the current text colour with a glow that pulses every 2 seconds. */

@@ -1,12 +1,12 @@
 import { ChevronRight, Copy, ExternalLink, KeyRound, Link2, Timer, TimerOff } from 'lucide-react';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocalizations } from '@/context_utils';
-import { createLogger } from '@/core/logging/logger';
+import { useLocalizations } from '@/core/context_utils';
+import { createLogger } from '@/base/logger';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import { countdownText } from '@/features/_shared/utils/countdown';
 import type { DateTime } from '@/features/_shared/utils/date_time';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { errorText } from '@/base/error_text';
 import { Button, Sheet, showToast, type ToastOptions } from '@/features/_shared/widgets/kit';
 import {
   AuthTransactionType,
