@@ -85,9 +85,8 @@ const settings = {
   'import/resolver': { typescript: { project: './tsconfig.json' } },
 };
 
-// Off until the code follows the layers.
 const rule = (tests) => [
-  process.env.LAYERS === 'on' ? 'error' : 'off',
+  'error',
   {
     default: 'disallow',
     policies: policies({ tests }),
