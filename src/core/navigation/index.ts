@@ -8,7 +8,8 @@ export {
   type NavigatorProps,
 } from './navigator';
 export type { ReplaceOptions, RouteInfo, RouteOptions, RoutePredicate, Transition } from './navigation_stack';
-export { PlacedRoute, usePageLoader, type PageLoader } from './page_loader';
+export { usePageLoader, type PageLoader } from './page_loader';
+export { PlacedRoute } from './placed_route';
 export type {
   OpenOptions,
   PlainRouteName,

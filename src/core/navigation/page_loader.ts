@@ -10,13 +10,12 @@
  */
 import { createElement, useRef, type ComponentType, type ReactNode } from 'react';
 import { createLogger } from '@/base/logger';
-import { lazyComponent } from '@/core/loading/lazy_component';
 import { loadChunk } from '@/base/load_chunk';
 import { errorText } from '@/base/error_text';
 import { useLocalizationsLoader } from '@/l10n/localizations_scope';
 import type { ReplaceOptions, RoutePredicate } from './navigation_stack';
 import { useNavigator, useRouteKey, useRouteTable } from './navigator';
-import type { OpenOptions, PlainRouteName, RouteArgs, RouteName, RouteTable } from './routes';
+import type { OpenOptions, RouteArgs, RouteName, RouteTable } from './routes';
 
 const logger = createLogger('PageLoader');
 
@@ -76,31 +75,4 @@ export function usePageLoader(): PageLoader {
       return busy.current;
     },
   };
-}
-
-const placed = new WeakMap<RouteTable, Map<RouteName, ComponentType>>();
-
-/** The component that shows a route's page in place, made once for each table and route. */
-function placedPage(routes: RouteTable, name: PlainRouteName): ComponentType {
-  let pages = placed.get(routes);
-  if (pages === undefined) placed.set(routes, (pages = new Map<RouteName, ComponentType>()));
-  let page = pages.get(name);
-  if (page === undefined) {
-    const entry = routes[name];
-    page = lazyComponent(() => entry.load());
-    pages.set(name, page);
-  }
-  return page;
-}
-
-/**
- * A route's page shown in place (a pane of a wider layout) rather than on
- * the navigator: it suspends while its code loads, and a failure that
- * outlasts the retry reaches the nearest `ChunkBoundary`. Once loaded, it
- * shows at once wherever it is placed again.
- */
-export function PlacedRoute({ name }: { name: PlainRouteName }) {
-  const routes = useRouteTable();
-  if (routes === undefined) throw new Error('No named routes above this component');
-  return createElement(placedPage(routes, name));
 }
