@@ -8,7 +8,7 @@ export const featureUses = {
   otp: ['auth'],
   profile: ['auth'],
   notifications: [],
-  cards: ['auth', 'create_card_wizard', 'deposit_information'],
+  cards: ['auth', 'deposit_information'],
   deposit_information: ['cards'],
   create_card_wizard: ['cards', 'deposit_information'],
   home: ['auth', 'cards', 'deposit_information', 'notifications'],

@@ -1,7 +1,7 @@
 import { ValueRecord } from '@/features/_shared/models/record';
 import type { DateTime } from '@/features/_shared/utils/date_time';
 import { JsonReader } from '@/features/_shared/utils/json_reader';
-import { CardHolder } from '@/features/create_card_wizard/models/card_holder';
+import { CardHolder } from './card_holder';
 
 export interface CardPurchaseInfoFields {
   id: string;

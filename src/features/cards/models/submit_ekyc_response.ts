@@ -1,6 +1,6 @@
 import { ValueRecord } from '@/features/_shared/models/record';
 import { JsonReader } from '@/features/_shared/utils/json_reader';
-import { CardHolder } from '@/features/create_card_wizard/models/card_holder';
+import { CardHolder } from './card_holder';
 
 export interface SubmitEkycResponseFields {
   message: string;

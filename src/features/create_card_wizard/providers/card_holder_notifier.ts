@@ -3,7 +3,7 @@ import { Notifier, notifierProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
 import { errorText } from '@/base/error_text';
 import { textForm } from '@/features/_shared/utils/value_text';
-import type { CardHolder } from '@/features/create_card_wizard/models/card_holder';
+import type { CardHolder } from '@/features/cards/models/card_holder';
 import { cardHolderServiceProvider } from '@/features/create_card_wizard/services/card_holder_service';
 
 export const CardHolderStatus = {

@@ -1,7 +1,7 @@
 import { createLogger } from '@/base/logger';
 import { autoDisposeProvider, Notifier, notifierProvider } from '@/core/state/providers';
 import { textForm } from '@/features/_shared/utils/value_text';
-import type { CardHolder } from '@/features/create_card_wizard/models/card_holder';
+import type { CardHolder } from '@/features/cards/models/card_holder';
 import { cardHolderEkycNotifierProvider } from './card_holder_ekyc_notifier';
 import { cardHolderNotifierProvider } from './card_holder_notifier';
 import { cardNotifierProvider, type CardState } from './card_notifier';

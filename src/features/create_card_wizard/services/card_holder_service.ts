@@ -3,7 +3,7 @@ import { keepAliveProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { AppException, ArgumentError } from '@/base/error_text';
 import { asJsonList } from '@/features/_shared/utils/json_reader';
-import { CardHolder } from '@/features/create_card_wizard/models/card_holder';
+import { CardHolder } from '@/features/cards/models/card_holder';
 import { CardholderExistenceResult } from '@/features/create_card_wizard/models/cardholder_existence_result';
 
 export const FETCH_CARDHOLDERS_UNEXPECTED = 'Failed to fetch cardholders: Unexpected response';

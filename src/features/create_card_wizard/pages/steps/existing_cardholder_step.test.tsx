@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appSidebar, renderPage } from '@/testing/page_test_kit';
-import { CardHolder } from '@/features/create_card_wizard/models/card_holder';
+import { CardHolder } from '@/features/cards/models/card_holder';
 import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import {

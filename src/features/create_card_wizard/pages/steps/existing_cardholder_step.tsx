@@ -10,7 +10,7 @@ import { useLocalizations, useScreenSize } from '@/core/context_utils';
 import { ResponsiveUtils } from '@/core/responsive';
 import { useNotifier } from '@/core/state/react';
 import { Button } from '@/features/_shared/widgets/kit';
-import type { CardHolder } from '@/features/create_card_wizard/models/card_holder';
+import type { CardHolder } from '@/features/cards/models/card_holder';
 import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
