@@ -1,5 +1,5 @@
 /**
- * Renders a sign-in page as the app does: the store, the language the
+ * Renders a page as the app does: the store, the language the
  * settings hold (English otherwise) and the navigator, with the page pushed
  * above a first route that stands for the gate.
  */
@@ -19,6 +19,11 @@ export { setWindowWidth } from '@/core/responsive/window_width_testing';
 /** The app's named routes, for tests that mount a navigator of their own. */
 export { appRoutes };
 
+// The tables of the named routes come with the sign-in pages and the signed-in area, which the app
+// has loaded by the time a page opens another: here they load before the page is shown, so that a
+// test's waits do not include them.
+const routeTables = Promise.all([import('@/features/auth/routes'), import('@/signed_in_area')]);
+
 /** The sidebar that the app root puts beside the wide pages (the home screen, the wizard). */
 export const appSidebar = <AppSidebar />;
 
@@ -34,6 +39,7 @@ function First({ onNavigator }: { onNavigator: (navigator: NavigatorApi) => void
 
 /** Mounts the app frame and pushes `page`; gives the navigator for checks on the stack. */
 export async function renderPage(store: Store, page: ReactNode): Promise<NavigatorApi> {
+  await routeTables;
   let navigator: NavigatorApi | undefined;
   render(
     <Provider store={store}>
