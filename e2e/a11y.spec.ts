@@ -1,5 +1,5 @@
 import { devUrl, expect, test } from './fixtures';
-import { violations } from './helpers';
+import { checkScreen } from './helpers';
 
 test.describe('signed-out phone pages', () => {
   test.use({ viewport: { width: 390, height: 844 }, allowedConsoleErrors: [/status of 401/] });
@@ -9,18 +9,15 @@ test.describe('signed-out phone pages', () => {
   }) => {
     await page.goto(devUrl);
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-    await page.waitForTimeout(400); // the gate's cross-fade
-    expect.soft(await violations(page), 'onboarding').toEqual([]);
+    await checkScreen(page, 'onboarding');
 
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Welcome back!' })).toBeVisible();
-    await page.waitForTimeout(400);
-    expect.soft(await violations(page), 'login').toEqual([]);
+    await checkScreen(page, 'login');
 
     await page.getByRole('button', { name: 'Change language' }).click();
     await expect(page.getByRole('dialog', { name: 'Languages' })).toBeVisible();
-    await page.waitForTimeout(400);
-    expect.soft(await violations(page), 'language sheet').toEqual([]);
+    await checkScreen(page, 'language sheet');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Languages' })).toHaveCount(0);
 
@@ -29,17 +26,16 @@ test.describe('signed-out phone pages', () => {
     await page.getByLabel('Password', { exact: true }).fill('wrong-password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByRole('alert')).toContainText('Please check your email and password');
-    expect.soft(await violations(page), 'login with its error').toEqual([]);
+    await checkScreen(page, 'login with its error');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Get Started' }).click();
     await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
-    await page.waitForTimeout(400);
-    expect.soft(await violations(page), 'sign-up').toEqual([]);
+    await checkScreen(page, 'sign-up');
 
     // The same page with every field's error shown.
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expect(page.getByText('Password cannot be empty')).toBeVisible();
-    expect.soft(await violations(page), 'sign-up with errors').toEqual([]);
+    await checkScreen(page, 'sign-up with errors');
   });
 });

@@ -1,46 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { Secret, TOTP } from 'otpauth';
-import { classConflict } from '../src/features/_shared/testing/class_conflicts';
+import { currentCode, logIn, newAccount, uniqueEmail, type TestAccount } from './accounts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
+import { checkScreen, screenshot } from './helpers';
 
 const PASSWORD = 'Welcome123!';
-const MFA = { email: 'mfa@nuvex.test', password: 'Demo12345!' };
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
-/** No element on the page carries two utilities of one group, and axe finds nothing. */
-async function checkPage(page: Page, name: string) {
-  const classes = await page.evaluate(() =>
-    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
-  );
-  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
-  const results = await new AxeBuilder({ page }).analyze();
-  expect
-    .soft(
-      results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),
-      `${name}: accessibility`,
-    )
-    .toEqual([]);
-}
 
 async function codesOf(email: string): Promise<{ emailConfirmationCode: string | null }> {
   const response = await fetch(`${backendUrl}/__test/codes?email=${encodeURIComponent(email)}`);
   return (await response.json()) as { emailConfirmationCode: string | null };
 }
 
-async function totpNow(email: string): Promise<string> {
-  const response = await fetch(`${backendUrl}/__test/mfa-secret?email=${encodeURIComponent(email)}`);
-  const { secret } = (await response.json()) as { secret: string };
-  return new TOTP({ secret: Secret.fromBase32(secret) }).generate();
-}
-
-const newEmail = () => `e2e-account-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvex.test`;
+const newEmail = () => uniqueEmail('account');
 
 /** Signs up at phone width and waits for the e-mail confirmation. */
 async function signUp(page: Page, email: string) {
@@ -62,12 +34,9 @@ async function confirmEmail(page: Page, email: string) {
   await expect(page.getByTestId('complete-profile-page')).toBeVisible();
 }
 
-async function logIn(page: Page, email: string, password: string) {
-  await page.goto(devUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+/** Sends the password of an account with the second factor on and waits for the code page. */
+async function logInToCode(page: Page, account: TestAccount) {
+  await logIn(page, account);
   await expect(page.getByTestId('mfa-verification-page')).toBeVisible();
 }
 
@@ -82,7 +51,7 @@ test.describe('phone', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Verify' })).toBeDisabled();
     await screenshot(page, 'email-verification-390');
-    await checkPage(page, 'e-mail confirmation');
+    await checkScreen(page, 'e-mail confirmation');
 
     // A code that is not the printed one.
     const { emailConfirmationCode } = await codesOf(email);
@@ -107,7 +76,7 @@ test.describe('phone', () => {
     await confirmEmail(page, email);
     await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
     await screenshot(page, 'complete-profile-390');
-    await checkPage(page, 'profile completion');
+    await checkScreen(page, 'profile completion');
 
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('First name cannot be empty')).toBeVisible();
@@ -157,20 +126,22 @@ test.describe('phone', () => {
   });
 
   test('the second factor signs in with an authenticator code', async ({ page }) => {
-    await logIn(page, MFA.email, MFA.password);
+    const account = await newAccount('mfa');
+    await logInToCode(page, account);
     await expect(page.getByRole('heading', { name: 'Two-Factor Authentication' })).toBeVisible();
     await expect(page.getByText('Enter the 6-digit code from your authenticator app to complete login.')).toBeVisible();
     await screenshot(page, 'mfa-verification-390');
-    await checkPage(page, 'second-factor sign-in');
+    await checkScreen(page, 'second-factor sign-in');
 
-    await codeField(page).fill(await totpNow(MFA.email));
+    await codeField(page).fill(currentCode(account));
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('mfa-verification-page')).toHaveCount(0);
   });
 
   test('a wrong code shows the toast; a backup code signs in once and is refused after', async ({ page, browser }) => {
-    const backupCode = 'NVXB3T8U';
-    await logIn(page, MFA.email, MFA.password);
+    const account = await newAccount('mfa');
+    const backupCode = account.backupCodes.at(-1)!;
+    await logInToCode(page, account);
     await codeField(page).fill('000000');
     await expect(page.getByText('Verification Error')).toBeVisible();
     await expect(page.getByText('Invalid verification code. Please try again.')).toBeVisible();
@@ -181,14 +152,14 @@ test.describe('phone', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByLabel('Backup Code').fill(` ${backupCode.toLowerCase()} `);
     await screenshot(page, 'mfa-backup-code-390');
-    await checkPage(page, 'backup-code dialog');
+    await checkScreen(page, 'backup-code dialog');
     await dialog.getByRole('button', { name: 'Verification' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
 
     // The spent code, on a fresh visit.
     const context = await browser.newContext({ viewport: phone });
     const again = await context.newPage();
-    await logIn(again, MFA.email, MFA.password);
+    await logInToCode(again, account);
     await again.getByRole('button', { name: 'Use backup code instead' }).click();
     const second = again.getByRole('dialog', { name: 'Enter Backup Code' });
     await second.getByLabel('Backup Code').fill(backupCode);
@@ -210,18 +181,18 @@ test.describe('wide screen, reached by a reload with a stored session', () => {
     await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
     await expectCentredColumn(page, codeField(page));
     await screenshot(page, 'email-verification-1280');
-    await checkPage(page, 'e-mail confirmation, wide');
+    await checkScreen(page, 'e-mail confirmation, wide');
 
     await confirmEmail(page, email);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Sign Up' })).toBeVisible();
     await expectCentredColumn(page, page.getByLabel('First Name'));
     await screenshot(page, 'complete-profile-1280');
-    await checkPage(page, 'profile completion, wide');
+    await checkScreen(page, 'profile completion, wide');
   });
 
   test('the second-factor page is centred without a header from 768 px', async ({ page }) => {
-    await logIn(page, MFA.email, MFA.password);
+    await logInToCode(page, await newAccount('mfa'));
     const codePage = page.getByTestId('mfa-verification-page');
     for (const width of [767, 768, 1280]) {
       await page.setViewportSize({ width, height: 800 });

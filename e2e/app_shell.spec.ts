@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
 import { devUrl, expect, test } from './fixtures';
-import { signInDemo } from './helpers';
+import { screenshot, settled, signInDemo } from './helpers';
 
 const galleryUrl = () => `${devUrl}/gallery.html`;
 
 /** The first screenful and the whole page. */
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
+async function screenshots(page: Page, name: string) {
   // A focused specimen may have scrolled the page: show it from the top.
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-  await page.screenshot({ path: `test-results/screens/${name}-full.png`, fullPage: true });
+  await screenshot(page, name);
+  await screenshot(page, `${name}-full`, { fullPage: true });
 }
 
 test.describe('width classes', () => {
@@ -82,7 +81,7 @@ for (const [width, name] of [
     await expect(sections.first()).toBeVisible();
     expect(await sections.count()).toBeGreaterThan(0);
     for (const heading of await page.locator('main > section > h2').all()) await expect(heading).toBeVisible();
-    await screenshot(page, `gallery-${name}`);
+    await screenshots(page, `gallery-${name}`);
   });
 }
 
@@ -96,7 +95,7 @@ test('the browser back button pops the top page and keeps the page below as it w
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Welcome back!' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/back-to-onboarding-phone.png' });
+  await screenshot(page, 'back-to-onboarding-phone');
 });
 
 test('the development banner lets a tap through to the header action under it, and the page shows through it', async ({
@@ -104,7 +103,7 @@ test('the development banner lets a tap through to the header action under it, a
 }) => {
   await signInDemo(page);
   // Once the page has moved into place.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await settled(page);
   const ribbon = page.getByTestId('flavor-banner').locator('div');
   // The home header's greeting, which opens the profile, lies under the ribbon's band.
   const greeting = (await page.getByRole('button', { name: /^Hello!/ }).boundingBox())!;

@@ -1,50 +1,39 @@
 import type { Page } from '@playwright/test';
-import { Secret, TOTP } from 'otpauth';
 import { seededSecrets } from '../dev-backend/src/cards';
-import { backendUrl, devUrl, expect, test } from './fixtures';
-import { checkScreen, screenshot } from './helpers';
+import { currentCode, newAccount, signInWithCode, type TestAccount } from './accounts';
+import { backendUrl, expect, test } from './fixtures';
+import { checkScreen, screenshot, settled } from './helpers';
 
-const MFA_USER = { email: 'mfa@nuvex.test', password: 'Demo12345!' };
-const VISA = { id: 'card-mfa-visa', label: /•••• 4242/, ...seededSecrets('card-mfa-visa')! };
+const VISA = { label: /•••• 4242/, ...seededSecrets('card-mfa-visa')! };
 
 // Every session of a user shares its client id, and the server encrypts to the
 // device registered last under it: two browsers of the same user at once would
-// read each other's answers. These tests take their turns, and each starts with
-// the server knowing no device of the user (so the first details request of a
-// visit is answered "Device public key not registered" and the app registers).
-test.describe.configure({ mode: 'serial' });
+// read each other's answers. Each test signs in to an account of its own, made
+// like the second-factor one, so that no other test registers under its client id.
 // Wrong codes answer 400, and so does the first details request of a device the server does not know.
 test.use({ allowedConsoleErrors: [/status of 400/] });
-
-async function currentCode(): Promise<string> {
-  const response = await fetch(`${backendUrl}/__test/mfa-secret?email=${encodeURIComponent(MFA_USER.email)}`);
-  const { secret } = (await response.json()) as { secret: string };
-  return new TOTP({ secret: Secret.fromBase32(secret) }).generate();
-}
 
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'Verification code' });
 const mfaSheet = (page: Page) => page.getByRole('dialog', { name: 'Secure Card Details' });
 const detailsSheet = (page: Page) => page.getByRole('dialog', { name: 'Card Details' });
 const field = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 
-async function forgetDevices() {
-  const answer = await fetch(`${backendUrl}/__test/forget-devices?email=${encodeURIComponent(MFA_USER.email)}`, {
+/** The account's card made like the seeded one `seedId`. */
+const cardOf = (account: TestAccount, seedId: string) => account.cardIds.find((id) => id.startsWith(`${seedId}-`))!;
+
+async function forgetDevices(account: TestAccount) {
+  const answer = await fetch(`${backendUrl}/__test/forget-devices?email=${encodeURIComponent(account.email)}`, {
     method: 'POST',
   });
   expect(answer.status).toBe(200);
 }
 
-/** Signs in at phone width with the second factor; the home screen lists the cards. */
-async function signIn(page: Page) {
-  await forgetDevices();
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(devUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Email').fill(MFA_USER.email);
-  await page.getByLabel('Password', { exact: true }).fill(MFA_USER.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await codeField(page).fill(await currentCode());
-  await expect(page.getByTestId('home-card-card-mfa-visa')).toBeVisible();
+/** A new account like the second-factor one, signed in at phone width; the home screen lists its cards. */
+async function signIn(page: Page): Promise<TestAccount> {
+  const account = await newAccount('mfa');
+  await signInWithCode(page, account);
+  await expect(page.getByTestId(`home-card-${cardOf(account, 'card-mfa-visa')}`)).toBeVisible();
+  return account;
 }
 
 async function openVisa(page: Page) {
@@ -118,10 +107,10 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
 }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await signIn(page);
+  const account = await signIn(page);
   // An inactive card is shown, but is no button.
   await expect(
-    page.getByTestId('home-card-card-mfa-inactive').getByRole('img', { name: /3222.*Inactive/ }),
+    page.getByTestId(`home-card-${cardOf(account, 'card-mfa-inactive')}`).getByRole('img', { name: /3222.*Inactive/ }),
   ).toBeAttached();
   await expect(page.getByRole('button', { name: /3222/ })).toHaveCount(0);
   await screenshot(page, 'home-cards-390');
@@ -135,12 +124,12 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
   await screenshot(page, 'card-code-sheet-390');
   await checkScreen(page, 'code sheet');
 
-  const code = await currentCode();
+  const code = currentCode(account);
   await enterCode(page, code === '000000' ? '111111' : '000000');
   await expect(mfaSheet(page).getByRole('alert')).toContainText('Invalid verification code');
   await screenshot(page, 'card-code-sheet-error-390');
 
-  await enterCode(page, await currentCode());
+  await enterCode(page, currentCode(account));
   await expect(mfaSheet(page)).toHaveCount(0);
   await expect(detailsSheet(page)).toBeVisible();
   await expectSecrets(page);
@@ -166,8 +155,8 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
   await page.keyboard.press('Escape');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('home-card-card-mfa-visa')).toBeVisible();
-  await page.waitForTimeout(500); // the page's exit transition
+  await expect(page.getByTestId(`home-card-${cardOf(account, 'card-mfa-visa')}`)).toBeVisible();
+  await settled(page);
   expectNoSecretIn(await page.content(), 'the page after leaving the card');
   expectNoSecretIn(await storedTexts(page), 'storage');
   expectNoSecretIn(consoleLines.join('\n'), 'the console');
@@ -181,11 +170,11 @@ test('on a phone: a wrong code shows its error, a real one the decrypted details
 });
 
 test('on a wide screen the details show inline, and the same button hides them', async ({ page }) => {
-  await signIn(page);
+  const account = await signIn(page);
   await page.setViewportSize({ width: 1280, height: 800 });
   await openVisa(page);
   await page.getByRole('button', { name: 'View Details' }).click();
-  await enterCode(page, await currentCode());
+  await enterCode(page, currentCode(account));
   const inline = page.getByTestId('card-details-inline');
   await expect(inline).toBeVisible();
   await expectSecrets(page);
@@ -223,20 +212,21 @@ test('on a wide screen the details show inline, and the same button hides them',
 });
 
 test('a device key the server forgot is registered once more and the details asked for once more', async ({ page }) => {
-  await signIn(page);
+  const account = await signIn(page);
+  const visa = cardOf(account, 'card-mfa-visa');
   await openVisa(page);
   await page.getByRole('button', { name: 'View Details' }).click();
-  await enterCode(page, await currentCode());
+  await enterCode(page, currentCode(account));
   await expectSecrets(page);
   await page.keyboard.press('Escape');
   await expect(detailsSheet(page)).toHaveCount(0);
 
-  await forgetDevices();
+  await forgetDevices(account);
   const road: string[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
     if (response.request().method() === 'OPTIONS') return;
-    if (path === '/user-devices/register' || path === `/cards/${VISA.id}/details`) {
+    if (path === '/user-devices/register' || path === `/cards/${visa}/details`) {
       road.push(`${path} ${response.status()}`);
     }
   });
@@ -244,19 +234,15 @@ test('a device key the server forgot is registered once more and the details ask
   // Still verified on this visit: no code, straight to the details.
   await page.getByRole('button', { name: 'View Details' }).click();
   await expectSecrets(page);
-  expect(road).toEqual([
-    `/cards/${VISA.id}/details 400`,
-    '/user-devices/register 201',
-    `/cards/${VISA.id}/details 200`,
-  ]);
+  expect(road).toEqual([`/cards/${visa}/details 400`, '/user-devices/register 201', `/cards/${visa}/details 200`]);
 });
 
 test('a card whose name on the card is blank shows the blank name in a lower sheet', async ({ page }) => {
   const mastercard = seededSecrets('card-mfa-mastercard')!;
-  await signIn(page);
-  await page.getByTestId('home-card-card-mfa-mastercard').click();
+  const account = await signIn(page);
+  await page.getByTestId(`home-card-${cardOf(account, 'card-mfa-mastercard')}`).click();
   await page.getByRole('button', { name: 'View Details' }).click();
-  await enterCode(page, await currentCode());
+  await enterCode(page, currentCode(account));
   await expect(field(page, 'Card Number')).toContainText(mastercard.cardNumber);
   await expect(field(page, 'Name on Card')).toBeVisible();
   expect(await maxHeightShare(page)).toBeCloseTo(0.55, 2);

@@ -1,15 +1,11 @@
+// Reading tests: the demo user's seeded cards, history and pending verifications, which no test changes.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkScreen, signInDemo } from './helpers';
+import { checkScreen, screenshot, signInDemo } from './helpers';
 
 const VISA = { id: 'card-demo-visa', label: /DANA DEMO\s*•••• 1111/ };
 /** The seeded history of the demo user's Visa card. */
 const HISTORY_SIZE = 260;
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 /** The history pages asked for, in order. */
 function historyPages(page: Page): string[] {
@@ -102,8 +98,7 @@ test.describe('pending verifications', () => {
       await expect(block.getByRole('button', { name: /Air Lines Online.*412\.80 USD • 4m/ })).toBeVisible();
       await expect(block.getByRole('button', { name: /Pixel Games Store.*• 2h/ })).toBeVisible();
       await screenshot(page, `pending-verifications-${width}`);
-      // The placeholder home screen names two regions alike ("Your Cards", "Your cards"): a moderate finding.
-      await checkScreen(page, `pending block ${width}`, { seriousOnly: true });
+      await checkScreen(page, `pending block ${width}`);
 
       await block.getByRole('button', { name: /Air Lines Online/ }).click();
       const sheet = page.getByRole('dialog', { name: 'Air Lines Online' });
@@ -117,7 +112,7 @@ test.describe('pending verifications', () => {
       await expect(page.getByText('Code copied to clipboard')).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
       await screenshot(page, `pending-code-sheet-${width}`);
-      await checkScreen(page, `code sheet ${width}`, { seriousOnly: true });
+      await checkScreen(page, `code sheet ${width}`);
       await page.keyboard.press('Escape');
 
       await block.getByRole('button', { name: /Cloud Hosting Ltd/ }).click();

@@ -1,37 +1,33 @@
 import type { Page, Request } from '@playwright/test';
+import { newAccount, signIn as signInTo, type TestAccount } from './accounts';
 import { backendUrl, expect, test } from './fixtures';
-import { signInDemo, violations } from './helpers';
+import { checkScreen, screenshot } from './helpers';
+
+// Every test tops up the Visa card of an account of its own, made like the demo user.
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
 /** A status check comes every 5 seconds; allow for the answer. */
 const CHECK_WAIT_MS = 8_000;
+const CHECK_INTERVAL_MS = 5_000;
 
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
-}
-
-async function signIn(page: Page) {
-  await signInDemo(page);
-  await expect(page.getByTestId('home-card-card-demo-visa')).toBeVisible();
-}
-
-/** An amount within the Visa card's limits (20 to 10000) that no other test uses. */
-function uniqueAmount(): string {
-  const whole = 20 + Math.floor(Math.random() * 9000);
-  const cents = String(Math.floor(Math.random() * 100)).padStart(2, '0');
-  return `${whole}.${cents}`;
+/** A new account like the demo user, signed in on its home screen; its Visa card's id. */
+async function signIn(page: Page): Promise<{ account: TestAccount; visa: string }> {
+  const account = await newAccount('demo');
+  const visa = account.cardIds.find((id) => id.startsWith('card-demo-visa-'))!;
+  await signInTo(page, account);
+  await expect(page.getByTestId(`home-card-${visa}`)).toBeVisible();
+  return { account, visa };
 }
 
 /** The Visa card's page, from the home screen. */
-async function openVisa(page: Page) {
-  await page.getByTestId('home-card-card-demo-visa').click();
+async function openVisa(page: Page, visa: string) {
+  await page.getByTestId(`home-card-${visa}`).click();
   await expect(page.getByTestId('card-page')).toBeVisible();
 }
 
-async function openTopUp(page: Page) {
-  await openVisa(page);
+async function openTopUp(page: Page, visa: string) {
+  await openVisa(page, visa);
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await expect(page.getByTestId('create-deposit-page')).toBeVisible();
   // The card's own limits, once the card is selected.
@@ -39,8 +35,8 @@ async function openTopUp(page: Page) {
 }
 
 /** Tops up the Visa card from the home screen and waits for the payment screen. */
-async function topUp(page: Page, amount: string) {
-  await openTopUp(page);
+async function topUp(page: Page, visa: string, amount: string) {
+  await openTopUp(page, visa);
   await page.getByLabel('Deposit Amount').fill(amount);
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await expect(page.getByTestId('payment-status')).toHaveText('Waiting for Payment');
@@ -70,9 +66,9 @@ test.describe('phone', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    await signIn(page);
-    await screenshot(page, 'deposits-home-390');
-    await openTopUp(page);
+    const { visa } = await signIn(page);
+    await screenshot(page, 'deposits-home-390', { fullPage: true });
+    await openTopUp(page, visa);
     const amount = page.getByLabel('Deposit Amount');
     const deposit = page.getByRole('button', { name: 'Deposit', exact: true });
     await deposit.click();
@@ -87,29 +83,28 @@ test.describe('phone', () => {
     await amount.fill('');
     await amount.pressSequentially('12.345');
     await expect(amount).toHaveValue('12.34');
-    await screenshot(page, 'deposits-form-error-390');
+    await screenshot(page, 'deposits-form-error-390', { fullPage: true });
 
-    const sum = uniqueAmount();
+    // An amount none of the seeded deposits has.
+    const sum = '123.45';
     await amount.fill(sum);
     await deposit.click();
     await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
     await expect(page.getByTestId('payment-status')).toHaveText('Waiting for Payment');
     await expect(page.getByTestId('payment-amount')).toHaveText(`${sum} USDT`);
-    await expect(page.getByTestId('deposit-instructions')).toContainText(
-      `1. Send exactly: ${sum.replace(/0$/, '')} USDT`,
-    );
+    await expect(page.getByTestId('deposit-instructions')).toContainText(`1. Send exactly: ${sum} USDT`);
     await expect(page.getByRole('timer')).toHaveText(/^Expires in: (30:00|29:\d\d)$/);
     expect(await addressOf(page)).toContain('fake-address');
     await page.getByRole('button', { name: 'Show QR Code' }).click();
     await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toBeVisible();
-    await screenshot(page, 'deposits-payment-390');
+    await screenshot(page, 'deposits-payment-390', { fullPage: true });
 
     await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
     await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: CHECK_WAIT_MS });
     await expect(page.getByTestId('payment-status')).toHaveText('Payment Completed');
     await expect(page.getByTestId('deposit-instructions')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Trigger Test Payment' })).toHaveCount(0);
-    await screenshot(page, 'deposits-payment-completed-390');
+    await screenshot(page, 'deposits-payment-completed-390', { fullPage: true });
 
     // The form gave way to the payment screen: back is the card's page, and the home screen below it.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -117,19 +112,19 @@ test.describe('phone', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('active-deposit-indicator')).toHaveCount(0);
-    await openVisa(page);
+    await openVisa(page, visa);
     await page.getByRole('button', { name: 'Deposit History' }).click();
     const row = page.getByTestId('deposit-row').filter({ hasText: sum });
     await expect(row).toContainText('Completed');
-    await screenshot(page, 'deposits-history-390');
+    await screenshot(page, 'deposits-history-390', { fullPage: true });
     await row.click();
     await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
     await expect(page.getByTestId('completed-banner')).toBeVisible();
   });
 
   test('an expired deposit shows expired and nothing to pay', async ({ page, request }) => {
-    await signIn(page);
-    await topUp(page, uniqueAmount());
+    const { visa } = await signIn(page);
+    await topUp(page, visa, '64');
     const walletAddress = await addressOf(page);
     const expired = await request.post(`${backendUrl}/__test/payments/expire`, { data: { walletAddress } });
     expect(expired.ok()).toBe(true);
@@ -139,53 +134,67 @@ test.describe('phone', () => {
       await expect(page.getByTestId(hidden)).toHaveCount(0);
     }
     await expect(page.getByRole('button', { name: 'Show QR Code' })).toHaveCount(0);
-    await screenshot(page, 'deposits-payment-expired-390');
+    await screenshot(page, 'deposits-payment-expired-390', { fullPage: true });
   });
 
-  test('a hidden page sends no status checks; shown again, it checks again', async ({ page }) => {
-    test.setTimeout(60_000);
-    await signIn(page);
-    const checks: number[] = [];
+  test('a hidden page sends no status checks; shown again, it checks a full interval later; closed, never', async ({
+    page,
+  }) => {
+    const { visa } = await signIn(page);
+    await openTopUp(page, visa);
+    // From here the page's time moves only as the test moves it.
+    await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    let phase = 'paying';
+    const checks: string[] = [];
     page.on('request', (r) => {
-      if (isStatusCheck(r)) checks.push(Date.now());
+      if (isStatusCheck(r)) checks.push(phase);
     });
-    await topUp(page, uniqueAmount());
-    await expect.poll(() => checks.length, { timeout: CHECK_WAIT_MS }).toBeGreaterThan(0);
+    await page.getByLabel('Deposit Amount').fill('88');
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await expect(page.getByTestId('payment-status')).toHaveText('Waiting for Payment');
+    await page.clock.runFor(CHECK_INTERVAL_MS);
+    await expect.poll(() => checks).toEqual(['paying']);
 
+    phase = 'hidden';
     await setPageHidden(page, true);
-    const whileHidden = checks.length;
-    await page.waitForTimeout(11_000);
-    expect(checks.length).toBe(whileHidden);
+    await page.clock.runFor(12 * CHECK_INTERVAL_MS);
 
+    // Shown again, the first check comes a full interval later.
+    phase = 'shown';
     await setPageHidden(page, false);
-    const shownAt = Date.now();
-    await expect.poll(() => checks.length, { timeout: CHECK_WAIT_MS }).toBe(whileHidden + 1);
-    // The first check after the return comes a full interval later.
-    expect(checks.at(-1)! - shownAt).toBeGreaterThanOrEqual(4_500);
+    await page.clock.runFor(CHECK_INTERVAL_MS - 1);
+    phase = 'an interval after';
+    await page.clock.runFor(1);
+    await expect.poll(() => checks.length).toBeGreaterThan(1);
 
     // Closed, the screen checks no more.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    const afterClose = checks.length;
-    await page.waitForTimeout(6_000);
-    expect(checks.length).toBe(afterClose);
+    await expect(page.getByTestId('card-page')).toBeVisible();
+    phase = 'closed';
+    await page.clock.runFor(12 * CHECK_INTERVAL_MS);
+    // A request the app starts now goes out after any check those intervals started.
+    const later = page.waitForRequest((r) => new URL(r.url()).pathname === '/mfa/status');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await later;
+    expect(checks).toEqual(['paying', 'an interval after']);
   });
 
   test('crossing 900 px keeps the followed payment and its checks', async ({ page }) => {
     test.setTimeout(60_000);
-    await signIn(page);
-    await topUp(page, uniqueAmount());
+    const { visa } = await signIn(page);
+    await topUp(page, visa, '91.5');
     const address = await addressOf(page);
 
     await page.setViewportSize({ width: 900, height: 800 });
     await expect(page.getByRole('heading', { name: 'Complete Your Payment' })).toBeVisible();
     expect(await addressOf(page)).toBe(address);
     await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toBeVisible();
-    await screenshot(page, 'deposits-payment-900');
+    await screenshot(page, 'deposits-payment-900', { fullPage: true });
     await page.setViewportSize({ width: 899, height: 800 });
     await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
     expect(await addressOf(page)).toBe(address);
-    await screenshot(page, 'deposits-payment-899');
+    await screenshot(page, 'deposits-payment-899', { fullPage: true });
 
     await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
     await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: CHECK_WAIT_MS });
@@ -197,61 +206,62 @@ test.describe('accessibility', () => {
     page,
   }) => {
     test.setTimeout(60_000);
-    await signIn(page);
-    await openTopUp(page);
+    const { visa } = await signIn(page);
+    await openTopUp(page, visa);
     await page.getByRole('button', { name: 'Deposit', exact: true }).click();
     await expect(page.getByRole('alert')).toBeVisible();
-    await page.waitForTimeout(400); // the page's transition
-    expect.soft(await violations(page), 'form with its error').toEqual([]);
+    await checkScreen(page, 'form with its error');
     await page.getByRole('button', { name: 'Payment Method USDT (Tether)' }).click();
     await expect(page.getByRole('dialog', { name: 'Select Payment Method' })).toBeVisible();
-    expect.soft(await violations(page), 'payment method list').toEqual([]);
+    await checkScreen(page, 'payment method list');
     await page.keyboard.press('Escape');
 
-    await page.getByLabel('Deposit Amount').fill(uniqueAmount());
+    await page.getByLabel('Deposit Amount').fill('77');
     await page.getByRole('button', { name: 'Deposit', exact: true }).click();
     await page.getByRole('button', { name: 'Show QR Code' }).click();
-    expect.soft(await violations(page), 'payment screen at 390').toEqual([]);
+    await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toBeVisible();
+    await checkScreen(page, 'payment screen at 390');
     await page.setViewportSize(desktop);
     await expect(page.getByRole('heading', { name: 'Complete Your Payment' })).toBeVisible();
-    expect.soft(await violations(page), 'payment screen at 1280').toEqual([]);
+    await checkScreen(page, 'payment screen at 1280');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('card-page')).toBeVisible();
     await page.getByRole('button', { name: 'Deposit History' }).click();
     await expect(page.getByTestId('deposits-table')).toBeVisible();
-    expect.soft(await violations(page), 'history at 1280').toEqual([]);
+    await checkScreen(page, 'history at 1280');
     await page.setViewportSize(phone);
     await expect(page.getByRole('heading', { name: 'Deposit History' })).toBeVisible();
-    expect.soft(await violations(page), 'history at 390').toEqual([]);
+    await checkScreen(page, 'history at 390');
   });
 });
 
 test.describe('desktop', () => {
   test('tops up, pays and reopens the deposit from the history table', async ({ page }) => {
     test.setTimeout(60_000);
-    await signIn(page);
+    const { visa } = await signIn(page);
     await page.setViewportSize(desktop);
-    await openTopUp(page);
+    await openTopUp(page, visa);
     await expect(page.getByText('Deposit limits: 20 - 10000 USDT')).toBeVisible();
     await expect(page.getByLabel('Deposit Amount')).toHaveAttribute('placeholder', 'Enter amount (20-10000 USDT)');
     await page.getByLabel('Deposit Amount').fill('5');
     await page.getByRole('button', { name: 'Deposit', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('Minimum deposit is 20.0');
-    await screenshot(page, 'deposits-form-1280');
+    await screenshot(page, 'deposits-form-1280', { fullPage: true });
 
-    const sum = uniqueAmount();
+    // An amount none of the seeded deposits has.
+    const sum = '234.56';
     await page.getByLabel('Deposit Amount').fill(sum);
     await page.getByRole('button', { name: 'Deposit', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Complete Your Payment' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toBeVisible();
     await expect(page.getByRole('timer')).toHaveText(/^Expires in: (30:00|29:\d\d)$/);
-    await screenshot(page, 'deposits-payment-1280');
+    await screenshot(page, 'deposits-payment-1280', { fullPage: true });
 
     await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
     await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: CHECK_WAIT_MS });
     await expect(page.getByRole('img', { name: 'QR code of the deposit address' })).toHaveCount(0);
-    await screenshot(page, 'deposits-payment-completed-1280');
+    await screenshot(page, 'deposits-payment-completed-1280', { fullPage: true });
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('card-page')).toBeVisible();
@@ -259,7 +269,7 @@ test.describe('desktop', () => {
     const row = page.getByTestId('deposit-row').filter({ hasText: sum });
     await expect(row).toContainText('Completed');
     await expect(page.getByTestId('deposit-row').filter({ hasText: 'expired' }).first()).toBeVisible();
-    await screenshot(page, 'deposits-history-1280');
+    await screenshot(page, 'deposits-history-1280', { fullPage: true });
     await row.getByRole('button', { name: 'Open payment' }).click();
     await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
   });

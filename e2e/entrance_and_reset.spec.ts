@@ -1,27 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { uniqueEmail } from './accounts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
+import { checkScreen, DEMO, screenshot as screenshotOf } from './helpers';
 
-const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
 const OLD_PASSWORD = 'Before123!';
 const NEW_PASSWORD = 'After1234!';
 
-const newEmail = (tag: string) => `e2e-${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvex.test`;
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
-}
-
-async function noViolations(page: Page, name: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  expect
-    .soft(
-      results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),
-      `${name}: accessibility`,
-    )
-    .toEqual([]);
-}
+const screenshot = (page: Page, name: string) => screenshotOf(page, name, { fullPage: true });
 
 async function api(path: string, body: object, token?: string, method = 'POST') {
   const response = await fetch(`${backendUrl}${path}`, {
@@ -40,7 +25,7 @@ async function codesOf(email: string) {
 
 /** An account of its own for a test that changes the password: confirmed, with a full profile. */
 async function freshAccount(): Promise<string> {
-  const email = newEmail('reset');
+  const email = uniqueEmail('reset');
   const answer = await api('/auth/signup', { email, password: OLD_PASSWORD });
   const token = (answer.accessToken as { token: string }).token;
   await api('/user/emails/confirmation', { code: (await codesOf(email)).emailConfirmationCode }, token);
@@ -81,7 +66,7 @@ test.describe('the wide-screen entrance', () => {
         else await expect(card(page)).not.toHaveAttribute('data-framed');
         await expect(card(page).getByRole('link')).toHaveCount(desktop ? 3 : 0);
         await screenshot(page, `entrance-login-${width}`);
-        await noViolations(page, `entrance ${width}`);
+        await checkScreen(page, `entrance ${width}`);
 
         await emailField(page).fill('someone@nuvex.test');
         await page.getByRole('button', { name: 'Sign Up' }).click();
@@ -92,7 +77,7 @@ test.describe('the wide-screen entrance', () => {
         await expect(page.getByText('Password is required')).toBeVisible();
         await expect(page.getByText('Please confirm your password')).toBeVisible();
         await screenshot(page, `entrance-register-errors-${width}`);
-        await noViolations(page, `entrance registration ${width}`);
+        await checkScreen(page, `entrance registration ${width}`);
 
         await page.getByRole('button', { name: 'Sign In' }).click();
         await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
@@ -104,7 +89,7 @@ test.describe('the wide-screen entrance', () => {
       test('signs a new account up, which goes on to the e-mail confirmation', async ({ page }) => {
         await page.goto(devUrl);
         await page.getByRole('button', { name: 'Sign Up' }).click();
-        await emailField(page).fill(newEmail(`entrance-${width}`));
+        await emailField(page).fill(uniqueEmail(`entrance-${width}`));
         await passwordField(page).fill('Welcome123!');
         await field(page, 'Password (Password Confirmation)').fill('Welcome123!');
         await page.getByRole('button', { name: 'Enter invite code' }).click();
@@ -163,14 +148,14 @@ test.describe('the password reset', () => {
         await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(wide ? 1 : 0);
         await expect(page.getByRole('button', { name: 'Change language' })).toHaveCount(wide ? 0 : 1);
         await screenshot(page, `reset-request-${width}`);
-        await noViolations(page, `reset request ${width}`);
+        await checkScreen(page, `reset request ${width}`);
         await emailField(page).fill(` ${email} `);
         await page.getByRole('button', { name: 'Send Reset Link' }).click();
 
         await expect(page.getByRole('heading', { name: 'Verify Reset Code' })).toBeVisible();
         await expect(page.getByText(`Email: ${email}`)).toBeVisible();
         await screenshot(page, `reset-code-${width}`);
-        await noViolations(page, `reset code ${width}`);
+        await checkScreen(page, `reset code ${width}`);
         const { passwordResetCode } = await codesOf(email);
         expect(passwordResetCode).toMatch(/^\d{6}$/);
         await codeField(page).fill(passwordResetCode!);
@@ -181,7 +166,7 @@ test.describe('the password reset', () => {
         await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
         await expect(page.getByText('Please confirm your password')).toBeVisible();
         await screenshot(page, `reset-new-password-errors-${width}`);
-        await noViolations(page, `new password ${width}`);
+        await checkScreen(page, `new password ${width}`);
         await field(page, 'New Password').fill(NEW_PASSWORD);
         await field(page, 'Confirm New Password').fill(NEW_PASSWORD);
         await page.getByRole('button', { name: 'Reset Password' }).click();
@@ -191,7 +176,7 @@ test.describe('the password reset', () => {
         });
         await expect(success).toBeVisible();
         await screenshot(page, `reset-success-${width}`);
-        await noViolations(page, `reset success ${width}`);
+        await checkScreen(page, `reset success ${width}`);
         // The back action does not leave the success page.
         await page.goBack();
         await expect(success).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkScreen, screenshot, signInDemo } from './helpers';
+import { checkScreen, screenshot, settled, signInDemo } from './helpers';
 
 interface Ring {
   /** A drawn ring: an outline, or the kit's overlay border. */
@@ -16,14 +16,7 @@ interface Ring {
  */
 async function ringOf(locator: Locator): Promise<Ring> {
   // Once pages and sheets have moved into place.
-  await locator.page().evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await settled(locator.page());
   return locator.evaluate((el) => {
     const own = getComputedStyle(el);
     const after = getComputedStyle(el, '::after');

@@ -1,3 +1,4 @@
+// The demo user's tests only read: no test changes what the server holds for that user.
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
 import { newAccount, signIn, type TestAccount } from './accounts';
@@ -24,8 +25,8 @@ test('on a phone: greeting, cards, pending verifications; a card opens its page;
   await signInDemo(page);
   await expect(page.getByRole('button', { name: /^Hello!\s*Dana Demo/ })).toBeVisible();
   await expect(page.getByTestId('card-carousel')).toBeVisible();
-  // The three seeded cards, and any a parallel test has just bought.
-  await expect(page.getByTestId('carousel-indicators').locator('span').nth(2)).toBeVisible();
+  // The three seeded cards.
+  await expect(page.getByTestId('carousel-indicators').locator('span')).toHaveCount(3);
   await expect(pendingList(page)).toBeVisible();
   // The second factor is off: the new-card box leads to its setup.
   await expect(page.getByTestId('new-card-box').getByRole('button')).toHaveText('Enable Two-Factor Authentication');
@@ -60,14 +61,14 @@ test('on a phone the card purchases list opens from the profile, and a purchase 
   await page.getByRole('button', { name: 'Card Purchase Record' }).click();
   await expect(page.getByRole('heading', { name: 'Card Purchases record' })).toBeVisible();
   const rows = page.getByTestId('card-purchase-row');
-  // Seeded two days, a week and a month ago, newest first, after whatever a parallel test has bought since:
-  // the unpaid one shows as expired.
-  await expect(rows.nth(-1)).toHaveText(/^Type ID: 1Card IssuedOrder time/);
-  await expect(rows.nth(-2)).toHaveText(/^Type ID: 3Late PaymentOrder time/);
-  await expect(rows.nth(-3)).toHaveText(/^Type ID: 3ExpiredOrder time/);
+  // Seeded two days, a week and a month ago, newest first: the unpaid one shows as expired.
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toHaveText(/^Type ID: 3ExpiredOrder time/);
+  await expect(rows.nth(1)).toHaveText(/^Type ID: 3Late PaymentOrder time/);
+  await expect(rows.nth(2)).toHaveText(/^Type ID: 1Card IssuedOrder time/);
   await screenshot(page, 'card-purchases-390');
   await checkScreen(page, 'card purchases (phone)');
-  await rows.nth(-3).click();
+  await rows.nth(0).click();
   await expect(page.getByTestId('deposit-information-screen')).toBeVisible();
 });
 
@@ -90,7 +91,7 @@ test('on the desktop: sidebar, new-card box and the card grid; the sidebar opens
   await page.getByRole('button', { name: 'Back' }).click();
 
   await sidebar.getByRole('button', { name: 'Card Purchase Record' }).click();
-  await expect(page.getByTestId('card-purchase-row').nth(2)).toBeVisible();
+  await expect(page.getByTestId('card-purchase-row')).toHaveCount(3);
   await screenshot(page, 'card-purchases-1280');
   await checkScreen(page, 'card purchases (desktop)');
 });

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
-import { violations } from './helpers';
-import { openWizard } from './issuance_helpers';
+import { screenshot } from './helpers';
+import { checkWizardScreen, openWizard } from './issuance_helpers';
 
 const desktop = { width: 1280, height: 800 };
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Wizard progress' });
@@ -24,7 +19,7 @@ test.describe('create-card wizard', () => {
     await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
     await page.getByRole('button', { name: /Nuvex Mastercard/ }).click();
     await screenshot(page, 'wizard-card-type-390');
-    expect.soft(await violations(page), 'card type step').toEqual([]);
+    await checkWizardScreen(page, 'card type step');
 
     // The demo user has no cardholders for this type: the form comes next.
     await applyNow(page).click();
@@ -57,7 +52,7 @@ test.describe('create-card wizard', () => {
     await expect(progress(page)).toHaveAttribute('aria-valuenow', '100');
     await expect(page.getByRole('button', { name: 'Confirm & Pay' })).toBeEnabled();
     await screenshot(page, 'wizard-summary-1280');
-    expect.soft(await violations(page), 'summary step').toEqual([]);
+    await checkWizardScreen(page, 'summary step');
     await page.getByRole('button', { name: 'Previous' }).click();
     await expect(stepHeading(page, 'Card Type')).toBeVisible();
     await expect(page.getByRole('button', { name: /Nuvex Instant/ })).toHaveAttribute('aria-pressed', 'false');
@@ -75,7 +70,7 @@ test.describe('create-card wizard', () => {
     const height = async () => (await sheet.boundingBox())!.height;
     await expect.poll(height).toBeCloseTo(0.7 * viewport, 0);
     await screenshot(page, 'merchants-sheet-390');
-    expect.soft(await violations(page), 'merchants sheet').toEqual([]);
+    await checkWizardScreen(page, 'merchants sheet');
 
     // The title is a handle: up to 90 % at most, down to 50 % at least while it stays open.
     const title = sheet.getByRole('heading', { name: 'Supported Merchants' });
@@ -113,7 +108,7 @@ test.describe('create-card wizard', () => {
       const failure = page.getByRole('alert');
       await expect(failure).toContainText('[CardNotifier] Failed to fetch supported card types.');
       await screenshot(page, 'wizard-error-390');
-      expect.soft(await violations(page), 'error view').toEqual([]);
+      await checkWizardScreen(page, 'error view');
       fail = false;
       await page.getByRole('button', { name: 'Retry' }).click();
       await expect(page.getByRole('button', { name: /Nuvex Visa/ })).toBeVisible();

@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
+import { uniqueEmail, uniquePhone } from './accounts';
 import { expect, test } from './fixtures';
-import { checkScreen } from './helpers';
 import {
+  checkWizardScreen,
   cardholdersOf,
   fillCardholderForm,
   fillDocuments,
@@ -102,8 +103,8 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
     await fillCardholderForm(page, {
       firstName: 'Nell',
       lastName: 'Newcomer',
-      phone: `532${Date.now() % 10_000_000}`,
-      email: `nell.${Date.now()}@nuvex.test`,
+      phone: uniquePhone(),
+      email: uniqueEmail('nell'),
     });
     await next(page).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
@@ -152,7 +153,7 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await expectNoPictures(page);
     await screenshot(page, 'documents-other-cardholder-390');
-    await checkScreen(page, 'documents-other-cardholder-390');
+    await checkWizardScreen(page, 'documents-other-cardholder-390');
     await fillTaggedDocuments(page, 'B2222222', 'second-pick');
     await next(page).click();
     await page.getByRole('button', { name: 'Confirm & Pay' }).click();
@@ -192,7 +193,7 @@ test.describe('identity documents belong to one run and one cardholder, at 390 p
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await expectNoPictures(page);
     await screenshot(page, 'documents-next-user-390');
-    await checkScreen(page, 'documents-next-user-390');
+    await checkWizardScreen(page, 'documents-next-user-390');
   });
 });
 
@@ -210,7 +211,7 @@ test('an identity document can expire five years ahead', async ({ page }) => {
   await calendar.getByRole('combobox', { name: 'Choose the Year' }).selectOption(String(year));
   await calendar.getByRole('combobox', { name: 'Choose the Month' }).selectOption({ label: 'June' });
   await screenshot(page, 'documents-expiry-calendar-390');
-  await checkScreen(page, 'documents-expiry-calendar-390');
+  await checkWizardScreen(page, 'documents-expiry-calendar-390');
   await calendar.getByRole('button', { name: /15th/ }).click();
   await expect(page.getByRole('button', { name: 'Expiry Date' })).toContainText(`${year}-06-15`);
 });

@@ -1,14 +1,20 @@
 import type { Page } from '@playwright/test';
+import { uniqueEmail, uniquePhone } from './accounts';
 import { expect, test } from './fixtures';
 import {
+  checkWizardScreen,
   fillCardholderForm,
   fillDocuments,
+  newBuyer,
   next,
   openWizard,
+  purchasesOf,
   screenshot,
-  seriousViolations,
   stepHeading,
 } from './issuance_helpers';
+
+// Every test buys for an account of its own, made like the demo user: three
+// cards, and three past purchases (a Nuvex Visa issued, two Nuvex Instant unpaid).
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
@@ -17,6 +23,17 @@ const CHECK_WAIT_MS = 12_000;
 
 const confirmAndPay = (page: Page) => page.getByRole('button', { name: 'Confirm & Pay' });
 const total = (page: Page) => page.getByTestId('summary-total');
+
+/** The purchases and payments the page asks the server to make, by path. */
+function recordPurchases(page: Page): string[] {
+  const made: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/card-purchases(\/[^/]+\/payment)?(\?.*)?$/.test(request.url())) {
+      made.push(new URL(request.url()).pathname.replace(/\/card-purchases\/[^/]+\//, '/card-purchases/{id}/'));
+    }
+  });
+  return made;
+}
 
 /** Pays on the payment screen with the test payment and waits for the result. */
 async function payWithTestPayment(page: Page, width: string) {
@@ -33,9 +50,10 @@ async function payWithTestPayment(page: Page, width: string) {
 
 test.describe('buying a card', () => {
   test('a card type without cardholder, at 390 px', async ({ page }) => {
-    await openWizard(page, phone);
+    const buyer = await newBuyer();
+    await openWizard(page, phone, buyer);
     const faces = page.getByTestId('home-page').locator('[data-testid^="home-card-"]');
-    const before = await faces.count();
+    await expect(faces).toHaveCount(3);
     await page.getByRole('button', { name: /Nuvex Instant/ }).click();
     await page.getByRole('button', { name: 'Apply Now' }).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
@@ -43,22 +61,27 @@ test.describe('buying a card', () => {
     await expect(total(page)).toHaveText('5 USD');
     await expect(confirmAndPay(page)).toBeEnabled();
     await screenshot(page, 'purchase-summary-390');
-    expect.soft(await seriousViolations(page), 'summary').toEqual([]);
+    await checkWizardScreen(page, 'summary');
 
     await confirmAndPay(page).click();
     await payWithTestPayment(page, '390');
 
     // The paid purchase issued its card: the home screen shows it without a refresh, and the
-    // purchases list has it, confirmed (no other test buys this type).
-    await expect.poll(() => faces.count()).toBeGreaterThan(before);
+    // purchases list has it, confirmed, above the three seeded ones.
+    await expect(faces).toHaveCount(4);
     await screenshot(page, 'purchase-new-card-home-390');
     await page.getByRole('button', { name: /^Hello!/ }).click();
     await page.getByRole('button', { name: 'Card Purchase Record' }).click();
-    await expect(page.getByTestId('card-purchase-row').filter({ hasText: /^Type ID: 3Confirmed/ })).toHaveCount(1);
+    const rows = page.getByTestId('card-purchase-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first()).toHaveText(/^Type ID: 3Confirmed/);
   });
 
   test('an approved existing cardholder with an initial deposit, at 1280 px', async ({ page }) => {
-    await openWizard(page, desktop);
+    const buyer = await newBuyer();
+    const before = (await purchasesOf(buyer)).length;
+    const made = recordPurchases(page);
+    await openWizard(page, desktop, buyer);
     await page.getByRole('button', { name: /Nuvex Visa/ }).click();
     await page.getByRole('button', { name: 'Apply Now' }).click();
     await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
@@ -76,35 +99,37 @@ test.describe('buying a card', () => {
     await expect(total(page)).toHaveText('62 USD');
     await expect(confirmAndPay(page)).toBeEnabled();
     await screenshot(page, 'purchase-summary-1280');
-    expect.soft(await seriousViolations(page), 'summary').toEqual([]);
+    await checkWizardScreen(page, 'summary');
 
-    // Enter pays like the button; a second press meanwhile starts nothing.
-    await deposit.press('Enter');
-    await confirmAndPay(page)
-      .click({ force: true, timeout: 1000 })
-      .catch(() => {});
+    // Enter pays like the button; a press of the button meanwhile (before the screen has
+    // changed: the same task) starts nothing. The server makes one purchase and one payment.
+    await deposit.evaluate((field) => {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Confirm & Pay')!.click();
+    });
     await payWithTestPayment(page, '1280');
+    expect(made).toEqual(['/card-purchases', '/card-purchases/{id}/payment']);
+    const purchases = await purchasesOf(buyer);
+    expect(purchases).toHaveLength(before + 1);
+    expect(purchases[0]!.cardTypeId).toBe(1);
   });
 
   test('a new cardholder whose documents are checked before the payment, at 390 px', async ({ page }) => {
     test.setTimeout(60_000);
-    const purchases: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && /\/card-purchases(\/[^/]+\/payment)?(\?.*)?$/.test(request.url())) {
-        purchases.push(new URL(request.url()).pathname);
-      }
-    });
-    await openWizard(page, phone);
+    const buyer = await newBuyer();
+    const made = recordPurchases(page);
+    await openWizard(page, phone, buyer);
     await page.getByRole('button', { name: /Nuvex Visa/ }).click();
     await page.getByRole('button', { name: 'Apply Now' }).click();
     await page.getByRole('button', { name: 'Create New CardHolder' }).click();
     await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
-    // A person of its own: the back end keeps what every test does.
+    // The server refuses a number or an address that any cardholder of the type has: ones of this run.
+    const mobile = uniquePhone();
     await fillCardholderForm(page, {
       firstName: 'Grace',
       lastName: 'Hopper',
-      phone: '5325550123',
-      email: 'grace.purchase@nuvex.test',
+      phone: mobile,
+      email: uniqueEmail('grace'),
     });
     await next(page).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
@@ -113,10 +138,10 @@ test.describe('buying a card', () => {
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
     await page.getByRole('button', { name: 'Show cardholder info' }).click();
     await expect(page.getByText('Grace Hopper')).toBeVisible();
-    await expect(page.getByText('+90 5325550123')).toBeVisible();
+    await expect(page.getByText(`+90 ${mobile}`)).toBeVisible();
     await expect(confirmAndPay(page)).toBeEnabled();
     await screenshot(page, 'purchase-summary-new-cardholder-390');
-    expect.soft(await seriousViolations(page), 'summary with the cardholder').toEqual([]);
+    await checkWizardScreen(page, 'summary with the cardholder');
 
     await confirmAndPay(page).click();
     const dialog = page.getByRole('dialog', { name: 'Processing Payment' });
@@ -124,7 +149,6 @@ test.describe('buying a card', () => {
     await expect(dialog).toContainText('Deposits typically process within 5-10 minutes');
     await screenshot(page, 'purchase-processing-390');
     await payWithTestPayment(page, 'documents-390');
-    expect(purchases.filter((p) => p === '/card-purchases')).toHaveLength(1);
-    expect(purchases.filter((p) => p.endsWith('/payment'))).toHaveLength(1);
+    expect(made).toEqual(['/card-purchases', '/card-purchases/{id}/payment']);
   });
 });

@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
+import { uniqueEmail, uniquePhone } from './accounts';
 import { backendUrl, expect, test } from './fixtures';
-import { checkScreen } from './helpers';
 import {
+  checkWizardScreen,
   addCardholderWithDocuments,
   cardholdersOf,
   fillCardholderForm,
@@ -10,7 +11,6 @@ import {
   openWizard,
   purchasesOf,
   screenshot,
-  seriousViolations,
   stepHeading,
 } from './issuance_helpers';
 
@@ -43,7 +43,7 @@ async function fillFormButEmail(page: Page, lastName: string) {
   await page.getByRole('button', { name: /Nuvex Mastercard/ }).click();
   await page.getByRole('button', { name: 'Apply Now' }).click();
   await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
-  await fillCardholderForm(page, { firstName: 'Quinn', lastName, phone: `532${Date.now() % 10_000_000}` });
+  await fillCardholderForm(page, { firstName: 'Quinn', lastName, phone: uniquePhone() });
 }
 
 test.describe('after a failure on the way to payment the user can go back and pay', () => {
@@ -65,7 +65,7 @@ test.describe('after a failure on the way to payment the user can go back and pa
     });
     await expect(errorSheet(page)).not.toContainText('UNKNOWN');
     await screenshot(page, 'retry-rejected-390');
-    await checkScreen(page, 'retry-rejected-390');
+    await checkWizardScreen(page, 'retry-rejected-390');
     await errorSheet(page).getByRole('button', { name: 'OK' }).click();
 
     await page.getByRole('button', { name: 'Previous' }).click();
@@ -97,7 +97,7 @@ test.describe('after a failure on the way to payment the user can go back and pa
       await errorSheet(page).getByRole('button', { name: 'OK' }).click();
       await screenshot(page, `retry-payment-error-${width}`);
       // The wide layout's merchants information button carries two paddings (not this test's): axe only.
-      expect.soft(await seriousViolations(page), `retry-payment-error-${width}`).toEqual([]);
+      await checkWizardScreen(page, `retry-payment-error-${width}`);
 
       // The header's back on phones, the platform's back on wide screens.
       if (width === '390') await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -135,7 +135,7 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
     await expect(errorSheet(page)).toBeVisible();
     await expect(errorSheet(page)).not.toContainText(/Exception|ERR_|timeout/);
     await screenshot(page, 'lost-purchase-answer-390');
-    await checkScreen(page, 'lost-purchase-answer-390');
+    await checkWizardScreen(page, 'lost-purchase-answer-390');
     await errorSheet(page).getByRole('button', { name: 'OK' }).click();
 
     await confirmAndPay(page).click();
@@ -156,7 +156,7 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
     const before = (await purchasesOf(buyer)).length;
     await openWizard(page, phone, buyer);
     await fillFormButEmail(page, 'Lost');
-    await page.getByRole('textbox', { name: 'Email *' }).fill(`quinn.lost.${Date.now()}@nuvex.test`);
+    await page.getByRole('textbox', { name: 'Email *' }).fill(uniqueEmail('quinn.lost'));
     await page.getByRole('textbox', { name: 'Email *' }).blur();
     await expect(next(page)).toBeEnabled();
     await next(page).click();
@@ -164,7 +164,7 @@ test.describe('a lost answer to the purchase creates nothing twice, at 390 px', 
     await expect(banner).toBeVisible();
     await expect(banner).not.toContainText(/Exception|ERR_|status 500/);
     await screenshot(page, 'lost-cardholder-answer-390');
-    await checkScreen(page, 'lost-cardholder-answer-390');
+    await checkWizardScreen(page, 'lost-cardholder-answer-390');
 
     await next(page).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
@@ -193,7 +193,7 @@ test('Next pressed while the e-mail is checked creates one purchase and one card
   const before = (await purchasesOf(buyer)).length;
   await openWizard(page, phone, buyer);
   await fillFormButEmail(page, 'Quick');
-  await page.getByRole('textbox', { name: 'Email *' }).fill(`quinn.quick.${Date.now()}@nuvex.test`);
+  await page.getByRole('textbox', { name: 'Email *' }).fill(uniqueEmail('quinn.quick'));
   await expect(next(page)).toBeEnabled();
   // Leaving the field starts the check; Next is pressed while it runs.
   await next(page).click();
@@ -223,7 +223,7 @@ test('the initial deposit takes plain decimals only; a refused value creates not
     await deposit.press('Enter');
   }
   await screenshot(page, 'deposit-refused-390');
-  await checkScreen(page, 'deposit-refused-390');
+  await checkWizardScreen(page, 'deposit-refused-390');
   await deposit.fill('50.25');
   await expect(page.getByText('Please enter a valid number')).toHaveCount(0);
   await expect(confirmAndPay(page)).toBeEnabled();

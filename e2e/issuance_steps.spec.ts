@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { newAccount, uniqueEmail, uniquePhone } from './accounts';
 import { expect, test } from './fixtures';
 import {
+  checkWizardScreen,
   choose,
   next,
   openWizard,
@@ -9,7 +11,6 @@ import {
   picture,
   PNG,
   screenshot,
-  seriousViolations,
   stepHeading,
 } from './issuance_helpers';
 
@@ -36,7 +37,7 @@ for (const [width, size] of [
     await expect(robin).toContainText('eKYC Verification');
     await expect(page.getByRole('button', { name: /^Dana Demo/ })).toContainText('Completed');
     await screenshot(page, `steps-existing-cardholder-${width}`);
-    expect.soft(await seriousViolations(page), 'existing cardholder step').toEqual([]);
+    await checkWizardScreen(page, 'existing cardholder step');
 
     await robin.click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
@@ -63,7 +64,7 @@ for (const [width, size] of [
     await expect(next(page)).toBeEnabled();
     await expect(holder.locator('img')).toBeVisible();
     await screenshot(page, `steps-documents-${width}`);
-    expect.soft(await seriousViolations(page), 'documents step').toEqual([]);
+    await checkWizardScreen(page, 'documents step');
 
     await next(page).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
@@ -91,7 +92,8 @@ const walks = [
 
 for (const walk of walks) {
   test(`a new cardholder through every step, filtered by payment method, at ${walk.width} px`, async ({ page }) => {
-    await openWizard(page, walk.size);
+    // Its Next makes a purchase and a cardholder: an account of its own.
+    await openWizard(page, walk.size, await newAccount('demo'));
     await expect(stepHeading(page, 'Card Type')).toBeVisible();
     const methods = page.getByRole('group', { name: 'Supported Payment Methods' });
     await methods.getByRole('button', { name: 'ChatGPT' }).click();
@@ -106,7 +108,7 @@ for (const walk of walks) {
     await methods.getByRole('button', { name: 'All Cards' }).click();
     await page.getByRole('button', { name: /Nuvex Visa/ }).click();
     await screenshot(page, `walk-card-type-${walk.width}`);
-    expect.soft(await seriousViolations(page), 'card type step').toEqual([]);
+    await checkWizardScreen(page, 'card type step');
     await page.getByRole('button', { name: 'Apply Now' }).click();
 
     await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
@@ -120,10 +122,11 @@ for (const walk of walks) {
     await phoneField.fill('5321234567');
     await phoneField.blur();
     await expect(page.getByText('This phone number is already registered for this card type')).toBeVisible();
-    await phoneField.fill('5329876543');
+    // The check looks at every user's cardholders: a number and an address of this run.
+    await phoneField.fill(uniquePhone());
     await phoneField.blur();
     await expect(page.getByText('This phone number is already registered for this card type')).toHaveCount(0);
-    await page.getByRole('textbox', { name: 'Email *' }).fill(`ada.${walk.width}@nuvex.test`);
+    await page.getByRole('textbox', { name: 'Email *' }).fill(uniqueEmail(`ada.${walk.width}`));
     await pickDate(page, 'Date of Birth', /\s1st,/);
     await choose(page, 'Country/State *', walk.country, `walk-country-sheet-${walk.width}`);
     await choose(page, 'Town *', walk.town);
@@ -131,7 +134,7 @@ for (const walk of walks) {
     await page.getByRole('textbox', { name: 'Billing Address *' }).fill('12 Harbour Street');
     await expect(next(page)).toBeEnabled();
     await screenshot(page, `walk-cardholder-form-${walk.width}`);
-    expect.soft(await seriousViolations(page), 'cardholder form').toEqual([]);
+    await checkWizardScreen(page, 'cardholder form');
     await next(page).click();
 
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();

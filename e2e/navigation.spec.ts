@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { Secret, TOTP } from 'otpauth';
-import { newAccount, signIn, type TestAccount } from './accounts';
-import { devUrl, expect, test } from './fixtures';
+import { currentCode, logIn, newAccount, signIn, signInWithCode, type TestAccount } from './accounts';
+import { expect, test } from './fixtures';
 import { checkScreen, screenshot } from './helpers';
 
 const phone = { width: 390, height: 844 };
@@ -14,20 +13,8 @@ const current = (page: Page, testId: string) => page.locator(`[data-route-curren
 
 /** Login up to the second-factor page of an account with the factor on. */
 async function toSecondFactor(page: Page, account: TestAccount): Promise<void> {
-  await page.setViewportSize(phone);
-  await page.goto(devUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await logIn(page, account);
   await expect(current(page, 'mfa-verification-page')).toBeVisible();
-}
-
-async function signInWithSecondFactor(page: Page, account: TestAccount): Promise<void> {
-  await toSecondFactor(page, account);
-  const code = new TOTP({ secret: Secret.fromBase32(account.mfaSecret!) }).generate();
-  await page.getByRole('textbox', { name: 'Verification code' }).fill(code);
-  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** Opens with the keyboard what `opener` opens, closes it with `close`, and expects the focus back on the opener. */
@@ -66,7 +53,7 @@ test.describe("Android's back button with a dialog or sheet open", () => {
   });
 
   test("it closes a password dialog, then the page; the browser's back closes it too", async ({ page }) => {
-    await signInWithSecondFactor(page, await newAccount('mfa'));
+    await signInWithCode(page, await newAccount('mfa'));
     await page.getByRole('button', { name: /^Hello!/ }).click();
     await page.getByRole('button', { name: 'Two-Factor Authentication' }).click();
     const management = current(page, 'mfa-management-page');
@@ -160,8 +147,7 @@ test.describe('focus after a sheet or dialog closes', () => {
     const dialog = page.getByRole('dialog', { name: 'Enter Backup Code' });
     await focusComesBack(page, backup, dialog, () => dialog.getByRole('button', { name: 'Cancel' }).press('Enter'));
 
-    const code = new TOTP({ secret: Secret.fromBase32(account.mfaSecret!) }).generate();
-    await page.getByRole('textbox', { name: 'Verification code' }).fill(code);
+    await page.getByRole('textbox', { name: 'Verification code' }).fill(currentCode(account));
     await page.getByTestId(`home-card-${account.cardIds[0]}`).click();
     const viewDetails = page.getByRole('button', { name: 'View Details' });
     await focusComesBack(page, viewDetails, page.getByRole('dialog', { name: 'Secure Card Details' }), () =>
@@ -171,7 +157,7 @@ test.describe('focus after a sheet or dialog closes', () => {
 
   test('goes back to "Regenerate Backup Codes" once its new codes are closed', async ({ page }) => {
     const account = await newAccount('mfa');
-    await signInWithSecondFactor(page, account);
+    await signInWithCode(page, account);
     await page.getByRole('button', { name: /^Hello!/ }).click();
     await page.getByRole('button', { name: 'Two-Factor Authentication' }).click();
     const regenerate = page.getByRole('button', { name: /^Regenerate Backup Codes/ });

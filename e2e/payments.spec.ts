@@ -190,8 +190,8 @@ test.describe('a completed payment', () => {
       let held: Route | null = null;
       let heldReleased!: () => void;
       const released = new Promise<void>((resolve) => (heldReleased = resolve));
-      let lateDone!: () => void;
-      const lateAnswered = new Promise<void>((resolve) => (lateDone = resolve));
+      let lateDone!: (request: Request) => void;
+      const lateAnswered = new Promise<Request>((resolve) => (lateDone = resolve));
       let paid = false;
       await page.route('**/cards/deposits/*', async (route) => {
         if (!paid) return route.continue();
@@ -204,7 +204,7 @@ test.describe('a completed payment', () => {
         await first.continue();
         await released;
         await late(route);
-        lateDone();
+        lateDone(route.request());
       });
       await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
       await expect(page.getByRole('button', { name: 'Trigger Test Payment' })).not.toHaveAttribute('aria-busy');
@@ -213,9 +213,9 @@ test.describe('a completed payment', () => {
         timeout: 2 * CHECK_WAIT_MS,
       });
       heldReleased();
-      await lateAnswered;
-      // Let the page take the late answer in.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+      // Once the page has the whole late answer, and has drawn what it made of it.
+      await (await (await lateAnswered).response())?.finished();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
       await expect(page.getByTestId('payment-status')).toHaveText('Payment Completed');
       await expect(page.getByRole('button', { name: 'Trigger Test Payment' })).toHaveCount(0);

@@ -68,7 +68,12 @@ test('two tabs: a sign-out in one ends the session in the other, and so does a s
   context,
 }) => {
   const [first, second] = [await newAccount(), await newAccount()];
+  // Both tabs hold the same device key: sent twice at once, the second registration is answered 500
+  // ("duplicate key", which the app takes as registered, and the browser logs). The other tab opens
+  // once this one's registration has been answered, and then finds the device registered.
+  const registered = page.waitForResponse((r) => new URL(r.url()).pathname === '/user-devices/register');
   await signIn(page, first);
+  await registered;
   const other = await context.newPage();
   const otherErrors = watchErrors(other);
   await other.goto(devUrl);

@@ -1,34 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
-import { classConflict } from '../src/features/_shared/testing/class_conflicts';
+import { uniqueEmail } from './accounts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
+import { checkScreen, screenshot, settled } from './helpers';
 
 const PASSWORD = 'Welcome123!';
 const NEW_PASSWORD = 'Changed456!';
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
-/** No element carries two utilities of one group, and axe finds no serious or critical violation. */
-async function checkA11y(page: Page, name: string) {
-  const classes = await page.evaluate(() =>
-    [...document.querySelectorAll('[class]')].map((el) => el.getAttribute('class') ?? ''),
-  );
-  expect.soft(classes.map(classConflict).filter(Boolean), `${name}: class conflicts`).toEqual([]);
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect
-    .soft(
-      serious.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),
-      `${name}: accessibility`,
-    )
-    .toEqual([]);
-}
 
 async function api(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
   const response = await fetch(`${backendUrl}${path}`, {
@@ -46,7 +25,7 @@ async function api(path: string, init: { method?: string; token?: string; body?:
 
 /** A fresh account with its e-mail confirmed and a name (and the picture, if given), second factor off. */
 async function newAccount(avatar?: string): Promise<string> {
-  const email = `e2e-settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvex.test`;
+  const email = uniqueEmail('settings');
   const signUp = await api('/auth/signup', { method: 'POST', body: { email, password: PASSWORD } });
   const token = (signUp.accessToken as { token: string }).token;
   const codes = await api(`/__test/codes?email=${encodeURIComponent(email)}`);
@@ -92,7 +71,7 @@ async function enrol(page: Page, width: number) {
   await expect(secretField).not.toHaveValue('');
   await expect(page.getByRole('img', { name: 'QR code for your authenticator app' })).toBeVisible();
   await screenshot(page, `mfa-setup-${width}`);
-  await checkA11y(page, 'second-factor setup');
+  await checkScreen(page, 'second-factor setup');
 
   // Five digits send nothing; the sixth does.
   const secret = await secretField.inputValue();
@@ -111,7 +90,7 @@ async function enrol(page: Page, width: number) {
   await expect(page.getByText('Backup codes copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codes.join('\n'));
   await screenshot(page, `mfa-setup-success-${width}`);
-  await checkA11y(page, 'backup codes');
+  await checkScreen(page, 'backup codes');
   await success.getByRole('button', { name: 'Complete Setup' }).click();
   await expect(success).toHaveCount(0);
   await expect(page.getByText('Two-factor authentication is enabled')).toBeVisible();
@@ -160,7 +139,7 @@ async function changePassword(page: Page, email: string, width: number) {
   await page.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
   await page.getByLabel('Confirm New Password').fill(NEW_PASSWORD);
   await screenshot(page, `change-password-${width}`);
-  await checkA11y(page, 'change password');
+  await checkScreen(page, 'change password');
   await page.getByTestId('change-password-page').getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Password Changed Successfully!')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -182,7 +161,7 @@ test.describe('phone', () => {
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect(page.getByTestId('user-information').getByText('Grace Hopper')).toBeVisible();
     await screenshot(page, 'profile-390');
-    await checkA11y(page, 'profile');
+    await checkScreen(page, 'profile');
 
     await page.getByRole('button', { name: 'Two-Factor Authentication' }).click();
     await expect(page.getByText('Two-factor authentication is disabled')).toBeVisible();
@@ -248,7 +227,7 @@ test.describe('phone', () => {
         await screenshot(page, `mfa-setup-unconfirmed-${width}`);
       }
       await page.setViewportSize(phone);
-      await checkA11y(page, 'setup with the result unknown');
+      await checkScreen(page, 'setup with the result unknown');
 
       await page.getByRole('button', { name: 'Check Again' }).click();
       const management = page.locator('[data-route-current] [data-testid="mfa-management-page"]');
@@ -260,7 +239,7 @@ test.describe('phone', () => {
       // The pointer rests where the setup's entry was, over the first tile of the new page: move it off.
       await page.mouse.move(0, 0);
       await screenshot(page, 'mfa-enabled-without-codes-390');
-      await checkA11y(page, 'management after an unreadable answer');
+      await checkScreen(page, 'management after an unreadable answer');
 
       // New codes come with the password, as on any visit.
       await management.getByRole('button', { name: /^Regenerate Backup Codes/ }).click();
@@ -297,14 +276,7 @@ test.describe('phone', () => {
       // A pointer resting on the button (where the toast was) keeps the toast; it still covers nothing.
       const b = (await button.boundingBox())!;
       await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
-      );
+      await settled(page);
       const a = (await toast.boundingBox())!;
       const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
       expect(overlaps, `toast ${JSON.stringify(a)} over button ${JSON.stringify(b)}`).toBe(false);
@@ -412,7 +384,7 @@ test('the profile avatar shows the initials at 20 in its 64 pixels and 16 in its
   ).toEqual([['fade-in', 500]]);
   await expect(user.getByText('GH')).toHaveCount(0);
   await screenshot(page, 'profile-picture-1280');
-  await checkA11y(page, 'profile with picture');
+  await checkScreen(page, 'profile with picture');
 });
 
 test.describe('desktop', () => {
@@ -441,7 +413,7 @@ test.describe('desktop', () => {
     await expect(settingsNav.getByRole('button', { name: 'Language' })).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('profile-pane').getByRole('heading', { name: 'Language' })).toBeVisible();
     await screenshot(page, 'profile-1280');
-    await checkA11y(page, 'profile (desktop)');
+    await checkScreen(page, 'profile (desktop)');
     await settingsNav.getByRole('button', { name: 'FAQ' }).click();
     await expect(
       page.getByTestId('profile-pane').getByRole('heading', { name: 'Frequently Asked Questions', level: 1 }),

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
+import { uniqueEmail } from './accounts';
 import { backendUrl, devUrl, expect, test } from './fixtures';
+import { DEMO, screenshot } from './helpers';
 
-const DEMO = { email: 'demo@nuvex.test', password: 'Demo12345!' };
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
-
-async function screenshot(page: Page, name: string) {
-  await page.waitForTimeout(400); // let transitions settle
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 async function openLogin(page: Page) {
   await page.goto(devUrl);
@@ -44,7 +40,7 @@ test.describe('phone', () => {
   });
 
   test('a new account reaches the e-mail confirmation', async ({ page }) => {
-    const email = `e2e-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvex.test`;
+    const email = uniqueEmail('sign-up');
     await page.goto(devUrl);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByLabel('Email').fill(email);

@@ -1,4 +1,5 @@
 import { backendUrl, devUrl, expect, prodUrl, test } from './fixtures';
+import { screenshot } from './helpers';
 
 test('the production build opens with the configured title and no flavor banner', async ({ page }) => {
   await page.goto(prodUrl);
@@ -24,8 +25,7 @@ test('the development flavor starts as development, with its banner in the top-s
   // Decoration only: it takes no clicks and screen readers skip it.
   await expect(page.getByTestId('flavor-banner')).toHaveCSS('pointer-events', 'none');
   await expect(page.getByTestId('flavor-banner')).toHaveAttribute('aria-hidden', 'true');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/startup-dev-phone.png' });
+  await screenshot(page, 'startup-dev-phone');
 });
 
 test.describe('Content-Security-Policy', () => {
