@@ -4,6 +4,7 @@ import { User, UserProfile } from '@/features/_shared/models/user';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
 import { API, storeSession, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
+import { markFirstScreenShown, resetFirstScreenForTests } from '@/core/loading/after_first_screen';
 import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/core/loading/load_chunk';
 import { keepAliveProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
@@ -61,6 +62,18 @@ describe('start-up check', () => {
     await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
     const [patch] = await t.backend.bodiesOf('/user/profile');
     expect(patch).toMatchObject({ locale: 'tr', metadata: { theme: 'system' } });
+  });
+
+  it('syncs the profile of a session found at start-up once the first screen is up, with the account it read', async () => {
+    resetFirstScreenForTests();
+    storeSession(t.env);
+    mount();
+    await vi.waitFor(() => expect(auth().status).toBe(AuthStatus.authenticated));
+    await settle();
+    expect(t.backend.count('PATCH /user/profile')).toBe(0);
+    markFirstScreenShown();
+    await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
+    expect(t.backend.count('GET /users/me')).toBe(1);
   });
 
   it('ends signed out and keeps the tokens when the back end cannot be reached', async () => {
@@ -136,7 +149,8 @@ describe('sign-in and sign-out', () => {
     await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
     await settle();
     expect(t.backend.count('PATCH /user/profile')).toBe(1);
-    expect(t.backend.count('GET /users/me')).toBe(1);
+    // The sync writes the account the sign-in gave, without reading it again.
+    expect(t.backend.count('GET /users/me')).toBe(0);
     notifier().setUnauthenticated();
     notifier().setUnauthenticated();
     expect(heard.map((s) => s.status)).toEqual([

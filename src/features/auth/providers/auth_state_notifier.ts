@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/core/loading/after_first_screen';
 import { isChunkLoadError, loadChunk } from '@/core/loading/load_chunk';
 import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider, type Ref } from '@/core/state/providers';
@@ -105,14 +106,23 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     const previous = this.state.user;
     if (previous !== null && previous.id !== user.id) clearUserData(this.ref.store, { now: true });
     this.state = AuthState.authenticated(user);
-    if (freshSignIn) void this._syncProfileOnLogin();
+    if (freshSignIn) void this._syncProfileOnLogin(user, status === AuthStatus.initial);
   }
 
-  private async _syncProfileOnLogin(): Promise<void> {
+  /**
+   * With the user just read by the token check. A session found at start-up
+   * syncs once the first screen is up: it is work in the background, and
+   * the start has enough to do until then.
+   */
+  private async _syncProfileOnLogin(user: User, atStartUp: boolean): Promise<void> {
     try {
+      if (atStartUp) {
+        await new Promise<void>((resolve) => this.ref.onDispose(afterFirstScreen(resolve)));
+        if (!this.mounted || this.state.user?.id !== user.id) return;
+      }
       const locale = this.ref.read(settingsProvider).locale;
       const { profileSyncProvider } = await loadSessionServices();
-      await this.ref.read(profileSyncProvider).syncOnLogin(locale);
+      await this.ref.read(profileSyncProvider).syncOnLogin(locale, user);
     } catch (e) {
       this.logger.error(`Failed to sync profile on login: ${errorText(e)}`);
     }
