@@ -54,6 +54,15 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      modulePreload: {
+        // Every browser the app runs in knows module preloads.
+        polyfill: false,
+        // A chunk loaded on demand is asked for at once with its dependencies; one without any only
+        // once the code that imports it has finished running. The secure storage's encryption, which
+        // a returning user's start needs first of all, is asked for at once all the same.
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'js' && deps.length === 0 && /(^|\/)secure_storage_web_crypto-/.test(file) ? [file] : deps,
+      },
       rollupOptions: {
         input: pageEntries(mode),
       },

@@ -293,12 +293,17 @@ async function storeSessions(profile: string, appUrl: string, bareUrl: string, b
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl);
+    // The first sign-in on a device registers it, in the background: a returning user's device is registered.
+    const registered = page.waitForResponse((r) => new URL(r.url()).pathname === '/user-devices/register', {
+      timeout: 60_000,
+    });
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByLabel('Email').fill(SEED_EMAILS.demo);
     await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.locator('[data-testid^="home-card-"]').first().waitFor({ timeout: 60_000 });
-    // What the home screen does in the background (the device's registration, the profile sync) is done.
+    await registered;
+    // What else the home screen does in the background (the profile sync) is done too.
     await page.waitForLoadState('networkidle');
 
     const login = await fetch(`${backendUrl}/auth/login`, {

@@ -9,13 +9,18 @@ import { createStore } from 'jotai/vanilla';
 import { createRoot } from 'react-dom/client';
 import { NuvexApp } from './app';
 import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
-import { listenForPreloadErrors } from './core/loading/load_chunk';
-import { overrideProvider, type Store } from './core/state/providers';
+import { listenForPreloadErrors, loadChunk } from './core/loading/load_chunk';
+import { rememberSignedIn, signedInLastTime } from './core/loading/session_hint';
+import { listenTo, overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
-import { authStateNotifierProvider } from './features/auth/providers/auth_state_notifier';
+import { AuthStatus } from './features/auth/models/auth_state';
+import { loadSignedInArea } from './features/auth/pages/auth_wrapper';
+import { authStateNotifierProvider, isSignedIn } from './features/auth/providers/auth_state_notifier';
 import type { PersistenceService } from './features/_shared/services/persistence_service';
 import { Flavor, FlavorService } from './flavors';
 import { preInit } from './init';
+import { resolveLocale } from './l10n/lookup';
+import { loadLocalizations } from './l10n/tables';
 
 export interface MainOptions {
   readonly env?: BuildEnv;
@@ -43,5 +48,21 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   // render: when nothing is stored (a first visit) its answer is in before
   // that render, which then draws the signed-out screen straight away.
   store.get(authStateNotifierProvider);
+  // What the next start loads first (see start_ahead.ts), and with it the signed-in screens' texts.
+  listenTo(store, authStateNotifierProvider, (previous, next) => {
+    if (next.status !== AuthStatus.initial) rememberSignedIn(isSignedIn(next.status));
+    // The stored session is confirmed: the home screen's loads need not wait for it to be drawn.
+    if (previous.status === AuthStatus.initial && isSignedIn(next.status)) {
+      loadChunk(loadSignedInArea).then(
+        ({ startHomeAhead }) => startHomeAhead(store),
+        () => {},
+      );
+    }
+  });
+  if (signedInLastTime()) {
+    loadLocalizations(resolveLocale(persistence.getLocale(), [...navigator.languages, navigator.language])).catch(
+      () => {},
+    );
+  }
   (options.render ?? renderRoot)(store);
 }

@@ -1,3 +1,4 @@
+import './start_ahead';
 import { Flavor } from './flavors';
 import { main } from './main';
 

@@ -1,16 +1,20 @@
 import { useEntryLocalizations } from '@/context_utils';
 import { useUserDataScope } from '@/core/state/user_data';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { FirstScreenMark } from '@/core/loading/first_screen_mark';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useNavigator } from '@/core/navigation';
+import type { Store } from '@/core/state/providers';
 import { useListen, useWatch } from '@/core/state/react';
+import type { User } from '@/features/_shared/models/user';
 import { ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { HomePage } from '@/features/home/pages/home_page';
-import { OtpStatus } from '@/features/otp/models/otp_state';
+import { loadHomeDataAhead } from '@/features/home/providers/home_loader';
+import { OtpStatus, type OtpState } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
-import { UpdateProfileStatus } from '@/features/profile/models/update_profile_state';
+import { UpdateProfileStatus, type UpdateProfileState } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
 
 // Each stage before the home screen is a chunk of its own.
@@ -34,6 +38,29 @@ export type SignedInStage = 'emailVerification' | 'completeProfile' | 'home';
 
 const filled = (text: string | null) => text !== null && text !== '';
 
+/** The stage shown for the signed-in user (none: the e-mail stage); see `OtpWrapper`. */
+export function signedInStage(user: User | null, otp: OtpState, updateProfile: UpdateProfileState): SignedInStage {
+  if (user === null || (otp.status !== OtpStatus.emailVerfied && user.isEmailVerified !== true)) {
+    return 'emailVerification';
+  }
+  if (updateProfile.status === UpdateProfileStatus.success) return 'home';
+  return filled(user.profile.firstName) && filled(user.profile.lastName) ? 'home' : 'completeProfile';
+}
+
+/**
+ * Once a stored session is confirmed at start-up: when the user is to land
+ * on the home screen, its loads start now, while this area and the home
+ * screen are being drawn.
+ */
+export function startHomeAhead(store: Store): void {
+  const stage = signedInStage(
+    store.get(authStateNotifierProvider).user,
+    store.get(otpStateNotifierProvider),
+    store.get(updateProfileNotifierProvider),
+  );
+  if (stage === 'home') loadHomeDataAhead(store);
+}
+
 /**
  * The signed-in area: e-mail confirmation until the address counts as
  * confirmed, then profile completion until the names are given (or a
@@ -51,15 +78,7 @@ export function OtpWrapper() {
     if (isSignedIn(previous.status) && !isSignedIn(next.status)) navigator.popUntilFirst();
   });
 
-  const user = auth.user;
-  let stage: SignedInStage;
-  if (user === null || (otp.status !== OtpStatus.emailVerfied && user.isEmailVerified !== true)) {
-    stage = 'emailVerification';
-  } else if (updateProfile.status === UpdateProfileStatus.success) {
-    stage = 'home';
-  } else {
-    stage = filled(user.profile.firstName) && filled(user.profile.lastName) ? 'home' : 'completeProfile';
-  }
+  const stage = signedInStage(auth.user, otp, updateProfile);
 
   const screen =
     stage === 'emailVerification' ? (
@@ -71,7 +90,10 @@ export function OtpWrapper() {
     );
   return (
     <FadeSwitcher switchKey={stage}>
-      <ChunkBoundary fallback={<StageLoading />}>{screen}</ChunkBoundary>
+      <ChunkBoundary fallback={<StageLoading />}>
+        {screen}
+        {stage !== 'home' && <FirstScreenMark />}
+      </ChunkBoundary>
     </FadeSwitcher>
   );
 }
