@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { devUrl, expect, test } from './fixtures';
+import { signInDemo } from './helpers';
 
 const galleryUrl = () => `${devUrl}/gallery.html`;
 
@@ -96,4 +97,39 @@ test('the browser back button pops the top page and keeps the page below as it w
   await expect(page.getByRole('heading', { name: 'Welcome back!' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/back-to-onboarding-phone.png' });
+});
+
+test('the development banner lets a tap through to the header action under it, and the page shows through it', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  // Once the page has moved into place.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  const ribbon = page.getByTestId('flavor-banner').locator('div');
+  // The home header's greeting, which opens the profile, lies under the ribbon's band.
+  const greeting = (await page.getByRole('button', { name: /^Hello!/ }).boundingBox())!;
+  const point = await ribbon.evaluate((el, box) => {
+    const band = el as HTMLElement;
+    const frame = band.getBoundingClientRect();
+    const cx = frame.left + frame.width / 2;
+    const cy = frame.top + frame.height / 2;
+    // The band turned about its centre: a point is under it when, turned back, it falls inside the band.
+    const back = new DOMMatrix(getComputedStyle(band).transform).inverse();
+    for (let y = Math.ceil(box.y) + 2; y < box.y + box.height - 2; y += 1) {
+      for (let x = Math.ceil(box.x) + 2; x < box.x + box.width - 2; x += 1) {
+        const local = back.transformPoint(new DOMPoint(x - cx, y - cy));
+        if (Math.abs(local.x) < band.offsetWidth / 2 - 1 && Math.abs(local.y) < band.offsetHeight / 2 - 1)
+          return { x, y };
+      }
+    }
+    return null;
+  }, greeting);
+  expect(point, 'a point of the greeting under the ribbon').not.toBeNull();
+  // Drawn in the toolkit's banner red at 160 of 255.
+  expect(await ribbon.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(183, 28, 28, 0.627)');
+  await page.mouse.click(point!.x, point!.y);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  // And back from there, through the header's back action.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 });

@@ -135,3 +135,42 @@ test.describe('pending verifications', () => {
     });
   }
 });
+
+test('a late answer for a card left behind never shows on, or acts for, the card opened after it', async ({ page }) => {
+  await signInDemo(page);
+  // The Visa card's own answer is held until the Mastercard's page has drawn.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered!: () => void;
+  const lateAnswerIn = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(
+    (url) => url.pathname === `/cards/${VISA.id}`,
+    async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response });
+      answered();
+    },
+  );
+  await page.getByTestId(`home-card-${VISA.id}`).click();
+  await expect(page.getByRole('heading', { name: 'Card Info' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await page.getByTestId('home-card-card-demo-mastercard').click();
+  const mastercard = page.getByRole('img', { name: /Mastercard, •••• •••• •••• 4444, 310\.5 / });
+  await expect(mastercard).toBeVisible();
+  release();
+  await lateAnswerIn;
+  // Give the late answer every chance to be drawn.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(mastercard).toBeVisible();
+  await expect(page.getByRole('img', { name: /Visa, •••• •••• •••• 1111/ })).toHaveCount(0);
+
+  const topUpCard = page.waitForRequest(
+    (request) => request.method() === 'GET' && /^\/cards\/card-demo-[a-z]+$/.test(new URL(request.url()).pathname),
+  );
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expect(page.getByTestId('create-deposit-page')).toBeVisible();
+  expect(new URL((await topUpCard).url()).pathname).toBe('/cards/card-demo-mastercard');
+});

@@ -229,8 +229,10 @@ test.describe('the password reset', () => {
         const wrong = passwordResetCode === '000000' ? '111111' : '000000';
 
         await codeField(page).fill(wrong);
-        const errorCard = page.getByRole('alert').filter({ hasText: 'status 400' });
+        // The server's message under the page's title, never the failure's text form.
+        const errorCard = page.getByRole('alert').filter({ hasText: 'Invalid or expired code' });
         await expect(errorCard).toContainText('Invalid verification code. Please try again.');
+        await expect(errorCard).not.toContainText(/HttpException|ERR_BAD_REQUEST|status 400/);
         // The wide layout also shows a toast.
         await expect(page.locator('[data-sonner-toast]')).toHaveCount(wide ? 1 : 0);
         await screenshot(page, `reset-wrong-code-${width}`);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
+import { newAccount, signIn, type TestAccount } from './accounts';
 import { checkScreen, screenshot, signInDemo } from './helpers';
 
 const desktop = { width: 1280, height: 800 };
@@ -107,3 +108,56 @@ test('899 pixels give the phone layout, 900 the desktop layout', async ({ page }
   await expect(page.getByRole('button', { name: /^Hello!/ })).toHaveCount(0);
   await screenshot(page, 'home-900');
 });
+
+/** A new account with its name filled in and no cards: its home screen offers the first card. */
+async function accountWithoutCards(): Promise<TestAccount> {
+  const account = await newAccount('new');
+  const login = await fetch(`${backendUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const token = ((await login.json()) as { accessToken: { token: string } }).accessToken.token;
+  const profile = await fetch(`${backendUrl}/user/profile`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ firstName: 'Nia', lastName: 'Newcomer' }),
+  });
+  expect(profile.ok).toBe(true);
+  return account;
+}
+
+for (const width of [320, 390]) {
+  test(`at ${width} px the home screen without cards keeps its boxes 20 pixels from the screen's edges`, async ({
+    page,
+  }) => {
+    await signIn(page, await accountWithoutCards());
+    await page.setViewportSize({ width, height: 844 });
+    const empty = page.getByTestId('no-card-state');
+    await expect(empty.getByRole('heading', { name: 'No Card Yet?' })).toBeVisible();
+    // The logo, the second-factor and the card box, each 20 from either edge (read again while a reload swaps them).
+    const margins = () =>
+      empty.evaluate(
+        (el, screen) =>
+          [...el.querySelectorAll(':scope > div')].map((box) => {
+            const b = box.getBoundingClientRect();
+            return [b.left, screen - b.right];
+          }),
+        width,
+      );
+    await expect.poll(margins).toEqual([
+      [20, 20],
+      [20, 20],
+      [20, 20],
+    ]);
+    await screenshot(page, `home-no-cards-${width}`);
+    await checkScreen(page, `home without cards ${width}`);
+    if (width === 390) {
+      // Wide screens put the same boxes under their "Your Cards" heading.
+      await page.setViewportSize(desktop);
+      await expect(page.getByRole('heading', { name: 'No Card Yet?', level: 3 })).toBeVisible();
+      await screenshot(page, 'home-no-cards-1280');
+      await checkScreen(page, 'home without cards 1280');
+    }
+  });
+}

@@ -63,6 +63,46 @@ test.describe('create-card wizard', () => {
     await expect(page.getByRole('button', { name: /Nuvex Instant/ })).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('the supported merchants sheet opens at 70 % of the height and is dragged between 50 % and 90 %', async ({
+    page,
+  }) => {
+    await openWizard(page);
+    await page.getByRole('button', { name: /Nuvex Instant/ }).click();
+    await page.getByRole('button', { name: 'More' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Supported Merchants' });
+    await expect(sheet.getByRole('listitem')).toHaveCount(3);
+    const viewport = page.viewportSize()!.height;
+    const height = async () => (await sheet.boundingBox())!.height;
+    await expect.poll(height).toBeCloseTo(0.7 * viewport, 0);
+    await screenshot(page, 'merchants-sheet-390');
+    expect.soft(await violations(page), 'merchants sheet').toEqual([]);
+
+    // The title is a handle: up to 90 % at most, down to 50 % at least while it stays open.
+    const title = sheet.getByRole('heading', { name: 'Supported Merchants' });
+    const grip = await title.boundingBox();
+    const x = grip!.x + grip!.width / 2;
+    let y = grip!.y + grip!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, (y -= 400), { steps: 8 });
+    expect(await height()).toBeCloseTo(0.9 * viewport, 0);
+    await page.mouse.move(x, (y += 600), { steps: 8 });
+    expect(await height()).toBeCloseTo(0.5 * viewport, 0);
+    await page.mouse.move(x, (y -= 300), { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toBeVisible();
+    // Where the pointer left it: 100 above where it opened.
+    expect(await height()).toBeCloseTo(0.7 * viewport + 100, 0);
+    await screenshot(page, 'merchants-sheet-dragged-390');
+
+    // Pulled far below its smallest height, it closes.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 500, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test.describe('with the card types unreachable', () => {
     test.use({ allowedConsoleErrors: [/Failed to load resource/, /\[CardNotifier\]/] });
 

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  choose,
+  fillCardholderForm,
   fillDocuments,
   next,
   openWizard,
-  pickDate,
   screenshot,
   seriousViolations,
   stepHeading,
@@ -35,6 +34,8 @@ async function payWithTestPayment(page: Page, width: string) {
 test.describe('buying a card', () => {
   test('a card type without cardholder, at 390 px', async ({ page }) => {
     await openWizard(page, phone);
+    const faces = page.getByTestId('home-page').locator('[data-testid^="home-card-"]');
+    const before = await faces.count();
     await page.getByRole('button', { name: /Nuvex Instant/ }).click();
     await page.getByRole('button', { name: 'Apply Now' }).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
@@ -47,12 +48,8 @@ test.describe('buying a card', () => {
     await confirmAndPay(page).click();
     await payWithTestPayment(page, '390');
 
-    // The paid purchase issued its card: the home screen shows it once it loads again, and the
+    // The paid purchase issued its card: the home screen shows it without a refresh, and the
     // purchases list has it, confirmed (no other test buys this type).
-    const faces = page.getByTestId('home-page').locator('[data-testid^="home-card-"]');
-    const before = await faces.count();
-    await page.getByTestId('home-page').locator('[aria-keyshortcuts="Alt+R"]').focus();
-    await page.keyboard.press('Alt+KeyR');
     await expect.poll(() => faces.count()).toBeGreaterThan(before);
     await screenshot(page, 'purchase-new-card-home-390');
     await page.getByRole('button', { name: /^Hello!/ }).click();
@@ -103,15 +100,12 @@ test.describe('buying a card', () => {
     await page.getByRole('button', { name: 'Create New CardHolder' }).click();
     await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
     // A person of its own: the back end keeps what every test does.
-    await page.getByRole('textbox', { name: 'First Name *' }).fill('Grace');
-    await page.getByRole('textbox', { name: 'Last Name *' }).fill('Hopper');
-    await page.getByRole('textbox', { name: 'Phone Number *' }).fill('5325550123');
-    await page.getByRole('textbox', { name: 'Email *' }).fill('grace.purchase@nuvex.test');
-    await pickDate(page, 'Date of Birth', /\s1st,/);
-    await choose(page, 'Country/State *', 'Türkiye');
-    await choose(page, 'Town *', 'Istanbul');
-    await page.getByRole('textbox', { name: 'ZIP Code *' }).fill('34000');
-    await page.getByRole('textbox', { name: 'Billing Address *' }).fill('3 Bosphorus Road');
+    await fillCardholderForm(page, {
+      firstName: 'Grace',
+      lastName: 'Hopper',
+      phone: '5325550123',
+      email: 'grace.purchase@nuvex.test',
+    });
     await next(page).click();
     await expect(stepHeading(page, 'eKYC Verification')).toBeVisible();
     await fillDocuments(page);

@@ -44,14 +44,14 @@ async function api(path: string, init: { method?: string; token?: string; body?:
   return json;
 }
 
-/** A fresh account with its e-mail confirmed and a name, second factor off. */
-async function newAccount(): Promise<string> {
+/** A fresh account with its e-mail confirmed and a name (and the picture, if given), second factor off. */
+async function newAccount(avatar?: string): Promise<string> {
   const email = `e2e-settings-${Date.now()}-${Math.floor(Math.random() * 1e6)}@nuvex.test`;
   const signUp = await api('/auth/signup', { method: 'POST', body: { email, password: PASSWORD } });
   const token = (signUp.accessToken as { token: string }).token;
   const codes = await api(`/__test/codes?email=${encodeURIComponent(email)}`);
   await api('/user/emails/confirmation', { method: 'POST', token, body: { code: codes.emailConfirmationCode } });
-  await api('/user/profile', { method: 'PATCH', token, body: { firstName: 'Grace', lastName: 'Hopper' } });
+  await api('/user/profile', { method: 'PATCH', token, body: { firstName: 'Grace', lastName: 'Hopper', avatar } });
   return email;
 }
 
@@ -192,6 +192,86 @@ test.describe('phone', () => {
     await regenerateAndDisable(page, codes, 390);
   });
 
+  test.describe('with answers spoiled on the way', () => {
+    // The first status read answers 503 on purpose.
+    test.use({ allowedConsoleErrors: [/status of (400|503)/] });
+
+    test('an answer to the first code that cannot be read lands, with the factor on, on the management page', async ({
+      page,
+    }) => {
+      await signIn(page, await newAccount());
+      await page.getByRole('button', { name: /^Hello!/ }).click();
+      await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+      await page.getByRole('button', { name: 'Two-Factor Authentication' }).click();
+      await expect(page.getByText('Two-factor authentication is disabled')).toBeVisible();
+      await page.getByRole('button', { name: 'Enable Two-Factor Authentication' }).click();
+      const secretField = page.getByRole('textbox', { name: 'Secret key' });
+      await expect(secretField).not.toHaveValue('');
+      // A new secret first: its toast carries an icon like the setup's other toasts.
+      const first = await secretField.inputValue();
+      await page.getByRole('button', { name: 'Regenerate Codes' }).click();
+      const toast = page.locator('[data-sonner-toast]', { hasText: 'Scan QR Code' });
+      await expect(toast.locator('[data-icon] svg')).toBeVisible();
+      await expect(secretField).not.toHaveValue(first);
+      await expect(secretField).not.toHaveValue('');
+      await screenshot(page, 'mfa-setup-new-secret-390');
+      // The server switches the factor on; its answer reaches the app spoiled, and the first status read fails.
+      await page.route('**/mfa/enable', async (route) => {
+        const response = await route.fetch();
+        expect(response.status()).toBe(200);
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{"backupCodes":["AB' });
+      });
+      let statusRead!: () => void;
+      const statusHeld = new Promise<void>((resolve) => (statusRead = resolve));
+      await page.route(
+        '**/mfa/status',
+        async (route) => {
+          await statusHeld;
+          await route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: '{"message":"Status unavailable"}',
+          });
+        },
+        { times: 1 },
+      );
+      const code = new TOTP({ secret: Secret.fromBase32(await secretField.inputValue()) }).generate();
+      await codeField(page).fill(code);
+      await expect(page.getByText('Checking whether two-factor authentication is on...')).toBeVisible();
+      await screenshot(page, 'mfa-setup-confirming-390');
+      statusRead();
+      await expect(page.getByText('The answer to your code could not be read.')).toBeVisible();
+      await expect(page.getByText('Status unavailable')).toBeVisible();
+      await expect(page.getByText('Invalid verification code. Please try again.')).toHaveCount(0);
+      for (const width of [320, 390, 1280]) {
+        await page.setViewportSize({ width, height: width < 900 ? 844 : 800 });
+        await screenshot(page, `mfa-setup-unconfirmed-${width}`);
+      }
+      await page.setViewportSize(phone);
+      await checkA11y(page, 'setup with the result unknown');
+
+      await page.getByRole('button', { name: 'Check Again' }).click();
+      const management = page.locator('[data-route-current] [data-testid="mfa-management-page"]');
+      await expect(management).toBeVisible();
+      await expect(management.getByText('Two-factor authentication is enabled')).toBeVisible();
+      await expect(
+        page.getByText('Your backup codes could not be shown. Regenerate them here to get new ones.'),
+      ).toBeVisible();
+      // The pointer rests where the setup's entry was, over the first tile of the new page: move it off.
+      await page.mouse.move(0, 0);
+      await screenshot(page, 'mfa-enabled-without-codes-390');
+      await checkA11y(page, 'management after an unreadable answer');
+
+      // New codes come with the password, as on any visit.
+      await management.getByRole('button', { name: /^Regenerate Backup Codes/ }).click();
+      const regenerate = page.getByRole('dialog', { name: 'Regenerate Backup Codes?' });
+      await regenerate.getByLabel('Current Password').fill(PASSWORD);
+      await regenerate.getByRole('button', { name: 'Regenerate Codes' }).click();
+      await expect(page.getByText('Backup codes regenerated successfully')).toBeVisible();
+      expect(await backupCodes(page, page.getByRole('dialog', { name: 'Backup Codes' }))).toHaveLength(10);
+    });
+  });
+
   test('the password changes on its page; only the new one signs in afterwards', async ({ page }) => {
     const email = await newAccount();
     await signIn(page, email);
@@ -199,6 +279,40 @@ test.describe('phone', () => {
     await page.getByRole('button', { name: 'Change Password' }).click();
     await changePassword(page, email, 390);
   });
+
+  for (const width of [320, 390]) {
+    test(`at ${width} px a refused password change shows its toast clear of the footer's button`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await signIn(page, await newAccount());
+      await page.getByRole('button', { name: /^Hello!/ }).click();
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      const form = page.getByTestId('change-password-page');
+      await form.getByLabel('Current Password').fill('Not-the-password1!');
+      await form.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+      await form.getByLabel('Confirm New Password').fill(NEW_PASSWORD);
+      const button = form.getByRole('button', { name: 'Change Password' });
+      await button.click();
+      const toast = page.locator('[data-sonner-toast]');
+      await expect(toast).toBeVisible();
+      // A pointer resting on the button (where the toast was) keeps the toast; it still covers nothing.
+      const b = (await button.boundingBox())!;
+      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
+      const a = (await toast.boundingBox())!;
+      const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      expect(overlaps, `toast ${JSON.stringify(a)} over button ${JSON.stringify(b)}`).toBe(false);
+      await screenshot(page, `change-password-refused-${width}`);
+      // The button still takes the press.
+      await button.click({ trial: true });
+    });
+  }
 
   test('help opens its pages, the FAQ its answers, and sign-out leaves nothing behind', async ({ page, context }) => {
     await serveOutsidePages(context);
@@ -251,6 +365,54 @@ test.describe('phone', () => {
     await expect(page.getByTestId('profile-page')).toHaveCount(0);
     await expect(page.getByTestId('home-page')).toHaveCount(0);
   });
+});
+
+test('the profile avatar shows the initials at 20 in its 64 pixels and 16 in its compact 38, then fades the picture in over half a second', async ({
+  page,
+  context,
+}) => {
+  const picture = 'https://pictures.nuvex.test/grace.png';
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(picture, async (route) => {
+    await held;
+    // A green pixel.
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    await route.fulfill({ contentType: 'image/png', body: Buffer.from(png, 'base64') });
+  });
+  await page.setViewportSize(phone);
+  await signIn(page, await newAccount(picture));
+  await page.getByRole('button', { name: /^Hello!/ }).click();
+  const user = page.locator('[data-route-current] [data-testid="user-information"]');
+  const initials = user.getByRole('img', { name: 'Grace Hopper' });
+  await expect(initials).toHaveText('GH');
+  const sizes = () =>
+    initials.evaluate((el) => [
+      Math.round(el.parentElement!.getBoundingClientRect().width),
+      getComputedStyle(el).fontSize,
+    ]);
+  expect(await sizes()).toEqual([64, '20px']);
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    await screenshot(page, `profile-initials-${width}`);
+  }
+  await page.setViewportSize(desktop);
+  await expect(user).toBeVisible();
+  expect(await sizes()).toEqual([38, '16px']);
+  await screenshot(page, 'profile-initials-1280');
+
+  release();
+  const image = user.locator('img');
+  await expect(image).toBeVisible();
+  // Running as it appears: the fade exists (its keyframes are in the style sheet) and takes 500 ms.
+  expect(
+    await image.evaluate((el) =>
+      el.getAnimations().map((a) => [(a as CSSAnimation).animationName, a.effect?.getComputedTiming().duration]),
+    ),
+  ).toEqual([['fade-in', 500]]);
+  await expect(user.getByText('GH')).toHaveCount(0);
+  await screenshot(page, 'profile-picture-1280');
+  await checkA11y(page, 'profile with picture');
 });
 
 test.describe('desktop', () => {

@@ -3,7 +3,8 @@
 // Chromium at phone size against the local back end; a top-up is created
 // and the checks to its deposit are counted while the page is visible,
 // while it is hidden (the browser's Page Visibility, as the app reads it)
-// and after the screen was closed. A measurement, not a test: it prints
+// after the screen was closed, and while it stays open on a paid (final)
+// payment. A measurement, not a test: it prints
 // requests per minute and exits 0 whatever they are.
 // Length of each phase: BENCH_POLL_SECONDS or `-- --seconds N` (default 60).
 import type { Page, Request } from '@playwright/test';
@@ -36,12 +37,16 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   })()`);
 }
 
-async function openPaymentScreen(page: Page, url: string): Promise<void> {
+async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByLabel('Email').fill(SEED_EMAILS.demo);
   await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From the home screen: a top-up of the Visa card, up to its payment screen. */
+async function openPaymentScreen(page: Page): Promise<void> {
   await page.getByTestId('home-card-card-demo-visa').click();
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await page.getByLabel('Deposit Amount').fill('50');
@@ -58,7 +63,8 @@ async function main() {
     page.on('request', (request) => {
       if (isStatusCheck(request)) checks++;
     });
-    await openPaymentScreen(page, siteUrl);
+    await signIn(page, siteUrl);
+    await openPaymentScreen(page);
     const phase = async (label: string) => {
       const before = checks;
       await page.waitForTimeout(seconds * 1000);
@@ -75,6 +81,13 @@ async function main() {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-page').waitFor();
     await phase('Screen closed');
+    // A new top-up, paid: the screen stays open on its final state.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await openPaymentScreen(page);
+    await page.getByRole('button', { name: 'Trigger Test Payment' }).click();
+    await page.getByRole('heading', { name: 'Payment Successful' }).waitFor({ timeout: 15_000 });
+    await phase('Final state, screen open');
   });
   const width = Math.max(...rows.map(([label]) => label.length));
   console.log(`\n${'Status checks'.padEnd(width)}   per minute`);

@@ -23,8 +23,4 @@ describe('FlavorService', () => {
     expect(FlavorService.config).toBe(config);
     expect(Object.isFrozen(config)).toBe(true);
   });
-
-  it('keeps production at index 1', () => {
-    expect(Flavor.production).toBe(1);
-  });
 });

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
 import { TOTP } from 'otpauth';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appCorsOrigins, buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { appCorsOrigins } from './app.ts';
 import { SEED_EMAILS, SEED_MFA_BACKUP_CODES, SEED_MFA_SECRET, SEED_PASSWORD } from './seed.ts';
+import { setUpServerTests } from './test_server.ts';
 
-let nowMs: number;
-let app: FastifyInstance;
-
-async function start(testRoutes = true) {
-  ({ app } = await buildServer({ testRoutes, now: () => new Date(nowMs), printCode: () => {} }));
-}
-
-beforeEach(async () => {
-  nowMs = Date.parse('2026-03-01T12:00:00.000Z');
-  await start();
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-const call = (options: InjectOptions) => app.inject(options);
+const server = setUpServerTests({ testRoutes: true });
+const { call } = server;
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 async function login(email: string, password = SEED_PASSWORD) {
@@ -29,8 +14,8 @@ async function login(email: string, password = SEED_PASSWORD) {
 }
 
 async function tokens(email: string = SEED_EMAILS.demo) {
-  const body = (await login(email)).json();
-  return { access: body.accessToken.token as string, refresh: body.refreshToken.token as string };
+  const session = await server.signIn(email);
+  return { access: session.accessToken, refresh: session.refreshToken };
 }
 
 const me = (access: string) => call({ method: 'GET', url: '/users/me', headers: bearer(access) });
@@ -76,7 +61,7 @@ describe('second-factor sign-in', () => {
   it('accepts a current authenticator code once per temporary token', async () => {
     const temp = await tempToken();
     expect((await verify(temp, '000000')).statusCode).toBe(400);
-    const code = TOTP.generate({ secret: SEED_MFA_SECRET, timestamp: nowMs });
+    const code = TOTP.generate({ secret: SEED_MFA_SECRET, timestamp: server.now });
     const response = await verify(temp, code);
     expect(response.statusCode).toBe(200);
     expect(response.json().accessToken.token).toEqual(expect.any(String));
@@ -108,7 +93,7 @@ describe('tokens', () => {
   });
 
   it.each([
-    ['the clock passes the lifetime', () => (nowMs += 15 * 60_000)],
+    ['the clock passes the lifetime', () => (server.now += 15 * 60_000)],
     ['the test route expires them', () => call({ method: 'POST', url: '/__test/expire-access-tokens' })],
   ])('answers 401 for an expired access token when %s, and refresh still works', async (_, expire) => {
     const pair = await tokens();
@@ -195,7 +180,7 @@ describe('e-mail confirmation and password reset', () => {
     const headers = bearer(signup.json().accessToken.token);
     expect((await me(signup.json().accessToken.token)).json().isEmailVerified).toBe(false);
 
-    nowMs += 30_000;
+    server.now += 30_000;
     const resend = () => call({ method: 'POST', url: '/user/emails/resend-confirmation', headers });
     const wait = { nextAllowedTime: '2026-03-01T12:01:00.000Z' };
     expect((await resend()).json()).toEqual({ canContinue: false, ...wait });
@@ -206,7 +191,7 @@ describe('e-mail confirmation and password reset', () => {
       429,
       { ...wait, message: 'Too many requests for a new code' },
     ]);
-    nowMs += 31_000;
+    server.now += 31_000;
     expect((await call({ method: 'POST', url: '/user/emails/resend-confirmation', headers })).json()).toEqual({
       canContinue: true,
     });
@@ -246,8 +231,7 @@ describe('server set-up', () => {
       'http://127.0.0.1:5173',
     );
     // The app moved to another port (APP_PORT) is let in there, and no longer on the default one.
-    await app.close();
-    ({ app } = await buildServer({ corsOrigins: appCorsOrigins(5181), printCode: () => {} }));
+    await server.restart({ corsOrigins: appCorsOrigins(5181) });
     expect((await preflight('http://127.0.0.1:5181')).headers['access-control-allow-origin']).toBe(
       'http://127.0.0.1:5181',
     );
@@ -258,8 +242,7 @@ describe('server set-up', () => {
     expect((await call({ method: 'GET', url: `/__test/mfa-secret?email=${SEED_EMAILS.mfa}` })).json()).toEqual({
       secret: SEED_MFA_SECRET,
     });
-    await app.close();
-    await start(false);
+    await server.restart({ testRoutes: false });
     for (const url of ['/__test/reset', '/__test/expire-access-tokens']) {
       expect((await call({ method: 'POST', url })).statusCode).toBe(404);
     }

@@ -1,27 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import { TRANSACTION_STATUSES, TRANSACTION_TYPES } from './auth_transactions.ts';
-import { SEED_EMAILS, SEED_PASSWORD } from './seed.ts';
+import { setUpServerTests } from './test_server.ts';
 
-let nowMs: number;
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  nowMs = Date.parse('2026-03-01T12:00:00.000Z');
-  ({ app } = await buildServer({ now: () => new Date(nowMs), printCode: () => {} }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function signIn(email: string = SEED_EMAILS.demo): Promise<Record<string, string>> {
-  const body = (
-    await app.inject({ method: 'POST', url: '/auth/login', payload: { email, password: SEED_PASSWORD } })
-  ).json<{ accessToken: { token: string } }>();
-  return { authorization: `Bearer ${body.accessToken.token}` };
-}
+const server = setUpServerTests();
 
 interface Tx {
   id: string;
@@ -32,11 +14,11 @@ interface Tx {
 }
 
 const page = async (headers: Record<string, string>, query: string) =>
-  app.inject({ method: 'GET', url: `/cards/auth-transactions?${query}`, headers });
+  server.call({ method: 'GET', url: `/cards/auth-transactions?${query}`, headers });
 
 describe('GET /cards/auth-transactions', () => {
   it('pages a few hundred transactions of every type and status, failed refunds among them, with the 29 keys', async () => {
-    const headers = await signIn();
+    const { headers } = await server.signIn();
     const seen: Tx[] = [];
     for (let n = 1; ; n++) {
       const response = await page(headers, `cardId=card-demo-visa&pageSize=20&page=${n}`);
@@ -59,7 +41,7 @@ describe('GET /cards/auth-transactions', () => {
     ['page 0', 'cardId=card-demo-visa&pageSize=20&page=0', 400],
     ['a page size that is no number', 'cardId=card-demo-visa&pageSize=ten&page=1', 400],
   ])('refuses %s', async (_what, query, status) => {
-    const response = await page(await signIn(), query);
+    const response = await page((await server.signIn()).headers, query);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toHaveProperty('message');
   });
@@ -71,10 +53,10 @@ describe('GET /cards/auth-transactions', () => {
 
 describe('GET /cards/auth-transactions/pending', () => {
   it('gives pending codes and links that expire a few minutes ahead, links to its own verification page', async () => {
-    const response = await app.inject({
+    const response = await server.call({
       method: 'GET',
       url: '/cards/auth-transactions/pending',
-      headers: { ...(await signIn()), host: '127.0.0.1:8787' },
+      headers: { ...(await server.signIn()).headers, host: '127.0.0.1:8787' },
     });
     const pending = response.json<Tx[]>();
     expect(pending.every((t) => t.status === 'pending')).toBe(true);
@@ -83,10 +65,10 @@ describe('GET /cards/auth-transactions/pending', () => {
     expect(codes.every((t) => /^\d{6}$/.test(t.values))).toBe(true);
     const link = links[0]!;
     expect(link.values).toBe(`http://127.0.0.1:8787/3ds/verify/${link.id}`);
-    const ahead = pending.flatMap((t) => (t.expirationTime ? [Date.parse(t.expirationTime) - nowMs] : []));
+    const ahead = pending.flatMap((t) => (t.expirationTime ? [Date.parse(t.expirationTime) - server.now] : []));
     expect(Math.min(...ahead)).toBeGreaterThan(60_000);
     expect(Math.min(...ahead)).toBeLessThan(10 * 60_000);
-    const page = await app.inject({ method: 'GET', url: new URL(link.values).pathname });
+    const page = await server.call({ method: 'GET', url: new URL(link.values).pathname });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/text\/html/);
   });

@@ -1,45 +1,14 @@
 // @vitest-environment node
 import { createDecipheriv, createPublicKey, diffieHellman, generateKeyPairSync, type KeyObject } from 'node:crypto';
-import type { FastifyInstance, InjectOptions } from 'fastify';
 import { TOTP } from 'otpauth';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import { seededSecrets, type EncryptedFieldJson } from './cards.ts';
 import { CARD_DETAILS_CHECK_TTL_MS } from './routes/cards.ts';
-import { SEED_EMAILS, SEED_MFA_SECRET, SEED_PASSWORD } from './seed.ts';
+import { SEED_EMAILS, SEED_MFA_SECRET } from './seed.ts';
+import { setUpServerTests, type Session } from './test_server.ts';
 
-let nowMs: number;
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  nowMs = Date.parse('2026-03-01T12:00:00.000Z');
-  ({ app } = await buildServer({ testRoutes: true, now: () => new Date(nowMs), printCode: () => {} }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const call = (options: InjectOptions) => app.inject(options);
-
-interface Session {
-  headers: Record<string, string>;
-  clientId: string;
-}
-
-async function signIn(email: string = SEED_EMAILS.mfa): Promise<Session> {
-  let body = (await call({ method: 'POST', url: '/auth/login', payload: { email, password: SEED_PASSWORD } })).json();
-  if (body.requiresMfa) {
-    body = (
-      await call({
-        method: 'POST',
-        url: '/mfa/verify-login',
-        headers: { 'x-mfa-temp-token': body.tempToken },
-        payload: { code: TOTP.generate({ secret: SEED_MFA_SECRET, timestamp: nowMs }) },
-      })
-    ).json();
-  }
-  return { headers: { authorization: `Bearer ${body.accessToken.token}` }, clientId: body.clientId };
-}
+const server = setUpServerTests({ testRoutes: true });
+const { call } = server;
 
 /** A device key pair whose public half is registered for the session. */
 async function registerDevice(session: Session) {
@@ -55,7 +24,7 @@ async function registerDevice(session: Session) {
   return pair.privateKey;
 }
 
-const verify = (session: Session, code = TOTP.generate({ secret: SEED_MFA_SECRET, timestamp: nowMs })) =>
+const verify = (session: Session, code = TOTP.generate({ secret: SEED_MFA_SECRET, timestamp: server.now })) =>
   call({ method: 'POST', url: '/mfa/verify', headers: session.headers, payload: { code } });
 
 const details = (session: Session, id = 'card-mfa-visa', clientId: string | null = session.clientId) =>
@@ -80,7 +49,7 @@ function open(field: EncryptedFieldJson, privateKey: KeyObject): string {
 
 describe('card reads', () => {
   it("lists only the signed-in user's cards, without their secrets", async () => {
-    const session = await signIn(SEED_EMAILS.demo);
+    const session = await server.signIn();
     const response = await call({ method: 'GET', url: '/cards', headers: session.headers });
     expect(response.statusCode).toBe(200);
     const cards = response.json<Record<string, unknown>[]>();
@@ -103,7 +72,7 @@ describe('card reads', () => {
     ['an unknown card', 'nope', 404],
     ['an own card', 'card-demo-visa', 200],
   ])('answers %s with %i', async (_what, id, status) => {
-    const session = await signIn(SEED_EMAILS.demo);
+    const session = await server.signIn();
     const response = await call({ method: 'GET', url: `/cards/${id}`, headers: session.headers });
     expect(response.statusCode).toBe(status);
     if (status !== 200) expect(response.json()).toEqual({ message: 'Card not found' });
@@ -118,7 +87,7 @@ describe('card reads', () => {
 
 describe('card details', () => {
   it('encrypts each field to the registered key with a fresh ephemeral key once the check passed', async () => {
-    const session = await signIn();
+    const session = await server.signIn(SEED_EMAILS.mfa);
     const privateKey = await registerDevice(session);
     expect((await verify(session)).statusCode).toBe(200);
     const response = await details(session);
@@ -135,22 +104,22 @@ describe('card details', () => {
   });
 
   it('answers 403 before the check, after a wrong code and once the check has run out', async () => {
-    const session = await signIn();
+    const session = await server.signIn(SEED_EMAILS.mfa);
     await registerDevice(session);
     expect((await details(session)).statusCode).toBe(403);
     expect((await verify(session, '000000')).statusCode).toBe(400);
     expect((await details(session)).statusCode).toBe(403);
     await verify(session);
     expect((await details(session)).statusCode).toBe(200);
-    nowMs += CARD_DETAILS_CHECK_TTL_MS;
+    server.now += CARD_DETAILS_CHECK_TTL_MS;
     expect((await details(session)).statusCode).toBe(403);
   });
 
   it('keeps the check to the session that passed it', async () => {
-    const first = await signIn();
+    const first = await server.signIn(SEED_EMAILS.mfa);
     await registerDevice(first);
     await verify(first);
-    const second = await signIn();
+    const second = await server.signIn(SEED_EMAILS.mfa);
     expect((await details(first)).statusCode).toBe(200);
     expect((await details(second)).statusCode).toBe(403);
   });
@@ -159,7 +128,7 @@ describe('card details', () => {
     ['without x-client-id', null, 400, 'The x-client-id header is required'],
     ["with another user's client id", 'client-other', 403, 'Client id does not belong to this user'],
   ])('answers a request %s with %i', async (_what, clientId, status, message) => {
-    const session = await signIn();
+    const session = await server.signIn(SEED_EMAILS.mfa);
     await registerDevice(session);
     await verify(session);
     const response = await details(session, 'card-mfa-visa', clientId);
@@ -167,7 +136,7 @@ describe('card details', () => {
   });
 
   it('answers 400 "Device public key not registered" for a client without a key, also after the test route forgot it', async () => {
-    const session = await signIn();
+    const session = await server.signIn(SEED_EMAILS.mfa);
     await verify(session);
     const notRegistered = [400, { message: 'Device public key not registered' }];
     let response = await details(session);

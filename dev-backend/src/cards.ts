@@ -96,6 +96,11 @@ const MASTERCARD_CONFIG: CardConfigRecord = {
   depositFeeRate: 2.5,
 };
 
+/** The card configuration of a scheme: what the seeded cards of that scheme carry, and what a bought one gets. */
+function cardConfigOf(organization: string): CardConfigRecord {
+  return organization.toLowerCase() === 'mastercard' ? MASTERCARD_CONFIG : VISA_CONFIG;
+}
+
 function cardholder(id: string, user: UserRecord, cardTypeId: number, at: string): CardholderRecord {
   return {
     id,
@@ -316,8 +321,6 @@ export interface PurchasedCard {
   support: string[];
   /** The initial deposit, a decimal text: the new card's balance. */
   balance: string;
-  minDeposit: number;
-  maxDeposit: number;
   /** The purchase's cardholder; a type without one carries the owner's own data. */
   holder: CardholderRecord | null;
 }
@@ -326,7 +329,10 @@ const digits = (count: number) => Array.from(randomBytes(count), (b) => String(b
 
 /**
  * The card a paid purchase issues: active at once, its balance the initial
- * deposit, with fresh details of its own. Issued once per purchase.
+ * deposit, with fresh details of its own. Its configuration (top-up limits
+ * and fees among it) is its scheme's, as the seeded cards have it, with the
+ * type's payment tags; the type's activation deposit has nothing to do with
+ * later top-ups. Issued once per purchase.
  */
 export function issuePurchasedCard(
   cards: CardRecord[],
@@ -352,16 +358,9 @@ export function issuePurchasedCard(
     cardholder: holder,
     providerCardId: `prov-${id}`,
     config: {
+      ...cardConfigOf(purchase.organization),
       support: purchase.support.map((tag) => tag.toLowerCase()),
       organization: purchase.organization,
-      depositEnabled: true,
-      freezeEnabled: true,
-      unfreezeEnabled: true,
-      depositCurrency: 'USDT',
-      minDeposit: purchase.minDeposit,
-      maxDeposit: purchase.maxDeposit,
-      depositFixedFee: 1,
-      depositFeeRate: 2,
     },
     createdAt: now,
     updatedAt: now,

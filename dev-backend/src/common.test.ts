@@ -1,20 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { setUpServerTests } from './test_server.ts';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  ({ app } = await buildServer({ printCode: () => {} }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const server = setUpServerTests();
 
 const get = async (url: string) => {
-  const response = await app.inject({ method: 'GET', url });
+  const response = await server.call({ method: 'GET', url });
   return { status: response.statusCode, body: response.json<unknown>() };
 };
 

@@ -1,40 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
-import { SEED_EMAILS, SEED_PASSWORD } from './seed.ts';
-
-let nowMs: number;
-let app: FastifyInstance;
-let access: string;
+import type { InjectOptions } from 'fastify';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEED_EMAILS } from './seed.ts';
+import { setUpServerTests } from './test_server.ts';
 
 const TTL_SECONDS = 60;
 
-beforeEach(async () => {
-  nowMs = Date.parse('2026-03-01T12:00:00.000Z');
-  ({ app } = await buildServer({
-    testRoutes: true,
-    depositTtlSeconds: TTL_SECONDS,
-    now: () => new Date(nowMs),
-    printCode: () => {},
-  }));
-  access = await signIn(SEED_EMAILS.demo);
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = setUpServerTests({ testRoutes: true, depositTtlSeconds: TTL_SECONDS });
+let access: string;
 
-async function signIn(email: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/auth/login',
-    payload: { email, password: SEED_PASSWORD },
-  });
-  return response.json<{ accessToken: { token: string } }>().accessToken.token;
-}
+beforeEach(async () => {
+  access = (await server.signIn()).accessToken;
+});
 
 const call = (options: InjectOptions, token: string | null = access) =>
-  app.inject({ ...options, headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...options.headers } });
+  server.call({ ...options, headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...options.headers } });
 
 const topUp = (cardId: string, amount: string, currency = 'USDT') =>
   call({ method: 'POST', url: `/cards/${cardId}/deposit`, payload: { currency, amount } });
@@ -89,7 +69,7 @@ describe('following a deposit', () => {
     const { id } = (await topUp('card-demo-visa', '61.5')).json<{ id: string }>();
     const read = () => call({ method: 'GET', url: `/cards/deposits/${id}` });
     expect((await read()).json().status).toBe('pending_payment');
-    nowMs += TTL_SECONDS * 1000;
+    server.now += TTL_SECONDS * 1000;
     const expired = (await read()).json();
     expect([expired.status, expired.payment.status, expired.payment.isExpired]).toEqual(['expired', 'expired', true]);
 
@@ -126,7 +106,7 @@ describe('following a deposit', () => {
 
   it('refuses to pay an expired payment, and knows no unknown address', async () => {
     const deposit = (await topUp('card-demo-visa', '50')).json<{ id: string; payment: { address: string } }>();
-    nowMs += TTL_SECONDS * 1000 + 1;
+    server.now += TTL_SECONDS * 1000 + 1;
     const late = await webhook(deposit.payment.address);
     expect([late.statusCode, late.json()]).toEqual([409, { message: 'Payment is expired' }]);
     expect((await webhook('T-fake-address-unknown')).statusCode).toBe(404);
@@ -144,7 +124,7 @@ describe('following a deposit', () => {
 
   it('shows each user only their own deposits, and takes an id as one path segment', async () => {
     const { id } = (await topUp('card-demo-visa', '50')).json<{ id: string }>();
-    const other = await signIn(SEED_EMAILS.newUser);
+    const other = (await server.signIn(SEED_EMAILS.newUser)).accessToken;
     expect((await call({ method: 'GET', url: `/cards/deposits/${id}` }, other)).statusCode).toBe(404);
     expect((await call({ method: 'GET', url: '/cards/card-demo-visa/deposits' }, other)).statusCode).toBe(404);
     expect((await call({ method: 'GET', url: `/cards/deposits/${id}` }, null)).statusCode).toBe(401);
@@ -174,7 +154,7 @@ describe('card purchases', () => {
     expect(purchase.paymentId).toBe(purchase.payment.id);
     expect((await webhook(purchase.payment.address)).statusCode).toBe(200);
     expect((await read()).json()).toMatchObject({ status: 'confirmed', payment: { status: 'completed' } });
-    const other = await signIn(SEED_EMAILS.newUser);
+    const other = (await server.signIn(SEED_EMAILS.newUser)).accessToken;
     expect((await call({ method: 'GET', url: `/card-purchases/${id}` }, other)).statusCode).toBe(404);
   });
 
@@ -183,7 +163,7 @@ describe('card purchases', () => {
     const list = (await call({ method: 'GET', url: '/card-purchases' })).json<{ id: string; status: string }[]>();
     expect(list.map((p) => p.id)).toEqual([id, 'purchase-demo-unpaid', 'purchase-demo-late', 'purchase-demo-issued']);
     expect(list[3]).toMatchObject({ status: 'card_issued', cardTypeId: 1, cardholder: { id: 'holder-demo-dana' } });
-    const other = await signIn(SEED_EMAILS.newUser);
+    const other = (await server.signIn(SEED_EMAILS.newUser)).accessToken;
     expect((await call({ method: 'GET', url: '/card-purchases' }, other)).json()).toEqual([]);
     expect((await call({ method: 'GET', url: '/card-purchases' }, null)).statusCode).toBe(401);
   });
@@ -193,8 +173,8 @@ describe('card purchases', () => {
     const { id } = created.json<{ id: string }>();
     expect((await call({ method: 'GET', url: `/card-purchases/${id}` })).json()).toMatchObject({ payment: null });
     await call({ method: 'POST', url: `/card-purchases/${id}/payment` });
-    nowMs += 30 * 60_000;
-    access = await signIn(SEED_EMAILS.demo); // the first session's token has run out
+    server.now += 30 * 60_000;
+    access = (await server.signIn()).accessToken; // the first session's token has run out
     expect((await call({ method: 'GET', url: `/card-purchases/${id}` })).json()).toMatchObject({
       status: 'expired',
       payment: { status: 'expired', isExpired: true },

@@ -1,37 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { TOTP } from 'otpauth';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import { APPROVAL_CHECKS } from './issuance.ts';
 import { MAX_PHOTO_BYTES } from './routes/issuance.ts';
-import { SEED_EMAILS, SEED_MFA_SECRET, SEED_PASSWORD } from './seed.ts';
+import { SEED_EMAILS } from './seed.ts';
+import { setUpServerTests } from './test_server.ts';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  ({ app } = await buildServer({ testRoutes: true, printCode: () => {} }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const call = (options: InjectOptions) => app.inject(options);
-
-async function signIn(email: string = SEED_EMAILS.demo): Promise<Record<string, string>> {
-  let body = (await call({ method: 'POST', url: '/auth/login', payload: { email, password: SEED_PASSWORD } })).json();
-  if (body.requiresMfa) {
-    body = (
-      await call({
-        method: 'POST',
-        url: '/mfa/verify-login',
-        headers: { 'x-mfa-temp-token': body.tempToken },
-        payload: { code: TOTP.generate({ secret: SEED_MFA_SECRET }) },
-      })
-    ).json();
-  }
-  return { authorization: `Bearer ${body.accessToken.token}` };
-}
+const server = setUpServerTests({ testRoutes: true });
+const { call } = server;
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 4, 5]);
@@ -99,9 +74,9 @@ const documents = (cardPurchaseId: string) => ({
 describe('card types and cardholders', () => {
   it('lists the card types with alias tags to signed-in users only', async () => {
     expect((await call({ method: 'GET', url: '/cards/supported-types' })).statusCode).toBe(401);
-    const types = (await call({ method: 'GET', url: '/cards/supported-types', headers: await signIn() })).json<
-      { cardTypeId: number; needCardHolder: boolean; support: string[] }[]
-    >();
+    const types = (
+      await call({ method: 'GET', url: '/cards/supported-types', headers: (await server.signIn()).headers })
+    ).json<{ cardTypeId: number; needCardHolder: boolean; support: string[] }[]>();
     expect(types.map((t) => [t.cardTypeId, t.needCardHolder])).toEqual([
       [1, true],
       [2, true],
@@ -113,7 +88,7 @@ describe('card types and cardholders', () => {
   });
 
   it("lists only the user's cardholders of the card type, and refuses a type that is no whole number", async () => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const names = (await listed(demo, 1)).map((h) => [h.id, h.status]);
     expect(names).toEqual([
       ['holder-demo-dana', 'pass_audit'],
@@ -121,12 +96,14 @@ describe('card types and cardholders', () => {
       ['holder-demo-riley', 'not_submitted'],
     ]);
     expect(await listed(demo, 2)).toEqual([]);
-    expect((await listed(await signIn(SEED_EMAILS.mfa), 1)).map((h) => h.id)).toEqual(['holder-mfa-mika']);
+    expect((await listed((await server.signIn(SEED_EMAILS.mfa)).headers, 1)).map((h) => h.id)).toEqual([
+      'holder-mfa-mika',
+    ]);
     expect((await holders(demo, 'one')).statusCode).toBe(400);
   });
 
   it('tells whether an e-mail address or a mobile number is taken for the card type', async () => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const check = async (payload: Record<string, unknown>) =>
       (await call({ method: 'POST', url: '/cardholders/check-existence', headers: demo, payload })).json<unknown>();
     expect(await check({ cardTypeId: 1, email: 'DANA.demo@nuvex.test' })).toEqual({
@@ -165,12 +142,12 @@ describe('purchases', () => {
     ['a card type id as text', { cardTypeId: '1' }, 400],
     ['cardholder data without a name', { cardTypeId: 1, cardholderInfo: { firstName: 'Ada' } }, 400],
   ])('refuses a purchase with %s', async (_what, payload, status) => {
-    const response = await purchase(await signIn(), payload);
+    const response = await purchase((await server.signIn()).headers, payload);
     expect([response.statusCode, typeof response.json<{ message: unknown }>().message]).toEqual([status, 'string']);
   });
 
   it('creates a new cardholder with its purchase, which then shows in the list, without taking over its id', async () => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const response = await purchase(demo, {
       cardTypeId: 2,
       cardholderInfo: { id: 'forged', status: 'pass_audit', firstName: 'Ada', lastName: 'Lin', email: 'ada@lin.test' },
@@ -184,7 +161,7 @@ describe('purchases', () => {
   });
 
   it('pays a card without cardholder or deposit, once', async () => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const created = (await purchase(demo, { cardTypeId: 3 })).json<{ id: string; cardholderId: string | null }>();
     expect(created.cardholderId).toBeNull();
     const paid = await pay(demo, created.id);
@@ -196,11 +173,11 @@ describe('purchases', () => {
       cardPurchase: { id: created.id, paymentId: answer.payment.id },
     });
     expect((await pay(demo, created.id)).statusCode).toBe(409);
-    expect((await pay(await signIn(SEED_EMAILS.mfa), created.id)).statusCode).toBe(404);
+    expect((await pay((await server.signIn(SEED_EMAILS.mfa)).headers, created.id)).statusCode).toBe(404);
   });
 
   it('pays an approved cardholder with the deposit, its fee and the price added exactly', async () => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const created = (await purchase(demo, { cardTypeId: 1, cardholderId: 'holder-demo-dana' })).json<{ id: string }>();
     expect((await pay(demo, created.id)).statusCode).toBe(400);
     expect((await pay(demo, created.id, '19.99')).statusCode).toBe(400);
@@ -212,7 +189,7 @@ describe('purchases', () => {
   });
 
   it('issues the card of a paid purchase once: active, its balance the deposit, its holder the cardholder', async () => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const created = (await purchase(demo, { cardTypeId: 1, cardholderId: 'holder-demo-dana' })).json<{ id: string }>();
     const paid = (await pay(demo, created.id, '50')).json<{ payment: { address: string } }>();
     const cards = async () =>
@@ -236,6 +213,39 @@ describe('purchases', () => {
       cardholder: { id: 'holder-demo-dana' },
     });
   });
+
+  it.each([
+    ['an instant card (no deposit to activate it)', { cardTypeId: 3 }, undefined],
+    ['a Visa card', { cardTypeId: 1, cardholderId: 'holder-demo-dana' }, '50'],
+  ])(
+    'gives %s bought the top-up limits of its card configuration, as the seeded cards have, so it can be topped up',
+    async (_, order, deposit) => {
+      const { headers: demo } = await server.signIn();
+      const created = (await purchase(demo, order)).json<{ id: string }>();
+      const paid = (await pay(demo, created.id, deposit)).json<{ payment: { address: string } }>();
+      await call({
+        method: 'POST',
+        url: '/payments/fake-payment-provider/webhook',
+        payload: { walletAddress: paid.payment.address, status: 'success' },
+      });
+      const cards = (await call({ method: 'GET', url: '/cards', headers: demo })).json<
+        { id: string; config: { minDeposit: number; maxDeposit: number } }[]
+      >();
+      const seeded = cards.find((c) => c.id === 'card-demo-visa')!;
+      const bought = cards.find((c) => c.id === `card-${created.id}`)!;
+      expect(bought.config).toMatchObject({
+        minDeposit: seeded.config.minDeposit,
+        maxDeposit: seeded.config.maxDeposit,
+      });
+      const topUp = await call({
+        method: 'POST',
+        url: `/cards/${bought.id}/deposit`,
+        headers: demo,
+        payload: { currency: 'USDT', amount: '50' },
+      });
+      expect(topUp.statusCode).toBe(200);
+    },
+  );
 });
 
 describe('identity documents', () => {
@@ -244,7 +254,7 @@ describe('identity documents', () => {
   }
 
   it('take the documents, then approve the cardholder after a few looks at the list', async () => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const purchaseId = await newPurchase(demo, 'holder-demo-robin');
     expect((await pay(demo, purchaseId, '50')).json<{ message: string }>().message).toMatch(/not been approved/);
     const response = await submit(demo, 'holder-demo-robin', documents(purchaseId));
@@ -262,7 +272,7 @@ describe('identity documents', () => {
   });
 
   it('rejects the seeded cardholder whose family name the check refuses', async () => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const purchaseId = await newPurchase(demo, 'holder-demo-riley');
     expect((await submit(demo, 'holder-demo-riley', documents(purchaseId))).statusCode).toBe(201);
     let status: string | undefined;
@@ -282,22 +292,36 @@ describe('identity documents', () => {
     ['an unknown document type', { idType: 'LIBRARY_CARD' }, {}, 400],
     ['no document number', { idNumber: ' ' }, {}, 400],
     ['an issue date that is no date', { issueDate: '01/03/2021' }, {}, 400],
-    ['a purchase of another user', { cardPurchaseId: 'purchase-unknown' }, {}, 400],
+    ['an unknown purchase', { cardPurchaseId: 'purchase-unknown' }, {}, 400],
   ])('refuses %s', async (_what, fieldChanges, photos, status) => {
-    const demo = await signIn();
+    const { headers: demo } = await server.signIn();
     const purchaseId = await newPurchase(demo, 'holder-demo-robin');
     const response = await submit(demo, 'holder-demo-robin', { ...documents(purchaseId), ...fieldChanges }, photos);
     expect([response.statusCode, typeof response.json<{ message: unknown }>().message]).toEqual([status, 'string']);
     expect(await statusOf(demo, 'holder-demo-robin')).toBe('not_submitted');
   });
 
+  it('refuses a real purchase of another user', async () => {
+    // A purchase for no cardholder: only the owner check stands between it and the upload.
+    const { headers: mfa } = await server.signIn(SEED_EMAILS.mfa);
+    const theirs = (await purchase(mfa, { cardTypeId: 3 })).json<{ id: string; cardholderId: string | null }>();
+    expect(theirs.cardholderId).toBeNull();
+    const { headers: demo } = await server.signIn();
+    const response = await submit(demo, 'holder-demo-robin', documents(theirs.id));
+    expect([response.statusCode, response.json<{ message: unknown }>().message]).toEqual([
+      400,
+      'cardPurchaseId does not name a card purchase of this user',
+    ]);
+    expect(await statusOf(demo, 'holder-demo-robin')).toBe('not_submitted');
+  });
+
   it("refuses another user's cardholder and a body that is no form", async () => {
-    const mfa = await signIn(SEED_EMAILS.mfa);
+    const { headers: mfa } = await server.signIn(SEED_EMAILS.mfa);
     expect((await submit(mfa, 'holder-demo-robin', documents('x'))).statusCode).toBe(404);
     const plain = await call({
       method: 'POST',
       url: '/cardholders/holder-demo-robin/submit',
-      headers: await signIn(),
+      headers: (await server.signIn()).headers,
       payload: { idNumber: 'P1' },
     });
     expect(plain.statusCode).toBe(415);
@@ -310,10 +334,10 @@ describe('identity documents', () => {
     const response = await call({
       method: 'POST',
       url: '/cardholders/holder-demo-robin/submit',
-      headers: { ...(await signIn()), 'content-type': 'multipart/form-data; boundary=b' },
+      headers: { ...(await server.signIn()).headers, 'content-type': 'multipart/form-data; boundary=b' },
       payload: body,
     });
     expect([response.statusCode, typeof response.json<{ message: unknown }>().message]).toEqual([400, 'string']);
-    expect(await statusOf(await signIn(), 'holder-demo-robin')).toBe('not_submitted');
+    expect(await statusOf((await server.signIn()).headers, 'holder-demo-robin')).toBe('not_submitted');
   });
 });

@@ -1,32 +1,19 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { InjectOptions } from 'fastify';
 import { Secret, TOTP } from 'otpauth';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
-import { SEED_EMAILS, SEED_PASSWORD } from './seed.ts';
+import { describe, expect, it } from 'vitest';
+import { SEED_PASSWORD } from './seed.ts';
+import { setUpServerTests } from './test_server.ts';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  ({ app } = await buildServer({ printCode: () => {} }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
+const server = setUpServerTests();
 
 async function call(options: InjectOptions) {
-  const response = await app.inject(options);
+  const response = await server.call(options);
   return { status: response.statusCode, body: response.json<Record<string, unknown>>() };
 }
 
 async function signedIn() {
-  const login = await call({
-    method: 'POST',
-    url: '/auth/login',
-    payload: { email: SEED_EMAILS.demo, password: SEED_PASSWORD },
-  });
-  const headers = { authorization: `Bearer ${(login.body.accessToken as { token: string }).token}` };
+  const { headers } = await server.signIn();
   const post = (url: string, payload?: object) => call({ method: 'POST', url, headers, payload });
   return { post, status: () => call({ method: 'GET', url: '/mfa/status', headers }) };
 }
@@ -36,7 +23,9 @@ describe('second-factor enrolment and management', () => {
     const { post, status } = await signedIn();
     const setup = await post('/mfa/setup');
     expect(setup.body.otpauthUrl).toMatch(/^otpauth:\/\/totp\//);
-    const code = new TOTP({ secret: Secret.fromBase32(setup.body.secret as string) }).generate();
+    const code = new TOTP({ secret: Secret.fromBase32(setup.body.secret as string) }).generate({
+      timestamp: server.now,
+    });
     expect((await post('/mfa/enable', { code: code === '000000' ? '111111' : '000000' })).status).toBe(400);
     const enabled = await post('/mfa/enable', { code });
     expect(enabled.body.backupCodes).toHaveLength(10);

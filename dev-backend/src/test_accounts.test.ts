@@ -1,28 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify';
 import { TOTP } from 'otpauth';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app.ts';
-import { SEED_EMAILS, SEED_PASSWORD } from './seed.ts';
+import { describe, expect, it } from 'vitest';
+import { SEED_EMAILS } from './seed.ts';
 import type { TestAccount } from './test_accounts.ts';
+import { setUpServerTests } from './test_server.ts';
 
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  ({ app } = await buildServer({ testRoutes: true, printCode: () => {} }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-const call = (options: InjectOptions) => app.inject(options);
-
-async function signIn(email: string, password = SEED_PASSWORD): Promise<string> {
-  const response = await call({ method: 'POST', url: '/auth/login', payload: { email, password } });
-  expect(response.statusCode).toBe(200);
-  return response.json().accessToken.token as string;
-}
+const server = setUpServerTests({ testRoutes: true });
+const { call } = server;
 
 async function read<T = { id: string; cardNo: string }[]>(access: string, url: string): Promise<T> {
   const response = await call({ method: 'GET', url, headers: { authorization: `Bearer ${access}` } });
@@ -40,7 +24,10 @@ describe('test accounts', () => {
   it('copies the demo account: its cards, cardholders, purchases and deposits, under ids of its own', async () => {
     const account = await newAccount();
     expect(account.email).toMatch(/^demo-[0-9a-f]{10}@e2e\.nuvex\.test$/);
-    const [mine, seed] = [await signIn(account.email, account.password), await signIn(SEED_EMAILS.demo)];
+    const [mine, seed] = [
+      (await server.signIn(account.email, { password: account.password })).accessToken,
+      (await server.signIn(SEED_EMAILS.demo)).accessToken,
+    ];
 
     const [myCards, seedCards] = [await read(mine, '/cards'), await read(seed, '/cards')];
     expect(myCards.map((c) => c.cardNo)).toEqual(seedCards.map((c) => c.cardNo));
@@ -70,7 +57,7 @@ describe('test accounts', () => {
         headers: { 'x-mfa-temp-token': login.json<{ tempToken: string }>().tempToken },
         payload: { code },
       });
-    expect((await verify(TOTP.generate({ secret: account.mfaSecret! }))).statusCode).toBe(200);
+    expect((await verify(TOTP.generate({ secret: account.mfaSecret!, timestamp: server.now }))).statusCode).toBe(200);
     expect(account.backupCodes).toHaveLength(10);
   });
 

@@ -18,11 +18,11 @@ const env: BuildEnv = {
 
 describe('firebaseOptionsFor', () => {
   it.each([
-    [0, 'app-first'],
-    [1, 'app-prod'],
-    [2, 'app-prod'],
-  ])('flavor index %i takes the set with application id %s', (index, appId) => {
-    expect(firebaseOptionsFor(index, env)).toEqual({
+    ['development', 'app-first', Flavor.development],
+    ['production', 'app-prod', Flavor.production],
+    ['later (index 2)', 'app-prod', 2],
+  ])('the %s flavor takes the set with application id %s', (_, appId, flavor) => {
+    expect(firebaseOptionsFor(flavor, env)).toEqual({
       apiKey: 'key',
       appId,
       messagingSenderId: '123',

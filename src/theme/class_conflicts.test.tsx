@@ -22,6 +22,16 @@ describe('class conflicts', () => {
     ['rounded-base rounded-[8px]', ['rounded-base']],
     ['text-sm text-foreground hover:text-primary', null],
     ['border border-border', null],
+    // Focus outlines that never show.
+    [
+      'outline-none focus-visible:outline-1 focus-visible:outline-primary',
+      ['focus-visible:outline-1', 'focus-visible:outline-primary'],
+    ],
+    ['outline-none focus-visible:outline-solid focus-visible:outline-1', null],
+    ['focus-visible:outline-2 focus-visible:outline-primary', null],
+    ['focus-ring flex', ['focus-ring']],
+    ['relative focus-ring flex', null],
+    ['absolute focus-ring-within', null],
   ])('%s loses %j', (classes, lost) => {
     expect(classConflict(classes)?.lost ?? null).toEqual(lost);
   });

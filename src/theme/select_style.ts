@@ -62,9 +62,11 @@ export const selectTriggerClass =
 export const selectPlaceholderClass = 'truncate text-muted-foreground';
 export const selectIconClass = 'size-[18px] shrink-0 text-muted-foreground';
 
-export const popoverClass =
-  'z-50 rounded-base border border-border bg-background p-[5px] shadow-base outline-none ' +
-  'data-[state=open]:animate-pop-in data-[state=closed]:animate-pop-out';
+/** A popover without a box of its own, for content that draws one (the calendar). */
+export const popoverBareClass =
+  'z-50 outline-none data-[state=open]:animate-pop-in data-[state=closed]:animate-pop-out';
+
+export const popoverClass = `${popoverBareClass} rounded-base border border-border bg-background p-[5px] shadow-base`;
 
 export const selectListClass =
   'max-h-[min(320px,var(--radix-popover-content-available-height))] overflow-y-auto py-[5px] outline-none';

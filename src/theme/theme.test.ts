@@ -1,26 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import {
-  alphaBlend,
-  cssColor,
-  darkColors,
-  disabled,
-  hovered,
-  withOpacity,
-  zincDark,
-  zincLight,
-  bodyTextStyle,
-} from './theme';
+import { alphaBlend, cssColor, darkColors, disabled, hovered, zincDark, zincLight, bodyTextStyle } from './theme';
 
 describe('colour derivation', () => {
   it('composites the disabled primary fill and its text as the disabled primary button draws them', () => {
     const theme = zincDark();
     const fill = disabled(0xff85d710);
-    // 0x85D710 at alpha 128 over 0x051119.
+    // 0x85D710 at alpha 128 over the background 0x051119, each channel truncated: (128 × 0x85 + 127 × 0x05) / 255 → 0x45.
     expect(cssColor(fill)).toBe('#457414');
-    expect(fill).toBe(alphaBlend(withOpacity(0xff85d710, 0.5), 0xff051119));
+    // The label, 0x18181B at alpha 128 over that fill: (128 × 0x1B + 127 × 0x14) / 255 = 23.5 → 0x17.
     const text = disabled(theme.colors.primaryForeground, fill);
-    expect(text).toBe(alphaBlend(withOpacity(0xff18181b, 0.5), fill));
+    expect(cssColor(text)).toBe('#2e4517');
     expect(theme.components.buttons?.variants.primary.disabled).toMatchObject({ fill, label: text, icon: text });
   });
 

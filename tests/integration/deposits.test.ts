@@ -75,10 +75,8 @@ describe('deposits against the local back end', () => {
     await tracker().checkDepositStatus();
     expect(followed().status).toBe(DepositStatus.completed);
 
+    // The server's own 404 ends it; nothing else would.
     await tracker().setDepositFromPurchaseId('purchase-unknown');
-    expect([followed().status, followed().errorMessage]).toEqual([
-      DepositStatus.failed,
-      'Network error. Please check your connection and try again.',
-    ]);
+    expect([followed().status, followed().errorMessage]).toEqual([DepositStatus.failed, 'Deposit not found']);
   });
 });

@@ -1,24 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
+import { expect, it } from 'vitest';
 import { SEED_EMAILS } from '../seed.ts';
+import { setUpServerTests } from '../test_server.ts';
 
-let app: FastifyInstance;
+const server = setUpServerTests({ testRoutes: true });
 
-beforeEach(async () => {
-  ({ app } = await buildServer({ testRoutes: true, printCode: () => {} }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-const post = (url: string, payload?: object) => app.inject({ method: 'POST', url, payload });
+const post = (url: string, payload?: object) => server.call({ method: 'POST', url, payload });
 
 async function resetCode(): Promise<string> {
   await post('/user/password/reset-request', { email: SEED_EMAILS.demo });
-  const codes = await app.inject({ method: 'GET', url: `/__test/codes?email=${SEED_EMAILS.demo}` });
+  const codes = await server.call({ method: 'GET', url: `/__test/codes?email=${SEED_EMAILS.demo}` });
   return codes.json<{ passwordResetCode: string }>().passwordResetCode;
 }
 

@@ -64,8 +64,6 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext):
                 support: (type.support as string[] | undefined) ?? [],
                 balance:
                   typeof found.record.cardDeposit.baseAmount === 'string' ? found.record.cardDeposit.baseAmount : '0',
-                minDeposit: Number(type.depositAmountMinQuotaForActiveCard),
-                maxDeposit: Number(type.depositAmountMaxQuotaForActiveCard),
                 holder: holder ? { ...holder.record } : null,
               },
               now,

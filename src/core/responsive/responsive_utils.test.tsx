@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { act } from 'react';
 import { ResponsiveContainer } from './responsive_container';
 import { DeviceType, ResponsiveUtils } from './responsive_utils';
 import { useResponsive } from './use_responsive';
+import { setWindowWidth } from './window_width_testing';
 
 describe('ResponsiveUtils', () => {
   it.each([
@@ -42,13 +42,6 @@ describe('ResponsiveUtils', () => {
   });
 });
 
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
 describe('responsive views', () => {
   function Probe() {
     const r = useResponsive();
@@ -56,17 +49,17 @@ describe('responsive views', () => {
   }
 
   it('re-render when the window is resized', () => {
-    setWidth(390);
+    setWindowWidth(390);
     render(<Probe />);
     expect(screen.getByText('narrow')).toBeInTheDocument();
-    setWidth(650);
+    setWindowWidth(650);
     expect(screen.getByText('middle')).toBeInTheDocument();
-    setWidth(900);
+    setWindowWidth(900);
     expect(screen.getByText('wide')).toBeInTheDocument();
   });
 
   it('ResponsiveContainer takes the class rules unless maxWidth and padding are given', () => {
-    setWidth(1000);
+    setWindowWidth(1000);
     render(
       <>
         <ResponsiveContainer>class</ResponsiveContainer>
@@ -76,7 +69,7 @@ describe('responsive views', () => {
       </>,
     );
     expect(screen.getByText('class')).toHaveStyle({ maxWidth: '800px', paddingLeft: '32px', paddingTop: '0px' });
-    setWidth(390);
+    setWindowWidth(390);
     expect(screen.getByText('class').style.maxWidth).toBe('');
     expect(screen.getByText('class')).toHaveStyle({ paddingLeft: '16px' });
     expect(screen.getByText('given')).toHaveStyle({ maxWidth: '1200px', paddingLeft: '24px', paddingTop: '24px' });

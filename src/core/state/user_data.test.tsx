@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { keepAliveProvider } from './providers';
-import { clearUserData, userData, useUserDataScope } from './user_data';
+import { clearUserData, settleUserData, userData, useUserDataScope } from './user_data';
 
 function Scope() {
   useUserDataScope();
@@ -50,5 +50,28 @@ describe('user data', () => {
     const before = store.get(held);
     clearUserData(store, { now: true });
     expect(store.get(held)).not.toBe(before);
+  });
+
+  it('is dropped at the next sign-in when a screen still held the scope since the sign-out', () => {
+    const store = createStore();
+    let builds = 0;
+    const held = userData(keepAliveProvider(() => ({ build: ++builds }), 'held until the next session'));
+    const view = render(
+      <Provider store={store}>
+        <Scope />
+      </Provider>,
+    );
+    const before = store.get(held);
+    // Nothing waits: a sign-in drops nothing.
+    settleUserData(store);
+    expect(store.get(held)).toBe(before);
+    clearUserData(store);
+    settleUserData(store);
+    const after = store.get(held);
+    expect(after).not.toBe(before);
+    // The screen leaving later drops nothing more.
+    view.unmount();
+    expect(store.get(held)).toBe(after);
+    expect(builds).toBe(2);
   });
 });

@@ -34,10 +34,18 @@ function dropAll(store: Store): void {
  * Drops every user-data provider's value in `store`: at once when `now` is
  * set (another user signs in: nothing of theirs is on screen yet), else once
  * no screen that holds the scope is mounted any more (the session ended).
+ * A drop still waiting when someone signs in again (the sign-in page held
+ * the scope before the signed-in area had gone) is done at that sign-in, so
+ * that the next session never starts with the last one's data.
  */
 export function clearUserData(store: Store, { now = false }: { now?: boolean } = {}): void {
   if (!now && (mountedScopes.get(store) ?? 0) > 0) pending.add(store);
   else dropAll(store);
+}
+
+/** A session begins: the drop its sign-out left waiting happens now. */
+export function settleUserData(store: Store): void {
+  if (pending.has(store)) dropAll(store);
 }
 
 /** Held by the signed-in area and by every page above the navigator's first route while mounted. */

@@ -1,5 +1,7 @@
 /** Texts of the home screen, the cards, their details and the card purchases. */
 export interface CardsTexts {
+  /** A request whose answer was lost, so that it may or may not have been carried out (a purchase, a top-up). */
+  readonly errorAnswerLost: string;
   readonly yourCards: string;
   readonly noCardYet: string;
   readonly cardInfo: string;

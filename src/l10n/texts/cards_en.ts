@@ -1,6 +1,7 @@
 import type { CardsTexts } from './cards';
 
 export const cardsEn: CardsTexts = {
+  errorAnswerLost: 'The connection was interrupted before the answer arrived. Please try again.',
   yourCards: 'Your Cards',
   noCardYet: 'No Card Yet?',
   cardInfo: 'Card Info',

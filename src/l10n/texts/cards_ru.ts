@@ -1,6 +1,7 @@
 import type { CardsTexts } from './cards';
 
 export const cardsRu: CardsTexts = {
+  errorAnswerLost: 'Соединение прервалось, прежде чем пришёл ответ. Попробуйте ещё раз.',
   yourCards: 'Ваши карты',
   noCardYet: 'Ещё нет карты?',
   cardInfo: 'Информация о карте',

@@ -1,6 +1,7 @@
 import type { CardsTexts } from './cards';
 
 export const cardsTr: CardsTexts = {
+  errorAnswerLost: 'Yanıt gelmeden bağlantı kesildi. Lütfen tekrar deneyin.',
   yourCards: 'Kartlarınız',
   noCardYet: 'Henüz kartınız yok mu?',
   cardInfo: 'Kart Bilgileri',

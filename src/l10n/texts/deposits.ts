@@ -29,6 +29,8 @@ export interface DepositsTexts {
   /** "Expires in: " and the minutes and seconds left (29:05). */
   readonly expiresIn: (remaining: string) => string;
   readonly activeDeposit: string;
+  /** The last check of the payment could not be used; the payment itself is as it was. */
+  readonly statusCheckFailed: string;
 
   // The top-up form
   readonly depositTitle: string;
@@ -50,6 +52,9 @@ export interface DepositsTexts {
   readonly instantProcessing: string;
   readonly instantProcessingDescription: string;
   readonly termsAgreement: string;
+  /** A top-up whose answer was lost: it may have been made; the next press follows it and makes no second. */
+  readonly depositNotConfirmed: string;
+  readonly depositCouldNotBeCreated: string;
 
   // The deposit history
   readonly depositHistory: string;

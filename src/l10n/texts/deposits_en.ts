@@ -29,6 +29,7 @@ export const depositsEn: DepositsTexts = {
   backToOverview: 'Back to Overview',
   expiresIn: (remaining) => `Expires in: ${remaining}`,
   activeDeposit: 'Active Deposit',
+  statusCheckFailed: 'The payment status could not be checked right now. This does not change your payment.',
 
   depositTitle: 'Deposit',
   depositSubtitle: 'Add funds to your account quickly and securely',
@@ -47,6 +48,9 @@ export const depositsEn: DepositsTexts = {
   instantProcessing: 'Instant Processing',
   instantProcessingDescription: 'Most deposits are credited to your account immediately.',
   termsAgreement: 'By proceeding, you agree to our Terms of Service',
+  depositNotConfirmed:
+    'We could not confirm your deposit. Press Deposit again to continue: no second deposit will be made.',
+  depositCouldNotBeCreated: 'The deposit could not be created. Please try again.',
 
   depositHistory: 'Deposit History',
   noDepositsFound: 'No deposits found',

@@ -29,6 +29,7 @@ export const depositsRu: DepositsTexts = {
   backToOverview: 'Вернуться к обзору',
   expiresIn: (remaining) => `Истекает через: ${remaining}`,
   activeDeposit: 'Активное пополнение',
+  statusCheckFailed: 'Сейчас не удалось проверить статус платежа. На сам платёж это никак не влияет.',
 
   depositTitle: 'Пополнение',
   depositSubtitle: 'Пополняйте счёт быстро и безопасно',
@@ -47,6 +48,9 @@ export const depositsRu: DepositsTexts = {
   instantProcessing: 'Мгновенное зачисление',
   instantProcessingDescription: 'Большинство пополнений зачисляется на счёт сразу.',
   termsAgreement: 'Продолжая, вы принимаете наши Условия использования',
+  depositNotConfirmed:
+    'Не удалось подтвердить, что пополнение создано. Нажмите «Пополнение» ещё раз: второе пополнение создано не будет.',
+  depositCouldNotBeCreated: 'Не удалось создать пополнение. Попробуйте ещё раз.',
 
   depositHistory: 'История пополнений',
   noDepositsFound: 'Пополнений пока нет',

@@ -29,6 +29,7 @@ export const depositsTr: DepositsTexts = {
   backToOverview: 'Genel Bakışa Dön',
   expiresIn: (remaining) => `Kalan süre: ${remaining}`,
   activeDeposit: 'Aktif Yatırma',
+  statusCheckFailed: 'Ödeme durumu şu anda kontrol edilemedi. Bu, ödemenizi değiştirmez.',
 
   depositTitle: 'Para Yatır',
   depositSubtitle: 'Hesabınıza hızlı ve güvenli bir şekilde para ekleyin',
@@ -47,6 +48,9 @@ export const depositsTr: DepositsTexts = {
   instantProcessing: 'Anında İşlem',
   instantProcessingDescription: 'Çoğu yatırma işlemi hesabınıza hemen aktarılır.',
   termsAgreement: 'Devam ederek Hizmet Koşullarımızı kabul etmiş olursunuz',
+  depositNotConfirmed:
+    'Para yatırma talebinizin oluşturulduğu doğrulanamadı. Devam etmek için yeniden “Para Yatır”a dokunun: ikinci bir talep oluşturulmaz.',
+  depositCouldNotBeCreated: 'Para yatırma talebi oluşturulamadı. Lütfen tekrar deneyin.',
 
   depositHistory: 'Yatırma Geçmişi',
   noDepositsFound: 'Yatırma işlemi bulunamadı',

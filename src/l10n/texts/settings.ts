@@ -46,6 +46,13 @@ export interface SettingsTexts {
   readonly invalidVerificationCode: string;
   readonly secureYourAccount: string;
   readonly retrySetup: string;
+  /** An answer to the code that could not be read (or never came): the factor may be on. */
+  readonly mfaAnswerUnreadable: string;
+  readonly mfaCheckingStatus: string;
+  readonly mfaCheckAgainHint: string;
+  readonly checkAgain: string;
+  readonly mfaStillOff: string;
+  readonly mfaBackupCodesNotShown: string;
 
   // Second-factor management
   readonly mfaManagementDescription: string;

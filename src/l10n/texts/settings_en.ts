@@ -45,6 +45,12 @@ export const settingsEn: SettingsTexts = {
   invalidVerificationCode: 'Invalid verification code. Please try again.',
   secureYourAccount: 'Secure Your Account',
   retrySetup: 'Retry Setup',
+  mfaAnswerUnreadable: 'The answer to your code could not be read.',
+  mfaCheckingStatus: 'Checking whether two-factor authentication is on...',
+  mfaCheckAgainHint: 'Your account may already be protected. Check again before you enter another code.',
+  checkAgain: 'Check Again',
+  mfaStillOff: 'Two-factor authentication is still off. Please try again.',
+  mfaBackupCodesNotShown: 'Your backup codes could not be shown. Regenerate them here to get new ones.',
 
   // Second-factor management
   mfaManagementDescription: 'Manage your two-factor authentication settings and backup codes.',

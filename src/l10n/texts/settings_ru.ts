@@ -45,6 +45,12 @@ export const settingsRu: SettingsTexts = {
   invalidVerificationCode: 'Неверный код подтверждения. Попробуйте ещё раз.',
   secureYourAccount: 'Защитите свой аккаунт',
   retrySetup: 'Повторить настройку',
+  mfaAnswerUnreadable: 'Не удалось прочитать ответ на ваш код.',
+  mfaCheckingStatus: 'Проверяем, включена ли двухфакторная аутентификация...',
+  mfaCheckAgainHint: 'Возможно, аккаунт уже защищён. Проверьте ещё раз, прежде чем вводить новый код.',
+  checkAgain: 'Проверить ещё раз',
+  mfaStillOff: 'Двухфакторная аутентификация всё ещё выключена. Попробуйте ещё раз.',
+  mfaBackupCodesNotShown: 'Не удалось показать резервные коды. Создайте здесь новые.',
 
   // Second-factor management
   mfaManagementDescription: 'Управляйте настройками двухфакторной аутентификации и резервными кодами.',

@@ -45,6 +45,12 @@ export const settingsTr: SettingsTexts = {
   invalidVerificationCode: 'Doğrulama kodu geçersiz. Lütfen tekrar deneyin.',
   secureYourAccount: 'Hesabınızı Koruyun',
   retrySetup: 'Kurulumu Yeniden Dene',
+  mfaAnswerUnreadable: 'Kodunuza verilen yanıt okunamadı.',
+  mfaCheckingStatus: 'İki faktörlü kimlik doğrulamanın açık olup olmadığı kontrol ediliyor...',
+  mfaCheckAgainHint: 'Hesabınız zaten korunuyor olabilir. Yeni bir kod girmeden önce tekrar kontrol edin.',
+  checkAgain: 'Tekrar Kontrol Et',
+  mfaStillOff: 'İki faktörlü kimlik doğrulama hâlâ kapalı. Lütfen tekrar deneyin.',
+  mfaBackupCodesNotShown: 'Yedek kodlarınız gösterilemedi. Yenilerini almak için burada yeniden oluşturun.',
 
   // Second-factor management
   mfaManagementDescription: 'İki adımlı doğrulama ayarlarınızı ve yedek kodlarınızı yönetin.',

@@ -1,2 +1,2 @@
 // The mechanism lives with the providers (the navigator holds its scope for every page).
-export { clearUserData, userData, useUserDataScope } from '@/core/state/user_data';
+export { clearUserData, settleUserData, userData, useUserDataScope } from '@/core/state/user_data';

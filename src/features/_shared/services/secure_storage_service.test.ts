@@ -49,14 +49,11 @@ const reads: Call[] = [
 ];
 
 describe('SecureStorageService with a failing storage', () => {
-  it.each([...writes, ...reads])('%s resolves to nothing and logs one error line', async (_, call, prefix) => {
+  it.each([...writes, ...reads])('%s resolves to nothing and logs one error line', async (name, call, prefix) => {
     storage.failWith = new Error('keystore locked');
-    await expect(call(service))
-      .resolves.toBeUndefined()
-      .catch(async () => {
-        await expect(call(service)).resolves.toBeNull();
-      });
-    expect(logs.filter((l) => l.level === 'error').map((l) => l.message)).toContain(`${prefix}Error: keystore locked`);
+    const nothing = reads.some(([read]) => read === name) ? null : undefined;
+    expect(await call(service)).toBe(nothing);
+    expect(logs.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([`${prefix}Error: keystore locked`]);
   });
 
   it.each(reads)('%s gives null, as if nothing were stored', async (_, call) => {

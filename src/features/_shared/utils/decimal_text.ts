@@ -23,3 +23,12 @@ const ROUND_HALF_UP = 4 as Decimal.Rounding;
 export function fixedDecimalText(value: Decimal, fractionDigits = 2): string {
   return value.toFixed(fractionDigits, ROUND_HALF_UP);
 }
+
+/**
+ * An amount to pay: every decimal the amount has, and at least two
+ * (50 → "50.00", 31.961 → "31.961"). Nothing is rounded away, so a user
+ * who sends what is shown never pays less than is due.
+ */
+export function amountDueText(value: Decimal): string {
+  return value.toFixed(Math.max(2, value.decimalPlaces()));
+}

@@ -13,8 +13,9 @@ export function isHttpError(error: unknown): error is AxiosError {
  * followed by the message; wrapping another failure keeps the inner text.
  */
 export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
+  /** `cause`: the failure behind this one, kept for whoever explains it; the text form does not show it. */
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'Exception';
   }
 

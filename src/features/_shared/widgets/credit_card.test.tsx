@@ -1,5 +1,6 @@
-import { act, render as renderPlain, screen } from '@testing-library/react';
+import { render as renderPlain, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { setWindowWidth } from '@/core/responsive/window_width_testing';
 import { LocalizationsScope } from '@/l10n/localizations_scope';
 import type { AppLocale } from '@/l10n/locale';
 import Decimal from 'decimal.js';
@@ -84,6 +85,7 @@ describe('CreditCard', () => {
     status: CardStatus.active,
     showBalance: true,
   };
+  afterEach(() => setWindowWidth(1024));
 
   it.each([
     [100, '100.0'],
@@ -103,13 +105,10 @@ describe('CreditCard', () => {
   });
 
   it('follows the window width', () => {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+    setWindowWidth(400);
     render(<CreditCard {...base} size={CreditCardSize.large} />);
     expect(screen.getByRole('img')).toHaveStyle({ width: '336px', maxWidth: '100%' });
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(700);
-    act(() => {
-      window.dispatchEvent(new Event('resize'));
-    });
+    setWindowWidth(700);
     expect(screen.getByRole('img')).toHaveStyle({ width: '636px' });
   });
 

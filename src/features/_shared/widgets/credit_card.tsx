@@ -340,36 +340,64 @@ export function CreditCard({
           <span className="flex-1" />
           <SchemeLogo type={type} width={logoWidth} multiply={scheme.logoMultiply} />
         </div>
-        <div style={{ color: scheme.text }}>
+        {/*
+          The badges keep their own room at the end of the last line (the balance's, else the number's):
+          on a narrow face that line wraps between its parts (the last group of the number, the
+          currency) rather than run under a badge.
+        */}
+        <div className="grid grid-cols-[minmax(0,1fr)_auto] items-end gap-x-1" style={{ color: scheme.text }}>
           <p
-            className="m-0 whitespace-nowrap"
+            data-testid="card-face-number"
+            className={balanceShown ? 'col-span-2 m-0' : 'm-0'}
             style={balanceShown ? { fontSize: 16, lineHeight: 1.5 } : { fontSize: 18, lineHeight: 1.75 }}
           >
             {maskedGroups}
-            <span style={{ fontWeight: 600, letterSpacing: 1.5 }}>{cardNumber}</span>
+            <span className="whitespace-nowrap" style={{ fontWeight: 600, letterSpacing: 1.5 }}>
+              {cardNumber}
+            </span>
           </p>
           {balanceShown && (
-            <p className="m-0 mt-1 whitespace-nowrap" style={{ lineHeight: 1.2 }}>
-              <span style={{ fontSize: 36, fontWeight: 700, lineHeight: 1.2 }}>{balanceText}</span>{' '}
-              <span style={{ fontSize: 22, lineHeight: 1.2 }}>{currency}</span>
+            <p data-testid="card-face-balance" className="m-0 mt-1" style={{ lineHeight: 1.2 }}>
+              <span className="whitespace-nowrap" style={{ fontSize: 36, fontWeight: 700, lineHeight: 1.2 }}>
+                {balanceText}
+              </span>{' '}
+              <span className="whitespace-nowrap" style={{ fontSize: 22, lineHeight: 1.2 }}>
+                {currency}
+              </span>
             </p>
+          )}
+          {(scheme.paymentMethods.length > 0 || inactive) && (
+            // One cell: the "Inactive" badge sits over the payment-method badges, 2 further in.
+            <div className="grid items-end justify-items-end">
+              {scheme.paymentMethods.length > 0 && (
+                <div data-testid="card-face-badges" className="col-start-1 row-start-1 flex">
+                  {scheme.paymentMethods.map((method) => (
+                    <span key={method} className="ml-0.5 rounded-lg bg-white p-1">
+                      <img
+                        src={cardAssets.googlePay}
+                        alt=""
+                        width={36}
+                        height={18}
+                        className="block"
+                        draggable={false}
+                      />
+                    </span>
+                  ))}
+                </div>
+              )}
+              {inactive && (
+                <Badge
+                  variant="secondary"
+                  className="col-start-1 row-start-1"
+                  style={{ marginRight: 2, marginBottom: 2, fontSize: 12 }}
+                >
+                  {inactiveLabel}
+                </Badge>
+              )}
+            </div>
           )}
         </div>
       </div>
-      {scheme.paymentMethods.length > 0 && (
-        <div className="absolute flex" style={{ right: 24, bottom: 24 }}>
-          {scheme.paymentMethods.map((method) => (
-            <span key={method} className="ml-0.5 rounded-lg bg-white p-1">
-              <img src={cardAssets.googlePay} alt="" width={36} height={18} className="block" draggable={false} />
-            </span>
-          ))}
-        </div>
-      )}
-      {inactive && (
-        <Badge variant="secondary" className="absolute" style={{ right: 26, bottom: 26, fontSize: 12 }}>
-          {inactiveLabel}
-        </Badge>
-      )}
     </div>
   );
 }

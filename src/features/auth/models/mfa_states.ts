@@ -116,6 +116,16 @@ type MfaSetupCases = {
   ready: [secret: string, otpauthUrl: string];
   enabling: [];
   enabled: [backupCodes: readonly string[]];
+  /**
+   * The answer to the code could not be read (or never came), so whether the
+   * factor is on is not known: the status is being read. Holds the secret of
+   * the ready case it came from, if any, to go back to while the factor is off.
+   */
+  confirming: [secret: string | null, otpauthUrl: string | null];
+  /** Neither that answer nor the status could be read; `message` is the status read's failure. */
+  unconfirmed: [message: string, secret: string | null, otpauthUrl: string | null];
+  /** The factor is on, but its backup codes never arrived (new ones can be had from the management page). */
+  enabledWithoutCodes: [];
   error: [message: string];
 };
 
@@ -129,6 +139,7 @@ export class MfaSetupState extends UnionCase<MfaSetupCases> {
   private static readonly _initial = new MfaSetupState('initial');
   private static readonly _generating = new MfaSetupState('generating');
   private static readonly _enabling = new MfaSetupState('enabling');
+  private static readonly _enabledWithoutCodes = new MfaSetupState('enabledWithoutCodes');
 
   static initial(): MfaSetupState {
     return MfaSetupState._initial;
@@ -150,6 +161,18 @@ export class MfaSetupState extends UnionCase<MfaSetupCases> {
     return new MfaSetupState('enabled', { backupCodes: frozenList(backupCodes) });
   }
 
+  static confirming(secret: string | null, otpauthUrl: string | null): MfaSetupState {
+    return new MfaSetupState('confirming', { secret, otpauthUrl });
+  }
+
+  static unconfirmed(message: string, secret: string | null, otpauthUrl: string | null): MfaSetupState {
+    return new MfaSetupState('unconfirmed', { message, secret, otpauthUrl });
+  }
+
+  static enabledWithoutCodes(): MfaSetupState {
+    return MfaSetupState._enabledWithoutCodes;
+  }
+
   static error(message: string): MfaSetupState {
     return new MfaSetupState('error', { message });
   }
@@ -159,7 +182,7 @@ export class MfaSetupState extends UnionCase<MfaSetupCases> {
   }
 
   get isLoading(): boolean {
-    return this.kind === 'generating' || this.kind === 'enabling';
+    return this.kind === 'generating' || this.kind === 'enabling' || this.kind === 'confirming';
   }
 
   get isError(): boolean {

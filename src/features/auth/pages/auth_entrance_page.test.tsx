@@ -11,15 +11,9 @@ import { en } from '@/l10n/app_localizations_en';
 import { LocalizationsScope } from '@/l10n';
 import { AuthEntrancePage, entranceFooterLinks } from './auth_entrance_page';
 import { LoginPage } from './login_page';
+import { setWindowWidth } from './page_test_kit';
 
 const t = setUpSessionTests();
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 function First({ onNavigator }: { onNavigator: (navigator: NavigatorApi) => void }) {
   onNavigator(useNavigator());
@@ -28,7 +22,7 @@ function First({ onNavigator }: { onNavigator: (navigator: NavigatorApi) => void
 
 /** The entrance as the gate shows it: the navigator's first route. */
 async function renderEntrance(width = 1280) {
-  setWidth(width);
+  setWindowWidth(width);
   let navigator: NavigatorApi | undefined;
   render(
     <Provider store={t.env.store}>
@@ -58,7 +52,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setWidth(1024);
+  setWindowWidth(1024);
 });
 
 describe('AuthEntrancePage', () => {

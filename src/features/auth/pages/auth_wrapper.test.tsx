@@ -14,6 +14,7 @@ import { updateProfileNotifierProvider } from '@/features/profile/providers/upda
 import { LocalizationsScope } from '@/l10n';
 import { AuthWrapper } from './auth_wrapper';
 import { OtpWrapper } from './otp_wrapper';
+import { setWindowWidth } from './page_test_kit';
 
 // The onboarding page is exercised on its own; here only its place in the gate matters.
 vi.mock('./onboarding_page', () => ({ OnboardingPage: () => <div data-testid="onboarding-page" /> }));
@@ -26,13 +27,6 @@ const session = () => store().get(authStateNotifierProvider.notifier);
 function force<S>(notifier: unknown, state: S): void {
   act(() => {
     (notifier as { state: S }).state = state;
-  });
-}
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
   });
 }
 
@@ -61,7 +55,7 @@ function Wrap({ children }: { children: ReactNode }) {
 
 /** The gate after the start-up check found no stored session. */
 async function renderSignedOut(width = 390): Promise<void> {
-  setWidth(width);
+  setWindowWidth(width);
   render(<AuthWrapper />, { wrapper: Wrap });
   await waitFor(() => expect(store().get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
 }
@@ -85,7 +79,7 @@ afterEach(() => {
 
 describe('AuthWrapper', () => {
   it('shows progress until the start-up check ends, then the signed-out screen', async () => {
-    setWidth(390);
+    setWindowWidth(390);
     render(<AuthWrapper />, { wrapper: Wrap });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await waitFor(() => expect(shown('onboarding-page')).toBeDefined());
@@ -98,12 +92,12 @@ describe('AuthWrapper', () => {
   it('chooses the signed-out screen by width and again on every resize', async () => {
     await renderSignedOut(599);
     expect(shown('onboarding-page')).toBeDefined();
-    setWidth(600);
+    setWindowWidth(600);
     await waitFor(() => expect(shown('auth-entrance-page')).toBeDefined());
     expect(shown('onboarding-page')).toBeUndefined();
-    setWidth(1280);
+    setWindowWidth(1280);
     expect(shown('auth-entrance-page')).toBeDefined();
-    setWidth(390);
+    setWindowWidth(390);
     expect(shown('onboarding-page')).toBeDefined();
   });
 
@@ -119,7 +113,7 @@ describe('AuthWrapper', () => {
   it('cross-fades: the leaving screen stays hidden and inert for 300 ms', async () => {
     await renderSignedOut();
     vi.useFakeTimers();
-    setWidth(800);
+    setWindowWidth(800);
     const leaving = screen.getByTestId('onboarding-page').closest('[inert]');
     expect(leaving).toHaveAttribute('aria-hidden', 'true');
     act(() => {
@@ -137,7 +131,7 @@ describe('AuthWrapper', () => {
     vi.stubGlobal('matchMedia', matchMedia);
     try {
       await renderSignedOut();
-      setWidth(800);
+      setWindowWidth(800);
       expect(screen.queryByTestId('onboarding-page')).not.toBeInTheDocument();
       expect(shown('auth-entrance-page')).toBeDefined();
     } finally {

@@ -92,6 +92,49 @@ describe('MfaSetupPage', () => {
     expect(t.env.platform.screenPrivacy.isProtected).toBe(false);
   });
 
+  it('an answer it cannot read is no refusal: it reads the status and, with the factor on, lands on the management page', async () => {
+    let statusRead!: () => void;
+    const statusHeld = new Promise<void>((resolve) => (statusRead = resolve));
+    const { navigator, user, code } = await open(
+      () => new HttpResponse('<html>upstream hiccup</html>', { status: 200 }),
+    );
+    t.server.use(
+      http.get(`${API}/mfa/status`, async () => {
+        await statusHeld;
+        return HttpResponse.json({ enabled: true, enabledAt: '2026-03-01T12:00:00.000Z' });
+      }),
+    );
+    await user.click(code);
+    await user.paste('654321');
+    expect(await screen.findByText('The answer to your code could not be read.')).toBeInTheDocument();
+    expect(screen.getByText('Checking whether two-factor authentication is on...')).toBeInTheDocument();
+    statusRead();
+    expect(await screen.findByTestId('mfa-management-page')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Regenerate Backup Codes/ })).toBeInTheDocument();
+    expect(
+      screen.getByText('Your backup codes could not be shown. Regenerate them here to get new ones.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Invalid verification code. Please try again.')).toBeNull();
+    // In place of the setup page, as the backup codes would have been.
+    expect(navigator.routes()).toHaveLength(2);
+    expect(screen.queryByTestId('mfa-setup-page')).toBeNull();
+  });
+
+  it('with the status unreadable too it says so and checks again; with the factor still off it offers the same code again', async () => {
+    let status: () => Response = () => HttpResponse.json({ message: 'Status unavailable' }, { status: 503 });
+    const { user, code } = await open(() => HttpResponse.json({ message: 'MFA enabled successfully' }));
+    t.server.use(http.get(`${API}/mfa/status`, () => status()));
+    await user.click(code);
+    await user.paste('654321');
+    expect(await screen.findByText('The answer to your code could not be read.')).toBeInTheDocument();
+    expect(await screen.findByText('Status unavailable')).toBeInTheDocument();
+    status = () => HttpResponse.json({ enabled: false });
+    await user.click(screen.getByRole('button', { name: 'Check Again' }));
+    expect(await screen.findByText('Two-factor authentication is still off. Please try again.')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Secret key' })).toHaveValue(`${SECRET}1`);
+    expect(screen.queryByText('Invalid verification code. Please try again.')).toBeNull();
+  });
+
   it('"Regenerate Codes" empties the code and asks for a new secret', async () => {
     const { user, code } = await open(() => codesAnswer([]));
     await user.click(code);
@@ -99,6 +142,12 @@ describe('MfaSetupPage', () => {
     await user.click(screen.getByRole('button', { name: 'Regenerate Codes' }));
     expect(await screen.findByRole('textbox', { name: 'Secret key' })).toHaveValue(`${SECRET}2`);
     expect(screen.getAllByText('Scan QR Code').length).toBeGreaterThan(1);
+    // Its toast carries an icon, like the setup's other toasts.
+    const toast = screen
+      .getAllByText('Scan QR Code')
+      .map((title) => title.closest('[data-sonner-toast]'))
+      .find((found) => found !== null)!;
+    expect(toast.querySelector('[data-icon] svg')).not.toBeNull();
     expect(screen.getByRole('textbox', { name: 'Verification code' })).toHaveValue('');
     expect(await enableCodes()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { bodyTextStyle, useLocalizations } from '@/context_utils';
-import { useNavigator } from '@/core/navigation';
+import { useNavigator, usePageLoader } from '@/core/navigation';
 import { useListen, useWatch } from '@/core/state/react';
 import { DismissKeyboard, FormErrorCard, StableLoadingButton } from '@/features/_shared/widgets/form';
 import { Button, NestedHeader, ProgressIndicator, Scaffold, showToast } from '@/features/_shared/widgets/kit';
@@ -50,6 +50,17 @@ function FooterRow({ children }: { children: ReactNode }) {
   );
 }
 
+/** A footer of one secondary button. */
+function FooterAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <FooterRow>
+      <Button variant="secondary" onClick={onPress}>
+        {label}
+      </Button>
+    </FooterRow>
+  );
+}
+
 export function MfaSetupLoadingPage() {
   const l10n = useLocalizations();
   return (
@@ -59,15 +70,24 @@ export function MfaSetupLoadingPage() {
   );
 }
 
+/** Progress in the middle of the page, above what is being waited for. */
+function WaitingFrame({ children }: { children: ReactNode }) {
+  return (
+    <SetupFrame centred>
+      <div role="status" className="flex max-w-[420px] flex-col items-center gap-4 text-center">
+        <ProgressIndicator size={36} strokeWidth={3} />
+        {children}
+      </div>
+    </SetupFrame>
+  );
+}
+
 export function MfaSetupVerifyingPage() {
   const l10n = useLocalizations();
   return (
-    <SetupFrame centred>
-      <div role="status" className="flex flex-col items-center gap-4">
-        <ProgressIndicator size={36} strokeWidth={3} />
-        <p className="text-sm text-muted-foreground">{l10n.verifyingSetup}</p>
-      </div>
-    </SetupFrame>
+    <WaitingFrame>
+      <p className="text-sm text-muted-foreground">{l10n.verifyingSetup}</p>
+    </WaitingFrame>
   );
 }
 
@@ -114,7 +134,11 @@ export function MfaSetupFormPage({
           variant="secondary"
           onClick={() => {
             onRegenerate();
-            showToast(l10n.scanQrCode, { description: l10n.scanQrCodeDescription, position: 'top-right' });
+            showToast(l10n.scanQrCode, {
+              description: l10n.scanQrCodeDescription,
+              variant: 'info',
+              position: 'top-right',
+            });
           }}
         >
           {l10n.regenerateCodes}
@@ -147,18 +171,32 @@ export function MfaSetupSuccessPage({ backupCodes }: { backupCodes: readonly str
   );
 }
 
+/** The answer to the code could not be read: the status is being read to learn whether the factor is on. */
+export function MfaSetupConfirmingPage() {
+  const l10n = useLocalizations();
+  return (
+    <WaitingFrame>
+      <p className="text-sm">{l10n.mfaAnswerUnreadable}</p>
+      <p className="text-sm text-muted-foreground">{l10n.mfaCheckingStatus}</p>
+    </WaitingFrame>
+  );
+}
+
+/** Neither the answer to the code nor the status could be read: "Check Again" reads the status again. */
+export function MfaSetupUnconfirmedPage({ message, onCheckAgain }: { message: string; onCheckAgain: () => void }) {
+  const l10n = useLocalizations();
+  return (
+    <SetupFrame footer={<FooterAction label={l10n.checkAgain} onPress={onCheckAgain} />}>
+      <FormErrorCard title={l10n.mfaAnswerUnreadable} errors={[message]} />
+      <p className={bodyTextStyle.className}>{l10n.mfaCheckAgainHint}</p>
+    </SetupFrame>
+  );
+}
+
 export function MfaSetupErrorPage({ message, onRetry }: { message: string; onRetry: () => void }) {
   const l10n = useLocalizations();
   return (
-    <SetupFrame
-      footer={
-        <FooterRow>
-          <Button variant="secondary" onClick={onRetry}>
-            {l10n.retrySetup}
-          </Button>
-        </FooterRow>
-      }
-    >
+    <SetupFrame footer={<FooterAction label={l10n.retrySetup} onPress={onRetry} />}>
       <h2 className="text-xl leading-tight font-semibold">{l10n.secureYourAccount}</h2>
       <p className={bodyTextStyle.className}>{l10n.mfaSetupDescription}</p>
       <FormErrorCard title={l10n.setupError} errors={[message]} />
@@ -176,6 +214,7 @@ export function MfaSetupPage() {
   const l10n = useLocalizations();
   const store = useStore();
   const navigator = useNavigator();
+  const pages = usePageLoader();
   const state = useWatch(mfaSetupNotifierProvider);
   const [code, setCode] = useState('');
   const mounted = useRef(true);
@@ -195,15 +234,26 @@ export function MfaSetupPage() {
         enabled: (backupCodes) => {
           void navigator.replace(<MfaSetupSuccessPage backupCodes={backupCodes} />);
         },
+        // The factor is on, but the codes were lost with the answer: new ones come from the management page.
+        enabledWithoutCodes: () => {
+          showToast(l10n.mfaIsEnabled, {
+            description: l10n.mfaBackupCodesNotShown,
+            variant: 'success',
+            position: 'top-right',
+          });
+          void pages.replace(() => import('./mfa_management_page').then((m) => <m.MfaManagementPage />));
+        },
         error: (message) => {
           showToast(l10n.setupError, { description: message, variant: 'error', position: 'top-right' });
         },
         ready: () => {
-          if (previous.kind !== 'enabling') return;
+          // Back from enabling: the code was refused. Back from confirming: the answer was lost and the factor is off.
+          const refused = previous.kind === 'enabling';
+          if (!refused && previous.kind !== 'confirming') return;
           requestAnimationFrame(() => {
             if (!mounted.current) return;
-            showToast(l10n.verificationError, {
-              description: l10n.invalidVerificationCode,
+            showToast(refused ? l10n.verificationError : l10n.mfaAnswerUnreadable, {
+              description: refused ? l10n.invalidVerificationCode : l10n.mfaStillOff,
               variant: 'error',
               position: 'top-right',
             });
@@ -240,6 +290,11 @@ export function MfaSetupPage() {
     ),
     enabling: () => <MfaSetupVerifyingPage />,
     enabled: (backupCodes) => <MfaSetupSuccessPage backupCodes={backupCodes} />,
+    confirming: () => <MfaSetupConfirmingPage />,
+    unconfirmed: (message) => (
+      <MfaSetupUnconfirmedPage message={message} onCheckAgain={() => void setup().checkEnabled()} />
+    ),
+    enabledWithoutCodes: () => <MfaSetupLoadingPage />,
     error: (message) => <MfaSetupErrorPage message={message} onRetry={() => void setup().generateSecret()} />,
   });
   return (

@@ -8,25 +8,18 @@ import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_
 import { LoginStatus, loginNotifierProvider } from '@/features/auth/providers/login_notifier';
 import { API, setPreferences, setUpSessionTests, tokenAnswer } from '@/features/auth/testing/session_test_kit';
 import { MfaVerificationPage } from './mfa_verification_page';
-import { renderPage } from './page_test_kit';
+import { renderPage, setWindowWidth } from './page_test_kit';
 
 const t = setUpSessionTests();
 const verifications = async () =>
   ((await t.backend.bodiesOf('/mfa/verify-login')) as { code: string }[]).map((b) => b.code);
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 /** Signed out, the login answered with a second-factor step, the code page on screen. */
 async function open(
   width = 390,
   answer: () => Response | Promise<Response> = () => HttpResponse.json({}, { status: 400 }),
 ) {
-  setWidth(width);
+  setWindowWidth(width);
   setPreferences(t.env);
   t.server.use(
     http.post(`${API}/auth/login`, () => HttpResponse.json({ requiresMfa: true, tempToken: 'tmp-1' })),
@@ -46,7 +39,10 @@ async function open(
 const verify = () => screen.getByRole('button', { name: 'Verify' });
 
 describe('MfaVerificationPage', () => {
-  afterEach(() => setWidth(1024));
+  afterEach(() => {
+    vi.useRealTimers();
+    setWindowWidth(1024);
+  });
 
   it('needs six digits; the sixth sends the code at once and the boxes wait for the answer', async () => {
     let release!: () => void;
@@ -81,10 +77,14 @@ describe('MfaVerificationPage', () => {
   });
 
   it.each([
+    ['six characters, the length of an app code', 'A1B2C3', true, []],
     ['seven characters', 'A1B2C3D', true, []],
     ['eight with blanks around them', '  A1B2C3D4 ', false, ['A1B2C3D4']],
   ])('a backup code of %s', async (_what, typed, staysOpen, sent) => {
-    const { user } = await open();
+    await open();
+    // A send the press would still make later (after a frame or a timer) counts too.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(screen.getByRole('button', { name: 'Use backup code instead' }));
     const dialog = screen.getByRole('dialog', { name: 'Enter Backup Code' });
     expect(within(dialog).getByText('Enter one of your 8-character backup codes:')).toBeInTheDocument();
@@ -92,7 +92,8 @@ describe('MfaVerificationPage', () => {
     await user.click(field);
     await user.paste(typed);
     await user.click(within(dialog).getByRole('button', { name: 'Verification' }));
-    await waitFor(async () => expect(await verifications()).toEqual(sent));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(await verifications()).toEqual(sent);
     expect(screen.queryByRole('dialog') !== null).toBe(staysOpen);
     if (!staysOpen) {
       await user.click(screen.getByRole('button', { name: 'Use backup code instead' }));

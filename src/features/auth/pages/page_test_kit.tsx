@@ -12,6 +12,8 @@ import { useWatch } from '@/core/state/react';
 import { settingsProvider } from '@/features/profile/providers/settings_notifier';
 import { LocalizationsScope } from '@/l10n';
 
+export { setWindowWidth } from '@/core/responsive/window_width_testing';
+
 function Localized({ children }: { children: ReactNode }) {
   const settings = useWatch(settingsProvider);
   return <LocalizationsScope locale={settings.locale ?? 'en'}>{children}</LocalizationsScope>;
@@ -39,12 +41,4 @@ export async function renderPage(store: Store, page: ReactNode): Promise<Navigat
     await Promise.resolve();
   });
   return navigator!;
-}
-
-/** Resizes the test window and tells the components that watch its width. */
-export function setWindowWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
 }

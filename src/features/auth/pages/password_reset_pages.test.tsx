@@ -7,7 +7,7 @@ import { PasswordSuccessType } from '@/features/auth/models/password_success_typ
 import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { CreateNewPasswordPage } from './create_new_password_page';
 import { ForgotPasswordPage } from './forgot_password_page';
-import { renderPage } from './page_test_kit';
+import { renderPage, setWindowWidth } from './page_test_kit';
 import { SuccessChangePasswordPage } from './success_change_password_page';
 import { VerifyResetCodePage } from './verify_reset_code_page';
 
@@ -25,18 +25,19 @@ const toasts = () =>
     return [title, options?.description];
   });
 
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
+async function open(page: React.ReactNode, width = 390) {
+  setWindowWidth(width);
+  const navigator = await renderPage(t.env.store, page);
+  const user = userEvent.setup({
+    advanceTimers: (ms) => {
+      if (vi.isFakeTimers()) vi.advanceTimersByTime(ms);
+    },
   });
+  return { navigator, user };
 }
 
-async function open(page: React.ReactNode, width = 390) {
-  setWidth(width);
-  const navigator = await renderPage(t.env.store, page);
-  return { navigator, user: userEvent.setup() };
-}
+/** Lets a second pass on the fake clock: whatever the page put off to a later frame or timer has run. */
+const afterWhatWasPutOff = () => act(() => vi.advanceTimersByTimeAsync(1000));
 
 /** An answer held until released. */
 function held(answer: () => Response) {
@@ -53,7 +54,10 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear();
 });
 
-afterEach(() => setWidth(1024));
+afterEach(() => {
+  vi.useRealTimers();
+  setWindowWidth(1024);
+});
 
 describe('ForgotPasswordPage', () => {
   it('sends one request for the trimmed address and opens the code page for the address sent', async () => {
@@ -89,12 +93,9 @@ describe('ForgotPasswordPage', () => {
     if (width < 900) await user.click(screen.getByRole('button', { name: 'Send Reset Link' }));
     const card = await screen.findByRole('alert');
     expect(card).toHaveTextContent('Password Reset Error');
-    expect(card).toHaveTextContent('status 400');
-    await waitFor(() =>
-      expect(toasts()).toEqual([
-        ['Password Reset Error', 'HttpException [ERR_BAD_REQUEST] status 400: Request failed with status code 400'],
-      ]),
-    );
+    expect(card).toHaveTextContent('Slow down');
+    expect(card).not.toHaveTextContent(/HttpException|status 400/);
+    await waitFor(() => expect(toasts()).toEqual([['Password Reset Error', 'Slow down']]));
     expect(t.backend.count('POST /user/password/reset-request')).toBe(1);
   });
 });
@@ -122,17 +123,29 @@ describe('VerifyResetCodePage', () => {
     [899, 0],
   ])('at %i px a refused code shows the error card, and a toast only in the wide layout', async (width, shown) => {
     t.server.use(http.post(`${API}/user/password/verify-code`, refused('Invalid or expired code')));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { user } = await open(<VerifyResetCodePage email="ada@nuvex.test" />, width);
     await user.click(codeField());
     await user.paste('000000');
     const card = await screen.findByRole('alert');
     expect(card).toHaveTextContent('Invalid verification code. Please try again.');
-    // The toast would be up after the next frame.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(card).toHaveTextContent('Invalid or expired code');
+    expect(card).not.toHaveTextContent(/HttpException|ERR_BAD_REQUEST|status 400/);
+    await afterWhatWasPutOff();
     expect(toasts().map(([title]) => title)).toEqual(Array(shown).fill('Invalid verification code. Please try again.'));
     // The button sends the kept code again.
     await user.click(screen.getByRole('button', { name: 'Verify Code' }));
     await waitFor(() => expect(t.backend.count('POST /user/password/verify-code')).toBe(2));
+  });
+
+  it('a failure without a server message shows the page’s own text, never the failure’s', async () => {
+    t.server.use(http.post(`${API}/user/password/verify-code`, () => HttpResponse.error()));
+    const { user } = await open(<VerifyResetCodePage email="ada@nuvex.test" />, 1280);
+    await user.click(codeField());
+    await user.paste('000000');
+    const card = await screen.findByRole('alert');
+    expect(card).toHaveTextContent('Invalid verification code. Please try again.');
+    expect(card).not.toHaveTextContent(/Exception|ERR_/);
   });
 });
 
@@ -172,12 +185,13 @@ describe('CreateNewPasswordPage', () => {
 
   it('keeps a failure in the error card, without a toast', async () => {
     t.server.use(http.post(`${API}/user/password/reset`, refused('Invalid or expired validation token')));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { user } = await open(<CreateNewPasswordPage token="val-1" />, 1280);
     await user.type(screen.getByLabelText('New Password'), '12345678');
     await user.type(screen.getByLabelText('Confirm New Password'), '12345678');
     await user.click(screen.getByRole('button', { name: 'Reset Password' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Password reset failed. Please try again.');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await afterWhatWasPutOff();
     expect(toasts()).toEqual([]);
   });
 });
@@ -203,7 +217,7 @@ describe('SuccessChangePasswordPage', () => {
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByTestId('auth-entrance-page')).toBeInTheDocument();
     expect(names(navigator)).toBe(2);
-    setWidth(899);
+    setWindowWidth(899);
     expect(await screen.findByRole('heading', { name: 'Welcome back!' })).toBeInTheDocument();
     expect(screen.queryByTestId('auth-entrance-page')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Back' }));

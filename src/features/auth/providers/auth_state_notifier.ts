@@ -4,7 +4,7 @@ import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider, type Ref } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
-import { clearUserData } from '@/features/_shared/providers/user_data';
+import { clearUserData, settleUserData } from '@/features/_shared/providers/user_data';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { AuthState, AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
@@ -105,6 +105,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     const freshSignIn = status === AuthStatus.unauthenticated || status === AuthStatus.initial;
     const previous = this.state.user;
     if (previous !== null && previous.id !== user.id) clearUserData(this.ref.store, { now: true });
+    else if (freshSignIn) settleUserData(this.ref.store);
     this.state = AuthState.authenticated(user);
     if (freshSignIn) void this._syncProfileOnLogin(user, status === AuthStatus.initial);
   }

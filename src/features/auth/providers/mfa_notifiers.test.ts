@@ -143,6 +143,73 @@ describe('MfaSetupNotifier', () => {
   });
 });
 
+describe('MfaSetupNotifier with an answer to the code that it cannot read', () => {
+  const secret = { secret: 'JBSWY3DPEHPK3PXP', otpauthUrl: 'otpauth://totp/Nuvex:a?secret=JBSWY3DPEHPK3PXP' };
+  const ready = MfaSetupState.ready(secret.secret, secret.otpauthUrl);
+
+  /** A setup in ready whose enabling gets `answer`; the status answers `status`. */
+  async function enable(answer: () => Response, status: () => Response) {
+    server.use(
+      http.post(`${API}/mfa/setup`, () => HttpResponse.json(secret)),
+      http.post(`${API}/mfa/enable`, answer),
+      http.get(`${API}/mfa/status`, () => {
+        statusFetches += 1;
+        return status();
+      }),
+    );
+    const notifier = env.store.get(mfaSetupNotifierProvider.notifier);
+    await notifier.generateSecret();
+    const { heard } = watch(mfaSetupNotifierProvider);
+    await notifier.enableMfa('123456');
+    return { heard, notifier };
+  }
+
+  const on = () => HttpResponse.json({ enabled: true, enabledAt });
+  const off = () => HttpResponse.json({ enabled: false });
+
+  it.each([
+    ['a page of HTML with 200', () => new HttpResponse('<html>hiccup</html>', { status: 200 })],
+    ['a JSON body without the codes', () => HttpResponse.json({ message: 'MFA enabled successfully' })],
+    ['a body cut short', () => new HttpResponse('{"backupCodes":["AB', { status: 200 })],
+    ['no answer at all', () => HttpResponse.error()],
+  ])('after %s reads the status: on, it is enabled without codes', async (_, answer) => {
+    const { heard } = await enable(answer, on);
+    expect(heard.map(String)).toEqual([
+      'MfaSetupState.enabling()',
+      'MfaSetupState.confirming(secret: <hidden>, otpauthUrl: <hidden>)',
+      'MfaSetupState.enabledWithoutCodes()',
+    ]);
+    expect(heard.at(-1)!.isLoading).toBe(false);
+    expect(heard[1]!.isLoading).toBe(true);
+    expect(statusFetches).toBe(1);
+  });
+
+  it('goes back to ready with the same secret when the status says off', async () => {
+    const { heard } = await enable(() => HttpResponse.json({}), off);
+    expect(heard.at(-1)!.equals(ready)).toBe(true);
+  });
+
+  it('says so when the status cannot be read either, and checks again on request', async () => {
+    let status = () => HttpResponse.json({ message: 'Status unavailable' }, { status: 503 });
+    const { heard, notifier } = await enable(
+      () => HttpResponse.json({}),
+      () => status(),
+    );
+    expect(
+      heard.at(-1)!.equals(MfaSetupState.unconfirmed('Status unavailable', secret.secret, secret.otpauthUrl)),
+    ).toBe(true);
+    status = on;
+    await notifier.checkEnabled();
+    expect(heard.at(-1)).toBe(MfaSetupState.enabledWithoutCodes());
+  });
+
+  it('still takes a refusal for a refusal', async () => {
+    const { heard } = await enable(() => HttpResponse.json({ message: 'Invalid code' }, { status: 400 }), on);
+    expect(heard.at(-1)!.equals(ready)).toBe(true);
+    expect(statusFetches).toBe(0);
+  });
+});
+
 describe('MfaManagementNotifier', () => {
   it('disables with the fixed message and one status fetch; new codes come with no fetch', async () => {
     server.use(

@@ -72,13 +72,13 @@ describe.each(steps)('$name', ({ path, provider, call, ok }) => {
     ]);
   });
 
-  it('records a failure with its text form, and goes back to loading for the next call', async () => {
+  it("records a failure with the server's message, and goes back to loading for the next call", async () => {
     t.server.use(http.post(`${API}${path}`, () => HttpResponse.json({ message: 'Nope' }, { status: 400 })));
     const heard = watch(provider as Provider<ResetStepState>);
     await call();
     const failed = heard.at(-1)!;
     expect(flags(failed)).toEqual([false, false, true]);
-    expect(failed.errorMessage).toBe('HttpException [ERR_BAD_REQUEST] status 400: Request failed with status code 400');
+    expect(failed.errorMessage).toBe('Nope');
 
     t.server.use(http.post(`${API}${path}`, ok));
     await call();
@@ -89,6 +89,19 @@ describe.each(steps)('$name', ({ path, provider, call, ok }) => {
     ]);
     expect(heard.at(-1)!.errorMessage).toBe(failed.errorMessage);
     expect(t.env.allText()).not.toMatch(/val-secret|New pass|123456/);
+  });
+
+  it.each([
+    ['a refusal without a message', () => HttpResponse.json({ error: 'Bad Request' }, { status: 400 })],
+    ['a server failure with a page for a body', () => new HttpResponse('<html>oops</html>', { status: 500 })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])("records %s with no message (the page shows its own), never the failure's text form", async (_, answer) => {
+    t.server.use(http.post(`${API}${path}`, () => HttpResponse.json({ message: 'Nope' }, { status: 400 })));
+    await call();
+    t.server.use(http.post(`${API}${path}`, answer));
+    const heard = watch(provider as Provider<ResetStepState>);
+    await call();
+    expect([flags(heard.at(-1)!), heard.at(-1)!.errorMessage]).toEqual([[false, false, true], '']);
   });
 });
 
@@ -122,7 +135,7 @@ describe('the code check', () => {
     const state = t.env.store.get(verifyResetCodeNotifierProvider);
     expect(state.isError).toBe(true);
     expect(state.validationToken).toBeNull();
-    expect(state.errorMessage).toContain('validationToken');
+    expect(state.errorMessage).toBe('');
   });
 });
 

@@ -8,6 +8,7 @@
 import { createLogger, type Logger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { errorText } from '@/features/_shared/utils/error_text';
+import { serverMessage } from '@/features/_shared/utils/server_message';
 import {
   ForgotPasswordState,
   ResetPasswordState,
@@ -36,9 +37,10 @@ abstract class ResetStepNotifier<S extends ResetStepState> extends Notifier<S> {
       this.state = succeeded(this.state, result);
       this.logger.info(log.success);
     } catch (e) {
-      const text = errorText(e);
-      this.logger.error(`${log.failure}${text}`);
-      this.state = this.state.copyWith({ isLoading: false, isSuccess: false, isError: true, errorMessage: text }) as S;
+      this.logger.error(`${log.failure}${errorText(e)}`);
+      // The user reads the server's own message, or (empty) the page's text; never the failure's text form.
+      const errorMessage = serverMessage(e) ?? '';
+      this.state = this.state.copyWith({ isLoading: false, isSuccess: false, isError: true, errorMessage }) as S;
     }
   }
 }

@@ -24,7 +24,7 @@ export function InlineLink({
       type="button"
       onClick={onPress}
       className={cx(
-        'focus-ring cursor-pointer rounded-[4px] underline decoration-transparent underline-offset-2 transition-[text-decoration-color] duration-[120ms] hover:decoration-current',
+        'relative focus-ring cursor-pointer rounded-[4px] underline decoration-transparent underline-offset-2 transition-[text-decoration-color] duration-[120ms] hover:decoration-current',
         className,
       )}
     >
@@ -51,7 +51,7 @@ export function FooterLink({ label, href }: { label: string; href: string }) {
       target="_blank"
       rel="noopener noreferrer"
       onClick={open}
-      className="focus-ring cursor-pointer rounded-[4px] text-xs text-muted-foreground underline underline-offset-2 transition-colors duration-[120ms] hover:text-primary"
+      className="relative focus-ring cursor-pointer rounded-[4px] text-xs text-muted-foreground underline underline-offset-2 transition-colors duration-[120ms] hover:text-primary"
     >
       {label}
     </a>

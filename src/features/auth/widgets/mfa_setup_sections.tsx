@@ -2,8 +2,8 @@
 import { CircleCheck } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
 import { bodyTextStyle, useLocalizations } from '@/context_utils';
-import { CopyIconButton } from '@/features/_shared/widgets/copy/copy_button';
-import { Button, showToast, TextField } from '@/features/_shared/widgets/kit';
+import { CopyableValueField } from '@/features/_shared/widgets/copy/copyable_value_field';
+import { Button, showToast } from '@/features/_shared/widgets/kit';
 import { OtpFields } from '@/features/_shared/widgets/otp_fields';
 import { useScreenPrivacy } from '@/features/_shared/widgets/screen_privacy';
 import { platform } from '@/platform/platform';
@@ -43,15 +43,7 @@ export function MfaManualEntrySection({ secret }: { secret: string }) {
     <section className="flex flex-col gap-2">
       <SectionTitle>{l10n.manualEntry}</SectionTitle>
       <p className={bodyTextStyle.className}>{l10n.manualEntryDescription}</p>
-      <TextField
-        aria-label={l10n.secretKey}
-        value={secret}
-        readOnly
-        autoComplete="off"
-        spellCheck={false}
-        className="font-mono"
-        trailing={<CopyIconButton text={secret} tooltip={l10n.copySecretKey} />}
-      />
+      <CopyableValueField ariaLabel={l10n.secretKey} value={secret} copyTooltip={l10n.copySecretKey} />
     </section>
   );
 }

@@ -79,7 +79,7 @@ export function ResetStepLayout({
 /** How the reset pages show a failed request as a toast: at the top right, for 3 seconds. */
 export const resetErrorToast = { variant: 'error', duration: 3000, position: 'top-right' } as const;
 
-/** The error lines of a step: its message while it failed (the title when there is none), else none. */
+/** The error lines of a step: its message while it failed (the title when there is none or it is empty), else none. */
 export function resetStepErrors(state: { isError: boolean; errorMessage: string | null }, title: string): string[] {
-  return state.isError ? [state.errorMessage ?? title] : [];
+  return state.isError ? [state.errorMessage || title] : [];
 }

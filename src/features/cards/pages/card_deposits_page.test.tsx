@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { Navigator } from '@/core/navigation';
 import { DateTime } from '@/features/_shared/utils/date_time';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { DepositInfo } from '@/features/cards/models/deposit_info';
 import {
@@ -14,45 +14,14 @@ import {
   DepositsStatus,
   FAILED_TO_FETCH_DEPOSITS,
 } from '@/features/cards/providers/card_deposits_notifier';
-import {
-  depositDataFromHistory,
-  DepositStatusLabel,
-  formatDepositDateTime,
-} from '@/features/cards/widgets/deposit_card';
+import { DepositStatusLabel, formatDepositDateTime } from '@/features/cards/widgets/deposit_card';
 import { depositNotifierProvider as trackerProvider } from '@/features/deposit_information/providers/deposit_notifier';
+import { depositHistoryJson as historyJson } from '@/features/deposit_information/testing/deposit_fixtures';
+import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_history_data';
 import { LocalizationsScope } from '@/l10n';
 import { CardDepositsPage } from './card_deposits_page';
 
 const { server, env } = setUpHttpTests(API);
-
-function historyJson(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 'dep-1',
-    amount: '50.00',
-    status: 'pending_payment',
-    payment: {
-      id: 'pay-1',
-      address: 'T-fake-address-1',
-      amount: 50.1,
-      status: 'pending',
-      currency: 'USDT',
-      network: 'TRC20',
-      expiresAt: '2030-01-01T12:30:00Z',
-    },
-    transferredToPool: false,
-    card: { id: 'card-1', cardNo: '4821', status: 'active', balance: '100.00' },
-    createdAt: '2030-01-01T12:00:00Z',
-    updatedAt: '2030-01-01T12:00:00Z',
-    ...overrides,
-  };
-}
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 describe('history rows', () => {
   it.each([
@@ -101,7 +70,7 @@ describe('history rows', () => {
 });
 
 describe('CardDepositsPage', () => {
-  let answer: () => Response;
+  let answer: () => Response | Promise<Response>;
 
   beforeEach(() => {
     storeSession(env());
@@ -115,7 +84,7 @@ describe('CardDepositsPage', () => {
   });
 
   it('draws its first frame, before the fetch starts, as no deposits', () => {
-    setWidth(390);
+    setWindowWidth(390);
     const html = renderToString(
       <Provider store={env().store}>
         <LocalizationsScope locale="en">
@@ -130,7 +99,7 @@ describe('CardDepositsPage', () => {
 
   it('on a phone lists the deposits, and a tap reopens the payment on the payment screen', async () => {
     const user = userEvent.setup();
-    setWidth(390);
+    setWindowWidth(390);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     const rows = await screen.findAllByTestId('deposit-row');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -143,8 +112,8 @@ describe('CardDepositsPage', () => {
     expect(env().store.get(trackerProvider)).toMatchObject({ id: 'dep-1', cardId: 'card-1' });
   });
 
-  it('on the desktop shows a table with a back control, and none in its other states', async () => {
-    setWidth(1280);
+  it('on the desktop shows a table, and a back control in every state, loading and failure included', async () => {
+    setWindowWidth(1280);
     answer = () => HttpResponse.json([historyJson()]);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     const table = await screen.findByTestId('deposits-table');
@@ -156,10 +125,25 @@ describe('CardDepositsPage', () => {
     expect(within(table).getByRole('button', { name: 'Open payment' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
 
+    const history = () => env().store.get(depositNotifierProvider.notifier);
     answer = () => HttpResponse.json([]);
-    await act(() => env().store.get(depositNotifierProvider.notifier).fetchCardDeposits('card-1'));
+    await act(() => history().fetchCardDeposits('card-1'));
     expect(screen.getByText('No deposits found')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+
+    answer = () => HttpResponse.json({ message: 'down' }, { status: 500 });
+    await act(() => history().fetchCardDeposits('card-1'));
+    expect(screen.getByText(FAILED_TO_FETCH_DEPOSITS)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+
+    let release!: () => void;
+    answer = () => new Promise<Response>((resolve) => (release = () => resolve(HttpResponse.json([]))));
+    const loading = history().fetchCardDeposits('card-1');
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await waitFor(() => expect(release).toBeDefined());
+    release();
+    await act(() => loading);
   });
 
   it.each([
@@ -168,7 +152,7 @@ describe('CardDepositsPage', () => {
     ['one unreadable deposit', () => HttpResponse.json([historyJson(), historyJson({ amount: 50 })])],
   ])('%s ends in the error state; Retry fetches again', async (_, failing) => {
     const user = userEvent.setup();
-    setWidth(390);
+    setWindowWidth(390);
     answer = failing;
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);
     expect(await screen.findByText(FAILED_TO_FETCH_DEPOSITS)).toBeInTheDocument();
@@ -180,7 +164,7 @@ describe('CardDepositsPage', () => {
   });
 
   it('of two overlapping fetches, the last one started decides', async () => {
-    setWidth(390);
+    setWindowWidth(390);
     const releases: ((r: Response) => void)[] = [];
     answer = () => HttpResponse.json([]);
     await renderPage(env().store, <CardDepositsPage cardId="card-1" />);

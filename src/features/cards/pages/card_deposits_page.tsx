@@ -13,12 +13,8 @@ import {
   DepositsStatus,
   type DepositsState,
 } from '@/features/cards/providers/card_deposits_notifier';
-import {
-  DepositCard,
-  depositDataFromHistory,
-  DepositStatusLabel,
-  formatDepositDateTime,
-} from '@/features/cards/widgets/deposit_card';
+import { DepositCard, DepositStatusLabel, formatDepositDateTime } from '@/features/cards/widgets/deposit_card';
+import { depositDataFromHistory } from '@/features/deposit_information/models/deposit_history_data';
 import { DepositSource } from '@/features/deposit_information/models/deposit_state';
 
 /** Fixed English, shown when the error state carries no message. */
@@ -72,7 +68,7 @@ function useLoadStateView(cardId: string): { state: DepositsState; view: ReactNo
   return { state, view };
 }
 
-/** The history from 900 pixels: a table of the deposits, at most 1200 wide. */
+/** The history from 900 pixels: a table of the deposits, at most 1200 wide, under a header with a way back. */
 export function DesktopDepositsLayout({ cardId }: { cardId: string }) {
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -91,57 +87,60 @@ export function DesktopDepositsLayout({ cardId }: { cardId: string }) {
     );
   } else {
     body = (
-      <div className="flex flex-col gap-6">
-        <div className="flex items-center gap-6">
-          <Button variant="ghost" leading={<ArrowLeft />} onClick={() => navigator.pop()}>
-            {l10n.back}
-          </Button>
-          <h1 className="text-2xl font-bold">{l10n.depositHistory}</h1>
-        </div>
-        <Card padding={0} className="w-full overflow-x-auto">
-          <table className="min-w-full border-separate border-spacing-x-6 text-sm" data-testid="deposits-table">
-            <thead>
-              <tr>
-                {[
-                  l10n.issuedDateColumn,
-                  l10n.paymentAmountLabel,
-                  l10n.currencyColumn,
-                  l10n.statusColumn,
-                  l10n.actionsColumn,
-                ].map((title) => (
-                  <th key={title} scope="col" className="py-3 text-start text-xs font-semibold text-muted-foreground">
-                    {title}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {state.deposits.map((deposit) => (
-                <tr key={deposit.id} data-testid="deposit-row">
-                  <td className="py-2 whitespace-nowrap">{formatDepositDateTime(deposit.createdAt)}</td>
-                  <td className="py-2 font-semibold whitespace-nowrap">{deposit.amount}</td>
-                  <td className="py-2 whitespace-nowrap">{deposit.payment.currency}</td>
-                  <td className="py-2 whitespace-nowrap">
-                    <DepositStatusLabel status={deposit.status} />
-                  </td>
-                  <td className="py-1">
-                    <Button
-                      variant="ghost"
-                      aria-label={l10n.openPayment}
-                      title={l10n.openPayment}
-                      leading={<ExternalLink />}
-                      onClick={() => open(deposit)}
-                    />
-                  </td>
-                </tr>
+      <Card padding={0} className="w-full overflow-x-auto">
+        <table className="min-w-full border-separate border-spacing-x-6 text-sm" data-testid="deposits-table">
+          <thead>
+            <tr>
+              {[
+                l10n.issuedDateColumn,
+                l10n.paymentAmountLabel,
+                l10n.currencyColumn,
+                l10n.statusColumn,
+                l10n.actionsColumn,
+              ].map((title) => (
+                <th key={title} scope="col" className="py-3 text-start text-xs font-semibold text-muted-foreground">
+                  {title}
+                </th>
               ))}
-            </tbody>
-          </table>
-        </Card>
-      </div>
+            </tr>
+          </thead>
+          <tbody>
+            {state.deposits.map((deposit) => (
+              <tr key={deposit.id} data-testid="deposit-row">
+                <td className="py-2 whitespace-nowrap">{formatDepositDateTime(deposit.createdAt)}</td>
+                <td className="py-2 font-semibold whitespace-nowrap">{deposit.amount}</td>
+                <td className="py-2 whitespace-nowrap">{deposit.payment.currency}</td>
+                <td className="py-2 whitespace-nowrap">
+                  <DepositStatusLabel status={deposit.status} />
+                </td>
+                <td className="py-1">
+                  <Button
+                    variant="ghost"
+                    aria-label={l10n.openPayment}
+                    title={l10n.openPayment}
+                    leading={<ExternalLink />}
+                    onClick={() => open(deposit)}
+                  />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </Card>
     );
   }
-  return <div className="mx-auto w-full max-w-[1200px] py-8">{body}</div>;
+  // Every state has the way back, loading and failure included.
+  return (
+    <div className="mx-auto flex w-full max-w-[1200px] flex-col gap-6 py-8">
+      <div className="flex items-center gap-6">
+        <Button variant="ghost" leading={<ArrowLeft />} onClick={() => navigator.pop()}>
+          {l10n.back}
+        </Button>
+        <h1 className="text-2xl font-bold">{l10n.depositHistory}</h1>
+      </div>
+      {body}
+    </div>
+  );
 }
 
 /** The history below 900 pixels: a list that a pull refreshes. */

@@ -51,6 +51,26 @@ describe('CardPage', () => {
     expect(check().kind).toBe('initial');
   });
 
+  it('draws and acts on no other card than its own, whatever becomes selected meanwhile', async () => {
+    t.server.use(
+      http.get(`${API}/cards/:id`, ({ params }) =>
+        HttpResponse.json(params.id === 'card-1' ? cardJson : { ...cardJson, id: params.id, cardNo: '9999' }),
+      ),
+    );
+    await renderPage(t.env.store, <CardPage cardId="card-1" />);
+    await screen.findByRole('button', { name: 'View Details' });
+    // Another page selects its own card while this one is open.
+    await act(() => t.env.store.get(cardsProvider.notifier).selectCard('card-2'));
+    expect(cards().selectedCard?.id).toBe('card-2');
+    expect(await screen.findByText('Card details not available.')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: /9999/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Deposit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Deposit History' })).toBeNull();
+    // Retry selects this page's card again.
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('img', { name: /4821/ })).toBeInTheDocument();
+  });
+
   it('shows "Card details not available." for a card that cannot be fetched, and Retry asks again', async () => {
     cardAnswers.push(() => HttpResponse.json({ message: 'Card not found' }, { status: 404 }));
     await renderPage(t.env.store, <CardPage cardId="card-1" />);

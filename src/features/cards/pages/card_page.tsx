@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { Eye, EyeOff, History, Plus } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import { useEntryLocalizations, useLocalizations } from '@/context_utils';
 import { usePageLoader } from '@/core/navigation';
@@ -170,8 +170,9 @@ export function DesktopCardLayout({ card }: { card: CardInfo }) {
 export function MobileCardLayout({ card }: { card: CardInfo }) {
   const l10n = useLocalizations();
   const store = useStore();
+  const owner = useContext(SelectionOwnerContext);
   const _onRefresh = async () => {
-    await store.get(cardsProvider.notifier).selectCard(card.id);
+    await store.get(cardsProvider.notifier).selectCard(card.id, owner);
     await store.get(authTransactionsProvider(card.id).notifier).loadInitialTransactions();
   };
   return (
@@ -188,10 +189,15 @@ export function MobileCardLayout({ card }: { card: CardInfo }) {
   );
 }
 
+/** The card page whose selection this is: its own selections are the ones its leaving clears. */
+const SelectionOwnerContext = createContext<object | undefined>(undefined);
+
 /**
  * One of the user's cards: its face, its actions and its history. While
  * open, the card is the selected card; leaving clears the selection and
  * resets the second-factor check, so each visit asks for a code again.
+ * The page draws and acts only on the card it was opened for: a selected
+ * card with another id counts as not loaded yet.
  */
 export function CardPage({ cardId }: { cardId: string }) {
   const l10n = useLocalizations();
@@ -199,16 +205,18 @@ export function CardPage({ cardId }: { cardId: string }) {
   const store = useStore();
   const { isDesktop } = useResponsive();
   const { openDepositHistory } = useCardPages();
-  const { isLoading, error, cards, selectedCard } = useWatch(cardsProvider);
+  const { isLoading, error, cards, selectedCard: selected } = useWatch(cardsProvider);
+  const selectedCard = selected?.id === cardId ? selected : null;
   const [pageLoading, setPageLoading] = useState(true);
+  const [owner] = useState(() => ({}));
 
   // Declared first, so that it runs before the check's listeners let go of it.
   useEffect(
     () => () => {
-      store.get(cardsProvider.notifier).clearSelection();
+      store.get(cardsProvider.notifier).clearSelection(owner);
       store.get(cardMfaVerificationNotifierProvider.notifier).reset();
     },
-    [store],
+    [store, owner],
   );
   // A passed check lasts while the page is open, also while its body shows
   // progress or an error instead of the card (the list reloading, say).
@@ -219,18 +227,18 @@ export function CardPage({ cardId }: { cardId: string }) {
     void (async () => {
       const notifier = store.get(cardsProvider.notifier);
       if (notifier.state.cards.length === 0) await notifier.loadCards();
-      await notifier.selectCard(cardId);
+      await notifier.selectCard(cardId, owner);
       if (open) setPageLoading(false);
     })();
     return () => {
       open = false;
     };
-  }, [store, cardId]);
+  }, [store, cardId, owner]);
 
   const retry = async () => {
     const notifier = store.get(cardsProvider.notifier);
     if (cards.length === 0) await notifier.loadCards();
-    await notifier.selectCard(cardId);
+    await notifier.selectCard(cardId, owner);
   };
 
   let body;
@@ -260,18 +268,20 @@ export function CardPage({ cardId }: { cardId: string }) {
     ) : undefined;
 
   return (
-    <div data-testid="card-page" className="contents">
-      <Scaffold
-        header={
-          <NestedHeader title={l10n.cardInfo} centerTitle leading={<BackAction />} trailing={depositHistoryAction} />
-        }
-        // Both layouts scroll inside: the phone's pull-to-refresh list, the wide screen's columns.
-        scrollable={false}
-        flush
-        contentClassName="flex flex-col"
-      >
-        {body}
-      </Scaffold>
-    </div>
+    <SelectionOwnerContext value={owner}>
+      <div data-testid="card-page" className="contents">
+        <Scaffold
+          header={
+            <NestedHeader title={l10n.cardInfo} centerTitle leading={<BackAction />} trailing={depositHistoryAction} />
+          }
+          // Both layouts scroll inside: the phone's pull-to-refresh list, the wide screen's columns.
+          scrollable={false}
+          flush
+          contentClassName="flex flex-col"
+        >
+          {body}
+        </Scaffold>
+      </div>
+    </SelectionOwnerContext>
   );
 }

@@ -65,7 +65,7 @@ export function CardPurchasesPage() {
         scrollable={false}
         contentClassName="flex flex-col"
       >
-        <LogoRefreshIndicator className="min-h-0 flex-1" scrollClassName="py-4" onRefresh={fetchPurchases}>
+        <LogoRefreshIndicator className="min-h-0 flex-1" onRefresh={fetchPurchases}>
           <div className="mx-auto h-full w-full max-w-[800px]">{body}</div>
         </LogoRefreshIndicator>
       </Scaffold>

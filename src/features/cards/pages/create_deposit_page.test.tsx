@@ -1,14 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import type { ComponentProps } from 'react';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
 import { API, recordRequests, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
 import { CardInfo } from '@/features/cards/models/card_info';
 import { DEFAULT_DEPOSIT_LIMITS, depositAmountError, depositLimitsOf } from '@/features/cards/models/deposit_limits';
 import { cardsProvider } from '@/features/cards/providers/cards_notifier';
 import { cardConfigJson, cardJson } from '@/features/cards/testing/card_fixtures';
 import { filterAmountInput } from '@/features/cards/widgets/amount_field';
+import type { PaymentMethodSheet } from '@/features/cards/widgets/payment_method_selector';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import { depositJson } from '@/features/deposit_information/testing/deposit_fixtures';
 import { en } from '@/l10n/app_localizations_en';
@@ -16,17 +18,38 @@ import { CreateDepositPage } from './create_deposit_page';
 
 const { server, env } = setUpHttpTests(API);
 
+const UNCLEAR = 'We could not confirm your deposit. Press Deposit again to continue: no second deposit will be made.';
+/**
+ * The list offers a second method here: with the one method there is, the
+ * default, a choice could not be told from none. The list itself is tested
+ * with its widget.
+ */
+vi.mock('@/features/cards/widgets/payment_method_selector', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  PaymentMethodSheet: ({ open, onOpenChange, onChoose }: ComponentProps<typeof PaymentMethodSheet>) =>
+    open && (
+      <div role="dialog">
+        {['USDT', 'TRX'].map((value) => (
+          <button
+            key={value}
+            type="button"
+            onClick={() => {
+              onChoose(value);
+              onOpenChange(false);
+            }}
+          >
+            {value}
+          </button>
+        ))}
+      </div>
+    ),
+}));
+const OTHER_METHOD = 'TRX';
+
 const card = (
   id: string,
   config: Record<string, unknown> | null = { ...cardConfigJson, minDeposit: 30, maxDeposit: 1000 },
 ) => ({ ...cardJson, id, config });
-
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 describe('the amount', () => {
   const limits = depositLimitsOf(CardInfo.fromJson(card('c1')));
@@ -80,7 +103,7 @@ describe('CreateDepositPage', () => {
   beforeEach(() => {
     storeSession(env());
     setPreferences(env());
-    setWidth(390);
+    setWindowWidth(390);
     cardAnswers = { c1: card('c1'), c2: card('c2', null) };
     server.use(
       http.get(`${API}/cards`, () => HttpResponse.json(Object.values(cardAnswers))),
@@ -160,28 +183,58 @@ describe('CreateDepositPage', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Please select a card first.');
   });
 
-  it('shows a failed top-up as the failure’s text: a 201 answer', async () => {
+  it.each([
+    [
+      'a 500 with an HTML body',
+      () => new HttpResponse('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html' } }),
+      UNCLEAR,
+    ],
+    ['a lost connection', () => HttpResponse.error(), UNCLEAR],
+    ['a 201', () => HttpResponse.json(depositJson(), { status: 201 }), UNCLEAR],
+    [
+      'a refusal',
+      () => HttpResponse.json({ message: 'Deposits need an active card' }, { status: 400 }),
+      'Deposits need an active card',
+    ],
+    [
+      'a refusal without words',
+      () => HttpResponse.json({}, { status: 403 }),
+      'The deposit could not be created. Please try again.',
+    ],
+  ])('shows a failed top-up (%s) in plain words, never as the failure’s text', async (_, answer, shown) => {
     const user = userEvent.setup();
-    server.use(http.post(`${API}/cards/:id/deposit`, () => HttpResponse.json(depositJson(), { status: 201 })));
+    server.use(
+      http.post(`${API}/cards/:id/deposit`, answer),
+      http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json([])),
+    );
     await open();
     await user.type(screen.getByLabelText('Deposit Amount'), '50');
     await user.click(screen.getByRole('button', { name: 'Deposit' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Exception: Deposit error: Exception: Failed to deposit: 201',
-    );
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(shown);
+    expect(alert).not.toHaveTextContent(/Exception|Error/);
     expect(screen.getByLabelText('Deposit Amount')).toHaveValue('50');
   });
 
-  it('on a phone the method list sets the currency; on the desktop the method cannot be changed', async () => {
+  it('on a phone the method chosen in the list is the one the deposit is sent with', async () => {
     const user = userEvent.setup();
+    const rec = recordRequests(server);
+    server.use(http.post(`${API}/cards/:id/deposit`, () => HttpResponse.json(depositJson())));
     await open();
-    await user.click(screen.getByRole('button', { name: 'Payment Method USDT (Tether)' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Select Payment Method' });
-    await user.click(sheet.querySelector('li button')!);
+    const selector = screen.getByRole('button', { name: 'Payment Method USDT (Tether)' });
+    await user.click(selector);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: OTHER_METHOD }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByRole('button', { name: 'Payment Method USDT (Tether)' })).toHaveAttribute('data-value', 'USDT');
+    expect(selector).toHaveAttribute('data-value', OTHER_METHOD);
+    await user.type(screen.getByLabelText('Deposit Amount'), '50');
+    await user.click(screen.getByRole('button', { name: 'Deposit' }));
+    await screen.findByTestId('deposit-information-screen');
+    expect(await rec.bodiesOf('/cards/c1/deposit')).toEqual([{ currency: OTHER_METHOD, amount: '50' }]);
+  });
 
-    setWidth(1280);
+  it('on the desktop the method cannot be changed', async () => {
+    await open();
+    setWindowWidth(1280);
     expect(await screen.findByText('Deposit limits: 30 - 1000 USDT')).toBeInTheDocument();
     expect(screen.getByLabelText('Deposit Amount')).toHaveAttribute('placeholder', 'Enter amount (30-1000 USDT)');
     expect(screen.getByRole('button', { name: 'Payment Method USDT (Tether)' })).toBeDisabled();

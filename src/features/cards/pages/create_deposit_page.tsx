@@ -5,7 +5,7 @@ import { useLocalizations } from '@/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
-import { errorText } from '@/features/_shared/utils/error_text';
+import { plainFailureMessage } from '@/features/_shared/utils/call_outcome';
 import { Button, NestedHeader, Scaffold } from '@/features/_shared/widgets/kit';
 import { BackAction } from '@/features/auth/pages/sign_in_frame';
 import type { CardInfo } from '@/features/cards/models/card_info';
@@ -100,7 +100,11 @@ export function CreateDepositPage({ cardId }: { cardId: string }) {
         )),
       );
     } catch (e) {
-      if (mounted.current) setErrorMessage(errorText(e));
+      if (mounted.current) {
+        setErrorMessage(
+          plainFailureMessage(e, { unclear: l10n.depositNotConfirmed, failed: l10n.depositCouldNotBeCreated }),
+        );
+      }
     } finally {
       sendingNow.current = false;
       if (mounted.current) setSending(false);

@@ -126,6 +126,31 @@ describe('AuthTransactions', () => {
     expect(queries.map((q) => q.page)).toEqual(['1', '2']);
   });
 
+  it('drops a further page and a failure that a reload has overtaken; the reload alone decides', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    pages.push(page(transactionsPage(20)));
+    await built();
+    server.use(
+      http.get(`${API}/cards/auth-transactions`, async ({ request }) => {
+        const n = new URL(request.url).searchParams.get('page');
+        queries.push({ page: n ?? '' });
+        if (n === '2') {
+          await held;
+          return failing();
+        }
+        return HttpResponse.json(transactionsPage(20, 101));
+      }),
+    );
+    const more = notifier().loadMoreTransactions();
+    const reload = notifier().loadInitialTransactions();
+    await reload;
+    release();
+    await more;
+    expect(history()).toMatchObject({ error: null, isLoading: false, currentPage: 1, hasMore: true });
+    expect(ids()).toEqual(transactionsPage(20, 101).map((t) => t.id));
+  });
+
   it('ends a first page with an unknown type word in "Failed to load transactions", the list empty', async () => {
     pages.push(page(transactionsPage(20)), page([{ ...authTransactionJson, type: '3ds' }]));
     await built();

@@ -106,12 +106,17 @@ const hasFurtherPage = (page: readonly unknown[]) => page.length >= AUTH_TRANSAC
 
 /**
  * One card's history, page by page. Neither load fails to its caller.
- * Loads are not deduplicated: the answer that arrives last wins, except that
- * a further page is only asked for while no load runs.
+ * Every first-page load starts the list anew, and an answer is applied only
+ * while its load is the latest: a first page that a newer load has
+ * overtaken, and a further page asked for before it, are dropped, so each
+ * transaction shows once whatever order the answers come in. A further page
+ * is only asked for while no load runs.
  */
 export class AuthTransactions extends Notifier<AuthTransactionsState> {
   private _authTransactionService!: IAuthTransactionService;
   private _logger!: Logger;
+  /** Counts the first-page loads; an answer carries the count of the load it belongs to. */
+  private generation = 0;
 
   constructor(private readonly cardId: string) {
     super();
@@ -125,9 +130,11 @@ export class AuthTransactions extends Notifier<AuthTransactionsState> {
   }
 
   async loadInitialTransactions(): Promise<void> {
+    const generation = ++this.generation;
     this.state = this.state.copyWith({ isLoading: true, transactions: [], currentPage: 1 });
     try {
       const page = await this._authTransactionService.listAuthTransactions(this.cardId, 1);
+      if (generation !== this.generation) return;
       this.state = this.state.copyWith({
         isLoading: false,
         transactions: page,
@@ -136,6 +143,7 @@ export class AuthTransactions extends Notifier<AuthTransactionsState> {
       });
       this._logger.info(`Loaded initial ${page.length} auth transactions for card ${this.cardId}`);
     } catch (e) {
+      if (generation !== this.generation) return;
       this._logger.error(`Failed to load initial auth transactions for card ${this.cardId}: ${errorText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, error: FAILED_TO_LOAD_TRANSACTIONS });
     }
@@ -143,10 +151,12 @@ export class AuthTransactions extends Notifier<AuthTransactionsState> {
 
   async loadMoreTransactions(): Promise<void> {
     if (!this.state.hasMore || this.state.isLoading) return;
+    const generation = this.generation;
     this.state = this.state.copyWith({ isLoading: true });
     const next = this.state.currentPage + 1;
     try {
       const page = await this._authTransactionService.listAuthTransactions(this.cardId, next);
+      if (generation !== this.generation) return;
       this.state = this.state.copyWith({
         transactions: [...this.state.transactions, ...page],
         hasMore: hasFurtherPage(page),
@@ -155,6 +165,7 @@ export class AuthTransactions extends Notifier<AuthTransactionsState> {
       });
       this._logger.info(`Loaded ${page.length} more auth transactions for card ${this.cardId}`);
     } catch (e) {
+      if (generation !== this.generation) return;
       this._logger.error(`Failed to load more auth transactions for card ${this.cardId}: ${errorText(e)}`);
       this.state = this.state.copyWith({ isLoading: false, error: FAILED_TO_LOAD_MORE_TRANSACTIONS });
     }

@@ -17,17 +17,35 @@ function heldList() {
 }
 
 let lists: (() => Response | Promise<Response>)[];
+/** Cards whose next answer waits until the test lets it go. */
+let heldCards: Map<string, Promise<void>>;
+
+/** Holds the next answer for the card; the returned function lets it go. */
+function holdCard(id: string): () => Promise<void> {
+  let release!: () => void;
+  heldCards.set(id, new Promise<void>((resolve) => (release = resolve)));
+  // The answer's own way through the client before the test looks again.
+  return async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+}
 
 beforeEach(() => {
   storeSession(env());
   lists = [];
+  heldCards = new Map();
   server.use(
     http.get(`${API}/cards`, () => (lists.shift() ?? (() => HttpResponse.json([])))()),
-    http.get(`${API}/cards/:id`, ({ params }) =>
-      params.id === 'missing'
+    http.get(`${API}/cards/:id`, async ({ params }) => {
+      const id = String(params.id);
+      const held = heldCards.get(id);
+      heldCards.delete(id);
+      await held;
+      return id === 'missing'
         ? HttpResponse.json({ message: 'Card not found' }, { status: 404 })
-        : HttpResponse.json({ ...cardJson, id: params.id }),
-    ),
+        : HttpResponse.json({ ...cardJson, id });
+    }),
   );
 });
 
@@ -80,6 +98,68 @@ describe('Cards', () => {
     expect(env().logs.some((l) => l.message.startsWith('Failed to load card config: '))).toBe(true);
     cards().clearSelection();
     expect(state().selectedCard).toBeNull();
+  });
+
+  it.each([
+    [
+      'left, then another card opened and answered first',
+      async (release: () => Promise<void>) => {
+        cards().clearSelection();
+        await cards().selectCard('b');
+        await release();
+      },
+      'b',
+    ],
+    [
+      'left with nothing opened after it',
+      async (release: () => Promise<void>) => {
+        cards().clearSelection();
+        await release();
+      },
+      undefined,
+    ],
+    [
+      'replaced by another card still on its way',
+      async (release: () => Promise<void>) => {
+        const releaseB = holdCard('b');
+        const b = cards().selectCard('b');
+        await release();
+        await releaseB();
+        await b;
+      },
+      'b',
+    ],
+  ])('drops the late answer of a card %s', async (_, then, expected) => {
+    const release = holdCard('a');
+    const a = cards().selectCard('a');
+    await then(release);
+    await a;
+    expect(state().selectedCard?.id).toBe(expected);
+    expect(env().logs.some((l) => l.message === 'Dropped the late answer for card a')).toBe(true);
+  });
+
+  it('lets a page that leaves clear only its own selection', async () => {
+    const first = {};
+    const second = {};
+    await cards().selectCard('a', first);
+    // The next page asks before the first has gone (its closing animation still runs).
+    const release = holdCard('b');
+    const b = cards().selectCard('b', second);
+    cards().clearSelection(first);
+    await release();
+    await b;
+    expect(state().selectedCard?.id).toBe('b');
+
+    // The top-up form asks again for the open card without a page of its own: the page still clears it.
+    await cards().selectCard('b');
+    cards().clearSelection(second);
+    expect(state().selectedCard).toBeNull();
+
+    // The same card opened again before the last page of it has gone.
+    await cards().selectCard('a', first);
+    await cards().selectCard('a', second);
+    cards().clearSelection(first);
+    expect(state().selectedCard?.id).toBe('a');
   });
 
   it('keeps a selection made while a load runs, and a clearing keeps the load running', async () => {

@@ -61,6 +61,13 @@ export const FAILED_TO_LOAD_CARDS = 'Failed to load cards';
 export class Cards extends Notifier<CardsState> {
   private readonly logger = createLogger('Cards');
   private service!: CardService;
+  /**
+   * The card that is open: the one asked for last and not cleared since,
+   * with the page that asked for it. A card's answer that comes after
+   * another card was asked for, or after the selection was cleared, belongs
+   * to a page that is gone and is dropped.
+   */
+  private open: { cardId: string; owner: object | undefined } | null = null;
 
   build(): CardsState {
     this.service = this.ref.read(cardServiceProvider);
@@ -79,10 +86,20 @@ export class Cards extends Notifier<CardsState> {
     }
   }
 
-  /** Fetches the card into `selectedCard`; on failure the previous selection stays. */
-  async selectCard(cardId: string): Promise<void> {
+  /**
+   * Fetches the card into `selectedCard`; on failure the previous selection
+   * stays. The answer is dropped when the card is no longer the open one.
+   * `owner` is the page that holds the selection until it clears it; asking
+   * again for the open card without one leaves it with its page.
+   */
+  async selectCard(cardId: string, owner?: object): Promise<void> {
+    if (owner !== undefined || this.open?.cardId !== cardId) this.open = { cardId, owner };
     try {
       const card = await this.service.getCardById(cardId);
+      if (this.open?.cardId !== cardId) {
+        this.logger.info(`Dropped the late answer for card ${cardId}`);
+        return;
+      }
       this.state = this.state.copyWith({ selectedCard: card });
       this.logger.info(`Loaded config for card ${cardId}`);
     } catch (e) {
@@ -90,7 +107,14 @@ export class Cards extends Notifier<CardsState> {
     }
   }
 
-  clearSelection(): void {
+  /**
+   * Drops the selection. With `owner`, only while that page still holds it:
+   * a page that leaves after the next one has asked for its card (its
+   * closing animation outlasting the tap) leaves that card in place.
+   */
+  clearSelection(owner?: object): void {
+    if (owner !== undefined && this.open !== null && this.open.owner !== owner) return;
+    this.open = null;
     this.state = this.state.copyWith({ selectedCard: null });
   }
 }

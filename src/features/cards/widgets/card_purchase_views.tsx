@@ -30,7 +30,7 @@ export function displayedPurchaseStatus(purchase: CardPurchaseInfo, nowMs: numbe
 }
 
 /** Text colour classes by status, from the theme's roles. */
-export const purchaseStatusColorClass: Record<CardPurchaseStatus, string> = {
+const STATUS_TEXT_COLOR: Readonly<Record<CardPurchaseStatus, string>> = {
   pending_payment: 'text-orange-500',
   confirmed: 'text-primary',
   expired: 'text-error',
@@ -39,6 +39,19 @@ export const purchaseStatusColorClass: Record<CardPurchaseStatus, string> = {
   late_payment: 'text-error',
   duplicate_payment: 'text-purple-500',
 };
+
+/** How a purchase status shows: its text colour (a class) and its display text, the same in every language. */
+export class CardPurchaseStatusDecorator {
+  constructor(readonly status: CardPurchaseStatus) {}
+
+  get textColor(): string {
+    return STATUS_TEXT_COLOR[this.status];
+  }
+
+  get displayText(): string {
+    return cardPurchaseStatusDisplayText(this.status);
+  }
+}
 
 /** The order time: local, "MMM d, y • HH:mm" with English month names. */
 export function formatOrderTime(purchase: CardPurchaseInfo): string {
@@ -65,7 +78,7 @@ export function CardPurchaseListItem({ purchase, onOpen }: { purchase: CardPurch
       type="button"
       onClick={onOpen}
       data-testid="card-purchase-row"
-      className="focus-ring flex w-full cursor-pointer flex-col gap-4 rounded-base border border-border bg-background p-4 text-start transition-transform hover:bg-secondary/5 active:scale-[0.98]"
+      className="relative focus-ring flex w-full cursor-pointer flex-col gap-4 rounded-base border border-border bg-background p-4 text-start transition-transform hover:bg-secondary/5 active:scale-[0.98]"
     >
       <span className="flex w-full items-center justify-between gap-3">
         <span>
@@ -78,8 +91,8 @@ export function CardPurchaseListItem({ purchase, onOpen }: { purchase: CardPurch
             {purchase.status}
           </span>
         ) : (
-          <span data-status={status} className={`font-semibold ${purchaseStatusColorClass[status]}`}>
-            {cardPurchaseStatusDisplayText(status)}
+          <span data-status={status} className={`font-semibold ${new CardPurchaseStatusDecorator(status).textColor}`}>
+            {new CardPurchaseStatusDecorator(status).displayText}
           </span>
         )}
       </span>

@@ -1,9 +1,7 @@
-import Decimal from 'decimal.js';
 import { useLocalizations } from '@/context_utils';
+import type { DepositsTexts } from '@/l10n/texts/deposits';
 import type { DateTime } from '@/features/_shared/utils/date_time';
-import { PaymentInfo } from '@/features/cards/models/payment_response';
 import type { DepositInfo } from '@/features/cards/models/deposit_info';
-import { CardData, DepositData } from '@/features/deposit_information/models/deposit_data';
 import { cx } from '@/theme/class_names';
 
 /**
@@ -21,65 +19,49 @@ export function formatDepositDateTime(value: DateTime): string {
   return `${year}-${month}-${day} ${two(hour)}:${two(minute)}:${two(second)}`;
 }
 
-export interface DepositStatusLook {
-  label: string;
-  /** The dot's colour class. */
-  dotClass: string;
-}
-
-/** A deposit status word, compared exactly: its label and colour; any other word as it came, in grey. */
-export function useDepositStatusLook(status: string): DepositStatusLook {
-  const l10n = useLocalizations();
+/**
+ * A deposit status word, compared exactly: its label ("completed",
+ * "pending_payment" and "failed" have one; any other word shows as it came).
+ */
+export function mapDepositStatus(
+  l10n: Pick<DepositsTexts, 'depositCompleted' | 'depositPending' | 'depositFailed'>,
+  status: string,
+): string {
   switch (status) {
     case 'completed':
-      return { label: l10n.depositCompleted, dotClass: 'bg-green-500' };
+      return l10n.depositCompleted;
     case 'pending_payment':
-      return { label: l10n.depositPending, dotClass: 'bg-orange-500' };
+      return l10n.depositPending;
     case 'failed':
-      return { label: l10n.depositFailed, dotClass: 'bg-red-500' };
+      return l10n.depositFailed;
     default:
-      return { label: status, dotClass: 'bg-gray-500' };
+      return status;
+  }
+}
+
+/** The colour class of a deposit status word's dot: green, orange, red, or grey for any other word. */
+export function depositStatusDotClass(status: string): string {
+  switch (status) {
+    case 'completed':
+      return 'bg-green-500';
+    case 'pending_payment':
+      return 'bg-orange-500';
+    case 'failed':
+      return 'bg-red-500';
+    default:
+      return 'bg-gray-500';
   }
 }
 
 /** The status dot and label of a deposit. */
 export function DepositStatusLabel({ status, className }: { status: string; className?: string }) {
-  const look = useDepositStatusLook(status);
+  const l10n = useLocalizations();
   return (
     <span className={cx('inline-flex items-center gap-1.5', className)}>
-      <span aria-hidden="true" className={cx('size-2 shrink-0 rounded-full', look.dotClass)} />
-      {look.label}
+      <span aria-hidden="true" className={cx('size-2 shrink-0 rounded-full', depositStatusDotClass(status))} />
+      {mapDepositStatus(l10n, status)}
     </span>
   );
-}
-
-/** The payment screen's data for a deposit of the history, whatever its status. */
-export function depositDataFromHistory(deposit: DepositInfo, nowMs = Date.now()): DepositData {
-  const payment = deposit.payment;
-  return new DepositData({
-    id: deposit.id,
-    amount: deposit.amount,
-    currency: payment.currency,
-    payment: new PaymentInfo({
-      id: payment.id,
-      address: payment.address,
-      amount: new Decimal(payment.amount),
-      currency: payment.currency,
-      network: payment.network,
-      expiresAt: payment.expiresAt,
-      status: payment.status,
-      isExpired: payment.expiresAt.epochMs < nowMs,
-    }),
-    status: deposit.status,
-    card: new CardData({
-      id: deposit.card.id,
-      cardNo: deposit.card.cardNo,
-      status: deposit.card.status,
-      balance: deposit.card.balance,
-    }),
-    createdAt: deposit.createdAt,
-    expiresAt: payment.expiresAt,
-  });
 }
 
 /** One deposit in the phone list; a tap opens its payment. */
@@ -89,7 +71,7 @@ export function DepositCard({ deposit, onOpen }: { deposit: DepositInfo; onOpen:
       type="button"
       onClick={onOpen}
       data-testid="deposit-row"
-      className="focus-ring flex w-full cursor-pointer items-center justify-between gap-4 rounded-base border border-border bg-background p-4 text-start hover:bg-secondary/5"
+      className="relative focus-ring flex w-full cursor-pointer items-center justify-between gap-4 rounded-base border border-border bg-background p-4 text-start hover:bg-secondary/5"
     >
       <span className="flex min-w-0 flex-col gap-1">
         <span className="max-w-[40vw] truncate font-medium">{deposit.payment.currency}</span>

@@ -80,7 +80,7 @@ export function PaymentMethodSheet({
             <button
               type="button"
               onClick={() => onChoose(USDT_PAYMENT_METHOD.value)}
-              className="focus-ring flex w-full cursor-pointer items-center gap-3 rounded-base px-2 py-3 text-start text-sm hover:bg-secondary/10"
+              className="relative focus-ring flex w-full cursor-pointer items-center gap-3 rounded-base px-2 py-3 text-start text-sm hover:bg-secondary/10"
             >
               <MethodIcon />
               <span>{USDT_PAYMENT_METHOD.name}</span>

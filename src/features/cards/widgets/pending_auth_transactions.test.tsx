@@ -182,10 +182,17 @@ describe('PendingAuthTransactions', () => {
     expect(screen.getAllByRole('button', { name: /Shop [ab]/, hidden: true })).toHaveLength(2);
   });
 
-  it('shows nothing for an empty or failed first load', async () => {
-    answers.push(() => HttpResponse.json({ message: 'down' }, { status: 500 }));
+  it.each([
+    ['empty', () => HttpResponse.json([])],
+    ['failed', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+  ])('shows nothing for a first load that came back %s', async (_what, answer) => {
+    answers.push(answer);
     await renderPage(t.env.store, <PendingAuthTransactions />);
-    await vi.waitFor(() => expect(t.env.store.get(pendingTransactionsProvider).error).not.toBeNull());
+    await vi.waitFor(() => {
+      expect(t.backend.count('GET /cards/auth-transactions/pending')).toBe(1);
+      expect(t.env.store.get(pendingTransactionsProvider).isLoading).toBe(false);
+    });
+    await act(() => Promise.resolve());
     expect(screen.queryByText('Pending Verifications')).toBeNull();
   });
 });

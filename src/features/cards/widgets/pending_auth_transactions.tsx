@@ -51,7 +51,7 @@ const AuthTransactionListItem = memo(function AuthTransactionListItem({
       <button
         type="button"
         onClick={() => onOpen(transaction)}
-        className="flex w-full cursor-pointer items-center gap-3 rounded-base border border-border bg-foreground/5 p-3 text-left text-foreground outline-none focus-visible:outline-1 focus-visible:outline-offset-[3px] focus-visible:outline-primary"
+        className="relative focus-ring flex w-full cursor-pointer items-center gap-3 rounded-base border border-border bg-foreground/5 p-3 text-left text-foreground"
       >
         <span className="flex size-10 shrink-0 items-center justify-center rounded-base bg-primary/10 text-primary">
           <Icon aria-hidden="true" size={20} />

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
@@ -46,6 +46,35 @@ describe('WithdrawTransactionsList', () => {
     await pause();
     expect(asked).toEqual(['1', '1', '2']);
     expect(within(rows()[26]!).getByText('Merchant 27')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the first of the two first pages answering sooner', [100, 260]],
+    ['the second of them answering sooner', [260, 100]],
+    ['both at once', [100, 100]],
+  ])('shows every transaction once, %s', async (_, [first, second]) => {
+    const errors = vi.spyOn(console, 'error');
+    // A history of 45: pages 1 and 2 full, page 3 of five. Each answer as the server holds the page.
+    const history = transactionsPage(45);
+    const firstPageDelays = [first!, second!];
+    t.server.use(
+      http.get(`${API}/cards/auth-transactions`, async ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page'));
+        asked.push(String(n));
+        await delay(n === 1 ? firstPageDelays.shift() : 30);
+        return HttpResponse.json({ data: history.slice((n - 1) * 20, n * 20) });
+      }),
+    );
+    await renderPage(t.env.store, <WithdrawTransactionsList cardId="card-1" />);
+    await waitFor(() => expect(screen.queryByTestId('transactions-trailing')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(rows()).toHaveLength(45));
+    await pause();
+    expect(rows()).toHaveLength(45);
+    expect(rows().map((row) => within(row).getByText(/^Merchant/).textContent)).toEqual(
+      history.map((tx) => tx.merchantName),
+    );
+    expect(asked).toEqual(['1', '1', '2', '3']);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('keeps the rows of a further page that failed and asks again only on Retry', async () => {

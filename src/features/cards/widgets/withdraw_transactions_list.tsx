@@ -36,7 +36,7 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
         type="button"
         data-testid="transaction-row"
         onClick={() => onOpen(transaction)}
-        className="flex w-full cursor-pointer items-center justify-between gap-3 rounded-base border border-border bg-background p-3 text-left text-foreground outline-none focus-visible:outline-1 focus-visible:outline-offset-[3px] focus-visible:outline-primary"
+        className="relative focus-ring flex w-full cursor-pointer items-center justify-between gap-3 rounded-base border border-border bg-background p-3 text-left text-foreground"
       >
         <span className="flex min-w-0 flex-col gap-0.5">
           <span className="truncate font-medium">{transaction.merchantName}</span>
@@ -180,7 +180,8 @@ export function TransactionHistorySection({ card }: { card: { id: string } }) {
       <h2 id="transaction-history-title" className="text-lg font-bold">
         {l10n.transactionHistory}
       </h2>
-      <div className="min-h-0 flex-1 overflow-y-auto" data-testid="transaction-history-scroll">
+      {/* Reaching 4 into the panel's padding, and giving it back: room for the rows' focus rings. */}
+      <div className="-mx-1 min-h-0 flex-1 overflow-y-auto px-1" data-testid="transaction-history-scroll">
         <WithdrawTransactionsList key={`withdrawals-${card.id}`} cardId={card.id} />
       </div>
     </section>

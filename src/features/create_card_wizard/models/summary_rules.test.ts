@@ -2,6 +2,7 @@ import { cardType } from '@/features/create_card_wizard/testing/issuance_fixture
 import {
   depositFieldError,
   exactText,
+  parseDepositAmount,
   parseExactDecimal,
   summaryReady,
   summaryTotals,
@@ -44,6 +45,25 @@ describe('exact decimals', () => {
   });
 });
 
+describe('the initial deposit', () => {
+  it.each([
+    ['50', '50'],
+    ['50.25', '50.25'],
+    ['0.5', '0.5'],
+    ['007', '7'],
+  ])('takes the plain decimal %j as %s', (text, shown) => {
+    expect(exactText(parseDepositAmount(text)!)).toBe(shown);
+  });
+
+  // Exact decimals that the server refuses as a deposit: nothing is created for them.
+  it.each(['1e2', '50.', '.5', '+50', '-5', '2.5E-2', '', ' 50', '50 ', '5,0'])('refuses %j', (text) => {
+    expect(parseDepositAmount(text)).toBeNull();
+    expect(summaryReady(input({ depositAmount: text }))).toBe(false);
+    expect(validateSummary(input({ depositAmount: text })).isValid).toBe(false);
+    if (text !== '') expect(depositFieldError(bounded, text, texts)).toBe('Please enter a valid number');
+  });
+});
+
 describe('totals', () => {
   it('adds the deposit and its fee to the price, exactly', () => {
     const type = cardType({ cardPrice: '10.0', depositFeePercentage: 0.015, depositFeeFixed: 2 });
@@ -57,6 +77,7 @@ describe('totals', () => {
   it.each([
     ['', '20', '0.4'],
     ['abc', 'abc', '0'],
+    ['1e2', '1e2', '0'],
   ])('field %j shows deposit %s and a fee of %s', (field, shown, fee) => {
     const type = cardType({ depositAmountMinQuotaForActiveCard: '20', depositFeePercentage: 0.02, depositFeeFixed: 0 });
     const totals = summaryTotals(type, field);
@@ -127,7 +148,7 @@ describe('summary readiness and its reasons', () => {
 
   it('takes any amount above the minimum when the maximum does not parse', () => {
     const open = cardType({ depositAmountMinQuotaForActiveCard: '10', depositAmountMaxQuotaForActiveCard: '' });
-    expect(summaryReady(input({ selectedCard: open, depositAmount: '1e12' }))).toBe(true);
-    expect(validateSummary(input({ selectedCard: open, depositAmount: '1e12' })).isValid).toBe(true);
+    expect(summaryReady(input({ selectedCard: open, depositAmount: '1000000000000' }))).toBe(true);
+    expect(validateSummary(input({ selectedCard: open, depositAmount: '1000000000000' })).isValid).toBe(true);
   });
 });

@@ -15,6 +15,19 @@ export function parseExactDecimal(text: string): Decimal | null {
   return EXACT_DECIMAL.test(text) ? new Decimal(text) : null;
 }
 
+/** Digits with an optional fraction: what the initial deposit field takes. */
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+/**
+ * The initial deposit as typed, when it is a plain decimal (digits, then
+ * optionally a point and more digits); null for anything else. A sign, an
+ * exponent ("1e2") or a bare point ("50.", ".5") would be shown as typed and
+ * sent to a server that refuses them.
+ */
+export function parseDepositAmount(text: string): Decimal | null {
+  return PLAIN_DECIMAL.test(text) ? new Decimal(text) : null;
+}
+
 /** No trailing zeros, no point for a whole value, never an exponent: 12.50 → "12.5", 61.0 → "61". */
 export function exactText(value: Decimal): string {
   return value.isZero() ? '0' : value.toFixed();
@@ -60,7 +73,7 @@ export function summaryReady(input: SummaryInput): boolean {
   const type = input.selectedCard;
   if (type === null) return false;
   if (type.needDepositForActiveCard) {
-    const amount = parseExactDecimal(input.depositAmount ?? '');
+    const amount = parseDepositAmount(input.depositAmount ?? '');
     if (amount === null) return false;
     const { min, max } = depositBounds(type);
     if (amount.lt(min) || (max !== null && amount.gt(max))) return false;
@@ -78,7 +91,7 @@ export function validateSummary(input: SummaryInput): ValidationResult {
   if (type.needDepositForActiveCard) {
     const text = input.depositAmount ?? '';
     if (text === '') return ValidationResult.invalid('Initial deposit amount is required for this card type');
-    const amount = parseExactDecimal(text);
+    const amount = parseDepositAmount(text);
     if (amount === null) return ValidationResult.invalid('Please enter a valid deposit amount');
     const { min, max } = depositBounds(type);
     if (amount.lt(min)) {
@@ -109,7 +122,7 @@ export function depositFieldError(
 ): string | null {
   if (type === null) return null;
   if (text === '') return texts.required(texts.depositLabel);
-  const amount = parseExactDecimal(text);
+  const amount = parseDepositAmount(text);
   if (amount === null) return texts.invalidNumber;
   const min = parseExactDecimal(type.depositAmountMinQuotaForActiveCard) ?? new Decimal(0);
   const max = parseExactDecimal(type.depositAmountMaxQuotaForActiveCard) ?? new Decimal(99999999);
@@ -133,7 +146,8 @@ export interface SummaryTotals {
  */
 export function summaryTotals(type: SupportedCardType, fieldText: string): SummaryTotals {
   const depositText = fieldText === '' ? type.depositAmountMinQuotaForActiveCard : fieldText;
-  const deposit = parseExactDecimal(depositText) ?? new Decimal(0);
+  const deposit =
+    (fieldText === '' ? parseExactDecimal(depositText) : parseDepositAmount(depositText)) ?? new Decimal(0);
   const fee = deposit.times(type.depositFeePercentage).plus(type.depositFeeFixed);
   return {
     depositText,

@@ -156,12 +156,12 @@ describe('CardNotifier', () => {
         status: CardStatus.error,
         errorMessage: text,
         selectedFilter: null,
-        cardholderId: null,
+        cardholderId: 'holder-old',
       });
     },
   );
 
-  it('publishes a failed purchase without passing it on, keeping the earlier purchase and emptying the filter and cardholder id', async () => {
+  it('publishes a failed purchase without passing it on, keeping the earlier purchase and the cardholder, emptying the filter', async () => {
     let answer: () => Response = () => HttpResponse.json(purchaseJson({ id: 'purchase-0' }), { status: 201 });
     server.use(http.post(`${API}/card-purchases`, () => answer()));
     const n = notifier();
@@ -174,7 +174,7 @@ describe('CardNotifier', () => {
       status: CardStatus.error,
       cardPurchaseInfo: earlierPurchase.id,
       selectedFilter: null,
-      cardholderId: null,
+      cardholderId: 'holder-1',
     });
     expect(state().errorMessage).toMatch(/^HttpException \[ERR_BAD_REQUEST\] status 400: /);
   });

@@ -2,15 +2,18 @@ import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
 import { AppException, errorText } from '@/features/_shared/utils/error_text';
+import { isUnclearFailure } from '@/features/_shared/utils/call_outcome';
 import { hiddenEntries, textForm } from '@/features/_shared/utils/value_text';
 import type { CardPurchaseInfo } from '@/features/cards/models/card_purchase_info';
+import { CardPurchaseStatus } from '@/features/cards/models/card_purchase_status';
+import { cardPurchaseServiceProvider } from '@/features/cards/services/card_purchase_service';
 import type { CardDeposit, PaymentResponse } from '@/features/cards/models/payment_response';
 import { validateSummary } from '@/features/create_card_wizard/models/summary_rules';
 import type { SupportedCardType } from '@/features/create_card_wizard/models/supported_card_type';
 import { cardHolderServiceProvider } from '@/features/create_card_wizard/services/card_holder_service';
 import { cardServiceProvider } from '@/features/create_card_wizard/services/card_service';
 import { cardHolderEkycNotifierProvider } from './card_holder_ekyc_notifier';
-import { cardHolderNotifierProvider } from './card_holder_notifier';
+import { cardHolderNotifierProvider, type CardHolderState } from './card_holder_notifier';
 
 /** The state of the wizard's last operation (the card face has a status of its own). */
 export const CardStatus = {
@@ -48,6 +51,19 @@ class RoadAbandoned extends Error {}
 
 /** The new cardholder's data as the cardholder form sends it. */
 export type CardholderInfo = Readonly<Record<string, unknown>>;
+
+/** What tells a new cardholder made from the form's data apart from any other. */
+const CARDHOLDER_KEYS = [
+  'firstName',
+  'lastName',
+  'email',
+  'areaCode',
+  'mobile',
+  'country',
+  'town',
+  'postCode',
+  'address',
+] as const;
 
 export interface CardStateFields {
   supportedTypes: readonly SupportedCardType[];
@@ -147,9 +163,10 @@ const ALL_BUT_ERROR = ALL_FIELDS.filter((field) => field !== 'errorMessage');
 /** What the card types load keeps: the user's choices. */
 const CHOICES: readonly Field[] = ['selectedFilter', 'selectedCard', 'cardholderInfo', 'cardholderId', 'depositAmount'];
 /**
- * What a failed request keeps. The filter and the cardholder id are left
- * empty, unlike the operations' other records (the summary's readiness then
- * asks for a cardholder to be picked again).
+ * What a failed request keeps. The filter is left empty, unlike the
+ * operations' other records. The cardholder stays chosen: the wizard still
+ * knows whose purchase failed, so Back leads to the cardholder choice and
+ * the same person can be paid for again.
  */
 export const KEPT_AFTER_FAILURE: readonly Field[] = [
   'supportedTypes',
@@ -157,8 +174,17 @@ export const KEPT_AFTER_FAILURE: readonly Field[] = [
   'cardPurchaseInfo',
   'cardDeposit',
   'cardholderInfo',
+  'cardholderId',
   'depositAmount',
 ];
+
+/**
+ * The cardholder the road to payment is for: the one the cardholder form
+ * created or the existing-cardholder step picked, else the state's.
+ */
+export function roadCardholderId(card: CardState, holders: CardHolderState): string | null {
+  return holders.createdCardholderId ?? card.cardholderId;
+}
 
 /**
  * The card-issuance state. Every operation publishes a whole new record
@@ -235,7 +261,12 @@ export class CardNotifier extends Notifier<CardState> {
   submitCardholderId(id: string): Promise<void> {
     this.publish({ status: CardStatus.loading }, ALL_BUT_ERROR);
     this.state = this.state.copyWith({ cardholderId: id, status: CardStatus.success });
+    this.documents.keepOnlyFor(id === '' ? null : id);
     return Promise.resolve();
+  }
+
+  private get documents() {
+    return this.ref.read(cardHolderEkycNotifierProvider.notifier);
   }
 
   /**
@@ -248,9 +279,7 @@ export class CardNotifier extends Notifier<CardState> {
     try {
       const card = this.state.selectedCard;
       if (card === null) throw new AppException(NO_CARD_SELECTED);
-      const purchase = await this.ref
-        .read(cardServiceProvider)
-        .createCardPurchase({ cardTypeId: card.cardTypeId, cardholderInfo: info });
+      const purchase = await this.purchase({ cardTypeId: card.cardTypeId, cardholderInfo: info });
       const id = purchase.cardholderId;
       if (!id) throw new AppException(NO_CARDHOLDER_ID_RETURNED);
       this.publish({ cardPurchaseInfo: purchase, cardholderInfo: info, cardholderId: id, status: CardStatus.success }, [
@@ -260,6 +289,7 @@ export class CardNotifier extends Notifier<CardState> {
         'depositAmount',
       ]);
       this.ref.read(cardHolderNotifierProvider.notifier).setSelectedCardholderId(id);
+      this.documents.keepOnlyFor(id);
       return id;
     } catch (e) {
       this.logger.error(`[CardNotifier] Error creating cardholder: ${errorText(e)}`);
@@ -270,9 +300,14 @@ export class CardNotifier extends Notifier<CardState> {
 
   /** Never fails: the caller learns of a failure from `cardPurchaseInfo` staying as it was. */
   async createCardPurchase(body: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.createCardPurchaseFailure(body);
+  }
+
+  /** `createCardPurchase`, giving its failure (published all the same), or null. */
+  private async createCardPurchaseFailure(body: Readonly<Record<string, unknown>>): Promise<unknown> {
     this.publish({ status: CardStatus.loading }, ALL_BUT_ERROR);
     try {
-      const purchase = await this.ref.read(cardServiceProvider).createCardPurchase(body);
+      const purchase = await this.purchase(body);
       this.publish({ cardPurchaseInfo: purchase, status: CardStatus.success }, [
         'supportedTypes',
         'selectedFilter',
@@ -281,10 +316,63 @@ export class CardNotifier extends Notifier<CardState> {
         'cardholderId',
         'depositAmount',
       ]);
+      return null;
     } catch (e) {
       this.logger.error(`[CardNotifier] Error creating card purchase: ${errorText(e)}`);
       this.publish({ status: CardStatus.error, errorMessage: errorText(e) }, KEPT_AFTER_FAILURE);
+      return e;
     }
+  }
+
+  /** The body of the last purchase request whose answer was lost: the server may have made that purchase. */
+  private unanswered: string | null = null;
+
+  /**
+   * Creates the purchase that `body` asks for. After a request with the
+   * same body whose answer was lost, the user's purchases are looked at
+   * first: a pending one of that card type and cardholder, not yet paid, is
+   * what that request made, and it is taken instead of making a second one.
+   * When that look fails, nothing is created either.
+   */
+  private async purchase(body: Readonly<Record<string, unknown>>): Promise<CardPurchaseInfo> {
+    const key = JSON.stringify(body);
+    if (this.unanswered === key) {
+      const made = await this.findUnansweredPurchase(body);
+      if (made !== null) {
+        this.logger.info('[CardNotifier] Following the purchase of the request whose answer was lost');
+        this.unanswered = null;
+        return made;
+      }
+    }
+    try {
+      const purchase = await this.ref.read(cardServiceProvider).createCardPurchase(body);
+      this.unanswered = null;
+      return purchase;
+    } catch (e) {
+      if (isUnclearFailure(e)) this.unanswered = key;
+      throw e;
+    }
+  }
+
+  /** The newest unpaid pending purchase of the body's card type for the body's cardholder, or null. */
+  private async findUnansweredPurchase(body: Readonly<Record<string, unknown>>): Promise<CardPurchaseInfo | null> {
+    const purchases = await this.ref.read(cardPurchaseServiceProvider).getCardPurchases();
+    const info = body.cardholderInfo as CardholderInfo | undefined;
+    const sameCardholder = (purchase: CardPurchaseInfo) => {
+      if (typeof body.cardholderId === 'string') return purchase.cardholderId === body.cardholderId;
+      if (info === undefined) return purchase.cardholderId === null;
+      const holder = purchase.cardholder;
+      return holder !== null && CARDHOLDER_KEYS.every((key) => (holder[key] ?? '') === (info[key] ?? ''));
+    };
+    const made = purchases.filter(
+      (p) =>
+        p.status === CardPurchaseStatus.pendingPayment &&
+        p.paymentId === null &&
+        p.cardTypeId === body.cardTypeId &&
+        sameCardholder(p),
+    );
+    made.sort((a, b) => b.createdAt.toDate().getTime() - a.createdAt.toDate().getTime());
+    return made[0] ?? null;
   }
 
   private confirming: Promise<PaymentResponse | null> | null = null;
@@ -320,8 +408,7 @@ export class CardNotifier extends Notifier<CardState> {
       return null;
     }
     try {
-      const holders = this.ref.read(cardHolderNotifierProvider);
-      const cardholderId = holders.createdCardholderId ?? this.state.cardholderId;
+      const cardholderId = roadCardholderId(this.state, this.ref.read(cardHolderNotifierProvider));
       if (!this.reusablePurchase(card, cardholderId)) {
         const body: Record<string, unknown> = { cardTypeId: card.cardTypeId };
         if (card.needCardHolder) {
@@ -331,11 +418,11 @@ export class CardNotifier extends Notifier<CardState> {
             body.cardholderInfo = this.state.cardholderInfo;
           }
         }
-        await this.createCardPurchase(body);
+        const failure = await this.createCardPurchaseFailure(body);
         this.ensureMounted();
         // Only a purchase made now counts: the one kept from before was not for this cardholder.
         if (this.state.status !== CardStatus.success || this.state.cardPurchaseInfo === null) {
-          throw new AppException(PURCHASE_NOT_CREATED);
+          throw new AppException(PURCHASE_NOT_CREATED, failure === null ? undefined : { cause: failure });
         }
         this.publish({ status: CardStatus.loading }, ALL_BUT_ERROR);
       }
@@ -362,8 +449,13 @@ export class CardNotifier extends Notifier<CardState> {
     return purchase.cardholderId === cardholderId;
   }
 
-  /** Sends the documents when all three pictures are there, or checks an existing cardholder; waits for approval. */
+  /**
+   * Sends the documents when all three pictures were picked for this
+   * cardholder, or checks an existing cardholder; waits for approval.
+   * Documents picked for anyone else are dropped, never sent.
+   */
   private async checkCardholder(cardholderId: string, purchaseId: string): Promise<void> {
+    this.documents.keepOnlyFor(cardholderId);
     const documents = this.ref.read(cardHolderEkycNotifierProvider);
     const { holderPhoto, idFront, idBack } = documents;
     if (holderPhoto !== null && idFront !== null && idBack !== null) {
@@ -378,7 +470,8 @@ export class CardNotifier extends Notifier<CardState> {
     if (this.state.cardholderInfo !== null) return;
     const list = this.ref.read(cardHolderNotifierProvider).cardHolders;
     const chosenId = this.state.cardholderId ?? cardholderId;
-    const holder = list.find((h) => h.id === chosenId) ?? list[0];
+    // Only this person's record decides: no other cardholder stands in.
+    const holder = list.find((h) => h.id === chosenId);
     if (holder === undefined) throw new AppException(CARDHOLDER_NOT_FOUND);
     if (holder.needsKycSubmission) throw new AppException(KYC_DOCUMENTS_REQUIRED);
     if (!holder.isKycApproved && holder.isKycComplete) await this.waitForCardholderApproval(chosenId);

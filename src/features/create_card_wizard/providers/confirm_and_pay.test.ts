@@ -16,9 +16,11 @@ import { cardHolderEkycNotifierProvider } from './card_holder_ekyc_notifier';
 import { cardHolderNotifierProvider } from './card_holder_notifier';
 import {
   APPROVAL_CHECK_TIMEOUT,
+  APPROVAL_CHECKS,
+  APPROVAL_PAUSE_MS,
   APPROVAL_TAKING_LONG,
-  CardNotifier,
   CardStatus,
+  CARDHOLDER_NOT_FOUND,
   CARDHOLDER_REJECTED,
   cardNotifierProvider,
   KYC_DOCUMENTS_REQUIRED,
@@ -36,6 +38,8 @@ interface Calls {
   payments: { id: string; depositAmount: string | null }[];
   uploads: string[];
   lists: number;
+  /** When each list read came, on the test's clock. */
+  listedAt: number[];
 }
 
 interface Answers {
@@ -47,10 +51,8 @@ interface Answers {
   purchaseCardholderId?: string | null;
 }
 
-let pauses: number[];
-
 function serve(answers: Answers = {}): Calls {
-  const calls: Calls = { purchases: [], payments: [], uploads: [], lists: 0 };
+  const calls: Calls = { purchases: [], payments: [], uploads: [], lists: 0, listedAt: [] };
   let paymentFailures = answers.paymentFailures ?? 0;
   const statuses = answers.statuses ?? ['pass_audit'];
   server.use(
@@ -80,6 +82,7 @@ function serve(answers: Answers = {}): Calls {
     http.get(`${API}/cardholders`, () => {
       const status = statuses[Math.min(calls.lists, statuses.length - 1)]!;
       calls.lists++;
+      calls.listedAt.push(Date.now());
       if (status === 'fail') return HttpResponse.json({ message: 'down' }, { status: 500 });
       return HttpResponse.json([{ ...approvedHolderJson, status }]);
     }),
@@ -100,25 +103,30 @@ async function chooseExisting(holder: Record<string, unknown> = approvedHolderJs
   notifier().updateDepositAmount('150');
 }
 
-function pickDocuments(): void {
+/** Confirms and lets the clock run through every wait the road may make; the times of the list reads tell them. */
+async function confirmOnClock() {
+  const start = Date.now();
+  const road = notifier().confirmAndCreateCardPurchase();
+  await vi.advanceTimersByTimeAsync(APPROVAL_CHECKS * APPROVAL_PAUSE_MS);
+  return { payment: await road, start };
+}
+
+function pickDocuments(idNumber = 'P1234567'): void {
   const documents = store().get(cardHolderEkycNotifierProvider.notifier);
   documents.selectHolderPhoto(
     new MemoryPicture('/g/holder.png', Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10)),
   );
   documents.selectIdFront(new MemoryPicture('/g/front.jpg', Uint8Array.of(0xff, 0xd8, 0xff, 0)));
   documents.selectIdBack(new MemoryPicture('/g/back.jpg', Uint8Array.of(0xff, 0xd8, 0xff, 0)));
-  documents.updateFormData({ idType: 'passport', idNumber: 'P1234567' });
+  documents.updateFormData({ idType: 'passport', idNumber });
 }
 
 beforeEach(() => {
-  pauses = [];
-  // The waits between approval checks are counted, not waited.
-  vi.spyOn(CardNotifier.prototype as unknown as { pause: (ms: number) => Promise<void> }, 'pause').mockImplementation(
-    (ms) => {
-      pauses.push(ms);
-      return Promise.resolve();
-    },
-  );
+  // The waits between approval checks pass on a fake clock.
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('confirm and pay', () => {
@@ -180,29 +188,28 @@ describe('confirm and pay', () => {
   it('waits for a pending cardholder: approved on the third check after two pauses of 2 seconds', async () => {
     const calls = serve({ statuses: ['pending', 'PENDING', 'Pass_Audit'] });
     await chooseExisting({ ...approvedHolderJson, status: 'pending' });
-    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
-    expect([calls.lists, pauses, calls.payments.length]).toEqual([3, [2000, 2000], 1]);
+    const { payment, start } = await confirmOnClock();
+    expect(payment).not.toBeNull();
+    expect([calls.listedAt.map((at) => at - start), calls.payments.length]).toEqual([[0, 2000, 4000], 1]);
   });
 
   it.each([
-    ['a rejection on the first check ends the wait at once', ['REJECTED'], 1, 0, CARDHOLDER_REJECTED],
-    ['thirty pending checks give up', ['pending'], 30, 29, APPROVAL_TAKING_LONG],
-    [
-      'a failing thirtieth check times out',
-      [...Array<string>(29).fill('pending'), 'fail'],
-      30,
-      29,
-      APPROVAL_CHECK_TIMEOUT,
-    ],
-  ])('%s', async (_, statuses, lists, pauseCount, failure) => {
+    ['a rejection on the first check ends the wait at once', ['REJECTED'], 1, CARDHOLDER_REJECTED],
+    ['thirty pending checks give up', ['pending'], 30, APPROVAL_TAKING_LONG],
+    ['a failing thirtieth check times out', [...Array<string>(29).fill('pending'), 'fail'], 30, APPROVAL_CHECK_TIMEOUT],
+  ])('%s', async (_, statuses, lists, failure) => {
     const calls = serve({ statuses });
     await chooseExisting({ ...approvedHolderJson, status: 'pending' });
-    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
-    expect([calls.lists, pauses.length, calls.payments.length]).toEqual([lists, pauseCount, 0]);
+    const { payment, start } = await confirmOnClock();
+    expect(payment).toBeNull();
+    // One look every 2 seconds.
+    expect(calls.listedAt.map((at) => at - start)).toEqual(Array.from({ length: lists }, (_, i) => i * 2000));
+    expect(calls.payments).toEqual([]);
     expect(state().status).toBe(CardStatus.error);
     // The failure itself is kept, for the summary to format.
     expect(state().errorMessage).toEqual(new AppException(failure));
-    expect([state().cardholderId, state().cardPurchaseInfo?.id]).toEqual([null, 'purchase-1']);
+    // The cardholder stays chosen, so that the summary can be left for the choice and paid again.
+    expect([state().cardholderId, state().cardPurchaseInfo?.id]).toEqual([HOLDER, 'purchase-1']);
   });
 
   it('refuses an existing cardholder who still needs documents when none are picked', async () => {
@@ -228,11 +235,12 @@ describe('confirm and pay', () => {
     await notifier().createCardholder({ firstName: 'Ada' });
     notifier().updateDepositAmount('150');
     pickDocuments();
-    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    const { payment, start } = await confirmOnClock();
+    expect(payment).not.toBeNull();
     expect(calls.purchases).toEqual([]);
-    expect([calls.uploads, calls.lists, calls.payments]).toEqual([
+    expect([calls.uploads, calls.listedAt.map((at) => at - start), calls.payments]).toEqual([
       [HOLDER],
-      2,
+      [0, 2000],
       [{ id: 'purchase-1', depositAmount: '150' }],
     ]);
   });
@@ -303,5 +311,129 @@ describe('confirm and pay', () => {
     expect(lists).toBe(1);
     expect(calls.payments).toEqual([]);
     expect([state().status, state().cardPurchaseInfo]).toEqual([CardStatus.initial, null]);
+  });
+
+  it('sends no documents picked for another cardholder, and drops them', async () => {
+    const calls = serve();
+    await chooseExisting({ ...holderNeedingDocsJson });
+    pickDocuments('N0000001');
+    // Back to the choice: the approved cardholder is paid for without anyone's documents.
+    await chooseExisting();
+    expect(store().get(cardHolderEkycNotifierProvider).holderPhoto).toBeNull();
+    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    expect([calls.uploads, calls.lists, calls.payments.length]).toEqual([[], 0, 1]);
+  });
+
+  it('lets no other cardholder of the list stand in for the chosen one', async () => {
+    const calls = serve();
+    server.use(http.get(`${API}/cardholders`, () => HttpResponse.json([approvedHolderJson]), { once: true }));
+    await store().get(cardHolderNotifierProvider.notifier).fetchCardHolders(1);
+    notifier().setSelectedCard(visa);
+    await notifier().submitCardholderId('holder-gone');
+    notifier().updateDepositAmount('150');
+    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
+    expect(state().errorMessage).toEqual(new AppException(CARDHOLDER_NOT_FOUND));
+    expect(calls.payments).toEqual([]);
+  });
+});
+
+describe('a purchase request whose answer was lost', () => {
+  /** The purchases the server made, as GET /card-purchases lists them (newest first). */
+  let made: Record<string, unknown>[];
+  let lists: number;
+
+  function serveLosing(lose: () => Response, { failLookup = false } = {}): Calls {
+    const calls = serve();
+    made = [];
+    lists = 0;
+    let lost = false;
+    server.use(
+      http.post(`${API}/card-purchases`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        calls.purchases.push(body);
+        const holder = body.cardholderInfo as Record<string, string> | undefined;
+        const holderId = holder ? `holder-of-${holder.firstName}` : null;
+        const purchase = purchaseJson({
+          id: `purchase-${calls.purchases.length}`,
+          cardTypeId: body.cardTypeId,
+          cardholderId: body.cardholderId ?? holderId,
+          cardholder: holder ? { ...holderNeedingDocsJson, ...holder, id: holderId } : null,
+        });
+        made.unshift(purchase);
+        if (!lost) {
+          lost = true;
+          return lose();
+        }
+        return HttpResponse.json(purchase, { status: 201 });
+      }),
+      http.get(`${API}/card-purchases`, () => {
+        lists++;
+        if (failLookup) return HttpResponse.error();
+        // Another cardholder's pending purchase and a paid one of the same kind do not count.
+        return HttpResponse.json([
+          ...made,
+          purchaseJson({ id: 'purchase-other', cardholderId: 'holder-other' }),
+          purchaseJson({ id: 'purchase-paid', cardholderId: HOLDER, paymentId: 'pay-0', status: 'confirmed' }),
+        ]);
+      }),
+    );
+    return calls;
+  }
+
+  it.each<[string, () => Response]>([
+    ['a lost connection', () => HttpResponse.error()],
+    ['a 500 with a page for a body', () => new HttpResponse('<html>Bad Gateway</html>', { status: 500 })],
+    [
+      'a cut body',
+      () => new HttpResponse('{"id":"purch', { status: 201, headers: { 'content-type': 'application/json' } }),
+    ],
+  ])('after %s, Confirm & Pay again pays the purchase that request made', async (_, lose) => {
+    const calls = serveLosing(lose);
+    await chooseExisting();
+    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
+    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    expect([calls.purchases.length, lists]).toEqual([1, 1]);
+    expect(calls.payments.map((p) => p.id)).toEqual(['purchase-1']);
+  });
+
+  it('makes the purchase anew when the lost request made none', async () => {
+    const calls = serveLosing(() => HttpResponse.error());
+    await chooseExisting();
+    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
+    made.length = 0;
+    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    expect(calls.purchases).toHaveLength(2);
+    expect(calls.payments.map((p) => p.id)).toEqual(['purchase-2']);
+  });
+
+  it('creates nothing while the purchases cannot be looked at, and looks again at the next press', async () => {
+    const calls = serveLosing(() => HttpResponse.error(), { failLookup: true });
+    await chooseExisting();
+    await notifier().confirmAndCreateCardPurchase();
+    expect(await notifier().confirmAndCreateCardPurchase()).toBeNull();
+    expect([calls.purchases.length, lists, calls.payments.length]).toEqual([1, 1, 0]);
+    await notifier().confirmAndCreateCardPurchase();
+    expect(lists).toBe(2);
+  });
+
+  it('looks nothing up after a refusal, which made nothing', async () => {
+    const calls = serveLosing(() => HttpResponse.json({ message: 'No stock' }, { status: 422 }));
+    await chooseExisting();
+    await notifier().confirmAndCreateCardPurchase();
+    expect(await notifier().confirmAndCreateCardPurchase()).not.toBeNull();
+    expect([calls.purchases.length, lists]).toEqual([2, 0]);
+  });
+
+  it("gives the cardholder form the cardholder its lost request made, found by the person's data", async () => {
+    const calls = serveLosing(() => HttpResponse.error());
+    notifier().setSelectedCard(visa);
+    const info = { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@nuvex.test', areaCode: '+90', mobile: '5321' };
+    await expect(notifier().createCardholder(info)).rejects.toBeTruthy();
+    // The same person with another e-mail address is someone else.
+    made.unshift(
+      purchaseJson({ id: 'purchase-lookalike', cardholder: { ...holderNeedingDocsJson, ...info, email: 'x@y.z' } }),
+    );
+    expect(await notifier().createCardholder(info)).toBe('holder-of-Ada');
+    expect([calls.purchases.length, state().cardPurchaseInfo?.id]).toEqual([1, 'purchase-1']);
   });
 });

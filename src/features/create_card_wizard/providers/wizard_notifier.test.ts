@@ -1,10 +1,14 @@
+import { http, HttpResponse } from 'msw';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
 import {
+  API,
   approvedHolderJson,
   cardType,
   holderNeedingDocsJson,
   issuanceHandlers,
 } from '@/features/create_card_wizard/testing/issuance_fixtures';
+import { MemoryPicture } from '@/platform/picked_picture';
+import { cardHolderEkycNotifierProvider } from './card_holder_ekyc_notifier';
 import { cardHolderNotifierProvider } from './card_holder_notifier';
 import { CardStatus, cardNotifierProvider } from './card_notifier';
 import {
@@ -54,7 +58,8 @@ async function startRun({ needCardHolder = true, holders = [], choice = 'none' }
   return { store, card, wizard, choose };
 }
 
-type Action = 'next' | 'back' | 'choose' | 'create';
+/** `pay-fails`: Confirm & Pay whose payment the server refuses; `forget`: the cardholder choice is lost. */
+type Action = 'next' | 'back' | 'choose' | 'create' | 'pay-fails' | 'forget';
 /** An action, then the step and the completed steps (in marking order) it leads to. */
 type Move = [Action, Step, Step[]];
 
@@ -130,6 +135,31 @@ const rows: [string, Run, Move[]][] = [
     ],
   ],
   [
+    'a failed payment for an approved existing cardholder: back leads to the choice, the same cardholder again',
+    { holders: [approvedHolderJson], choice: { pick: 'holder-approved' } },
+    [
+      ['next', EXISTING, [TYPE]],
+      ['choose', EXISTING, [TYPE]],
+      ['next', SUMMARY, [TYPE, EXISTING, DOCS]],
+      ['pay-fails', SUMMARY, [TYPE, EXISTING, DOCS]],
+      ['back', EXISTING, [TYPE, EXISTING, DOCS]],
+      ['next', SUMMARY, [TYPE, EXISTING, DOCS]],
+    ],
+  ],
+  [
+    'the rules aim back at a step never entered: back takes the nearest earlier step that opens, never none',
+    { holders: [approvedHolderJson], choice: { pick: 'holder-approved' } },
+    [
+      ['next', EXISTING, [TYPE]],
+      ['choose', EXISTING, [TYPE]],
+      ['next', SUMMARY, [TYPE, EXISTING, DOCS]],
+      ['forget', SUMMARY, [TYPE, EXISTING, DOCS]],
+      ['back', FORM, [TYPE, EXISTING, DOCS]],
+      ['back', EXISTING, [TYPE, EXISTING, DOCS]],
+      ['back', TYPE, [TYPE, DOCS]],
+    ],
+  ],
+  [
     'a card type without cardholder: two steps; back deselects the type and starts over',
     { needCardHolder: false },
     [
@@ -159,6 +189,13 @@ describe('wizard step machine', () => {
         wizard.goBack();
       } else if (action === 'choose') {
         await choose();
+      } else if (action === 'pay-fails') {
+        server.use(http.post(`${API}/card-purchases/:id/payment`, () => HttpResponse.json({}, { status: 503 })));
+        card.updateDepositAmount('150');
+        expect(await card.confirmAndCreateCardPurchase()).toBeNull();
+      } else if (action === 'forget') {
+        await card.submitCardholderId('');
+        store.get(cardHolderNotifierProvider.notifier).setSelectedCardholderId('');
       } else {
         await card.createCardholder({ firstName: 'Ada', lastName: 'Lin' });
       }
@@ -168,9 +205,13 @@ describe('wizard step machine', () => {
     if (run.needCardHolder === false) expect(store.get(cardNotifierProvider).selectedCard).toBeNull();
   });
 
-  it('starts each run fresh: first step, nothing completed or reported, the card state reset, the cardholders kept', async () => {
+  it('starts each run fresh: first step, nothing completed or reported, the card state and documents reset, the cardholders kept', async () => {
     const { store, card, wizard } = await startRun({ holders: [approvedHolderJson] });
     card.updateDepositAmount('150');
+    const documents = store.get(cardHolderEkycNotifierProvider.notifier);
+    documents.keepOnlyFor('holder-approved');
+    documents.selectHolderPhoto(new MemoryPicture('/g/holder.png', Uint8Array.of(1)));
+    documents.updateFormData({ idNumber: 'P1234567' });
     wizard.validateCurrentStep(true);
     wizard.goNext();
     expect(store.get(wizardNotifierProvider).currentStep).toBe(EXISTING);
@@ -190,6 +231,8 @@ describe('wizard step machine', () => {
     const reset = store.get(cardNotifierProvider);
     expect([reset.status, reset.selectedCard, reset.depositAmount]).toEqual([CardStatus.loading, null, null]);
     expect(store.get(cardHolderNotifierProvider).cardHolders.map((h) => h.id)).toEqual(['holder-approved']);
+    const dropped = store.get(cardHolderEkycNotifierProvider);
+    expect([dropped.cardholderId, dropped.holderPhoto, dropped.formData]).toEqual([null, null, {}]);
     await vi.waitFor(() => expect(store.get(cardNotifierProvider).status).toBe(CardStatus.success));
   });
 

@@ -2,6 +2,7 @@ import { createLogger } from '@/core/logging/logger';
 import { autoDisposeProvider, Notifier, notifierProvider } from '@/core/state/providers';
 import { textForm } from '@/features/_shared/utils/value_text';
 import type { CardHolder } from '@/features/create_card_wizard/models/card_holder';
+import { cardHolderEkycNotifierProvider } from './card_holder_ekyc_notifier';
 import { cardHolderNotifierProvider } from './card_holder_notifier';
 import { cardNotifierProvider, type CardState } from './card_notifier';
 
@@ -126,10 +127,14 @@ export class WizardNotifier extends Notifier<WizardState> {
     return this.ref.read(cardHolderNotifierProvider).cardHolders;
   }
 
-  /** Resets the card-issuance state and starts loading the card types, without waiting. */
+  /**
+   * A new run: resets the card-issuance state, drops the identity documents
+   * of any earlier run and starts loading the card types, without waiting.
+   */
   initialize(): void {
     const card = this.ref.read(cardNotifierProvider.notifier);
     card.reset();
+    this.ref.read(cardHolderEkycNotifierProvider.notifier).clear();
     void card.supportedCardTypes();
   }
 
@@ -139,12 +144,14 @@ export class WizardNotifier extends Notifier<WizardState> {
     this.state = this.state.copyWith({ stepValidation });
   }
 
+  private isAccessible(step: WizardStep, visible: readonly WizardStep[]): boolean {
+    const index = visible.indexOf(step);
+    return index === 0 || (index > 0 && this.state.isStepCompleted(visible[index - 1]!));
+  }
+
   /** Enters the step when it is visible and the visible step before it is completed. */
   goToStep(step: WizardStep): void {
-    const visible = getVisibleSteps(this.card);
-    const index = visible.indexOf(step);
-    const accessible = index === 0 || (index > 0 && this.state.isStepCompleted(visible[index - 1]!));
-    if (!accessible) {
+    if (!this.isAccessible(step, getVisibleSteps(this.card))) {
       this.logger.warning(
         `[WizardNotifier] Step ${stepText(step)} is not accessible. Current completed steps: ${setText(this.state.completedSteps)}`,
       );
@@ -228,12 +235,17 @@ export class WizardNotifier extends Notifier<WizardState> {
     this.logger.info(`[WizardNotifier] Current step after navigation: ${stepText(this.state.currentStep)}`);
   }
 
-  /** Unmarks the current step and enters the previous one; nothing on the first step. */
+  /**
+   * Unmarks the current step and enters the previous one; nothing on the
+   * first step. When the rules aim at a step that cannot be entered (the
+   * road there was not taken), the nearest earlier step that can be entered
+   * is taken instead: Back always leads out of a step, at the latest to the
+   * card type step.
+   */
   goBack(): void {
     const current = this.state.currentStep;
     if (current === WizardStep.selectCardType) return;
-    const previous = this.getPreviousStep();
-    if (previous === null) return;
+    const previous = this.getPreviousStep() ?? WizardStep.selectCardType;
     const completedSteps = new Set(this.state.completedSteps);
     completedSteps.delete(current);
     if (current === WizardStep.summary && previous === WizardStep.selectCardType) {
@@ -243,6 +255,13 @@ export class WizardNotifier extends Notifier<WizardState> {
     }
     this.state = this.state.copyWith({ completedSteps });
     this.goToStep(previous);
+    if (this.state.currentStep !== current) return;
+    const visible = getVisibleSteps(this.card);
+    const index = visible.indexOf(current);
+    const earlier = (index < 0 ? visible : visible.slice(0, index)).filter((step) => step !== current).reverse();
+    const fallback = earlier.find((step) => this.isAccessible(step, visible)) ?? WizardStep.selectCardType;
+    this.logger.warning(`[WizardNotifier] Back from ${stepText(current)} leads to ${stepText(fallback)} instead`);
+    this.goToStep(fallback);
   }
 
   /** The purchase was paid. */

@@ -69,6 +69,9 @@ function CardInfoButton({ color }: { color: string }) {
   );
 }
 
+/** The merchants sheet opens at 70 % of the height and is dragged between 50 % and 90 %. */
+const MERCHANTS_SHEET_HEIGHTS = { initial: 0.7, min: 0.5, max: 0.9 } as const;
+
 /** Every merchant of the card type that is not restricted, in its order. */
 export function SupportedMerchantsBottomSheet({
   cardType,
@@ -82,8 +85,13 @@ export function SupportedMerchantsBottomSheet({
   const l10n = useLocalizations();
   const names = cardType.support.filter((name) => !isRestrictedPaymentMethod(name));
   return (
-    <Sheet open={open} onOpenChange={onOpenChange} title={l10n.cardTypeSupportedMerchants} maxHeightFraction={0.9}>
-      <ul className="flex min-h-[min(70dvh,100%)] flex-col pb-[calc(1rem+env(safe-area-inset-bottom))]">
+    <Sheet
+      open={open}
+      onOpenChange={onOpenChange}
+      title={l10n.cardTypeSupportedMerchants}
+      resizable={MERCHANTS_SHEET_HEIGHTS}
+    >
+      <ul className="flex flex-col pb-[calc(1rem+env(safe-area-inset-bottom))]">
         {names.map((name, index) => (
           <li key={`${name}-${index}`} className="flex items-center gap-4 py-3 text-sm">
             <PaymentMethodIcon name={name} size={24} />

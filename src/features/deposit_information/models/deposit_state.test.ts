@@ -105,7 +105,8 @@ describe('DepositState.fromTopUpDeposit', () => {
     expect(String(s)).toBe(
       'DepositState(source: DepositSource.topUp, id: dep-1, paymentId: pay-1, address: T-fake-address-0001, ' +
         'amount: 50.0, currency: USDT, network: TRC20, status: DepositStatus.completed, ' +
-        'expiresAt: 2030-01-01T12:30:00.000Z, createdAt: 2030-01-01T12:00:00.000Z, errorMessage: null, cardId: card-1)',
+        'expiresAt: 2030-01-01T12:30:00.000Z, createdAt: 2030-01-01T12:00:00.000Z, errorMessage: null, cardId: card-1, ' +
+        'loaded: true, checkFailed: false)',
     );
     // The payment's own "pending" does not count.
     expect(s.status).toBe(DepositStatus.completed);

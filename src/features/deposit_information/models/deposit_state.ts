@@ -50,13 +50,34 @@ export interface DepositStateFields {
   errorMessage?: string | null;
   /** The topped-up card (`topUp` only). */
   cardId?: string | null;
+  /**
+   * What the payment is (amount, address, status) is known. False for a
+   * purchase until its look-up has answered: the state then only names the
+   * purchase, and is shown as loading.
+   */
+  loaded?: boolean;
+  /**
+   * The last look-up or status check could not be used (no answer, an
+   * answer outside 200 to 299 other than 404, one that could not be read).
+   * It says nothing about the payment, which stays as it was known.
+   */
+  checkFailed?: boolean;
 }
 
 /** What `copyWith` may change. */
 export type DepositStateChanges = Partial<
   Pick<
     DepositStateFields,
-    'paymentId' | 'address' | 'amount' | 'currency' | 'status' | 'expiresAt' | 'createdAt' | 'errorMessage'
+    | 'paymentId'
+    | 'address'
+    | 'amount'
+    | 'currency'
+    | 'status'
+    | 'expiresAt'
+    | 'createdAt'
+    | 'errorMessage'
+    | 'loaded'
+    | 'checkFailed'
   > & { network: string }
 >;
 
@@ -88,6 +109,8 @@ export class DepositState {
   readonly createdAt: DateTime;
   readonly errorMessage: string | null;
   readonly cardId: string | null;
+  readonly loaded: boolean;
+  readonly checkFailed: boolean;
 
   constructor(fields: DepositStateFields) {
     this.source = fields.source;
@@ -101,6 +124,8 @@ export class DepositState {
     this.createdAt = fields.createdAt;
     this.errorMessage = fields.errorMessage ?? null;
     this.cardId = fields.cardId ?? null;
+    this.loaded = fields.loaded ?? true;
+    this.checkFailed = fields.checkFailed ?? false;
     Object.freeze(this);
   }
 
@@ -145,6 +170,15 @@ export class DepositState {
     return this.status === DepositStatus.expired || this.isExpiredByTime;
   }
 
+  /** Completed, failed or expired by the server's word: no later answer but completed changes it. */
+  get isFinal(): boolean {
+    return (
+      this.status === DepositStatus.completed ||
+      this.status === DepositStatus.failed ||
+      this.status === DepositStatus.expired
+    );
+  }
+
   /**
    * A copy; a value not given keeps the current one, so `paymentId`,
    * `expiresAt` and `errorMessage` are never cleared. `source`, `id` and
@@ -163,6 +197,8 @@ export class DepositState {
       createdAt: changes.createdAt ?? this.createdAt,
       errorMessage: changes.errorMessage ?? this.errorMessage,
       cardId: this.cardId,
+      loaded: changes.loaded ?? this.loaded,
+      checkFailed: changes.checkFailed ?? this.checkFailed,
     });
   }
 
@@ -180,6 +216,8 @@ export class DepositState {
       createdAt: this.createdAt,
       errorMessage: this.errorMessage,
       cardId: this.cardId,
+      loaded: this.loaded,
+      checkFailed: this.checkFailed,
     });
   }
 }

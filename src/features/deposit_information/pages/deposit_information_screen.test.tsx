@@ -1,12 +1,14 @@
+import Decimal from 'decimal.js';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import type { MockInstance } from 'vitest';
 import type { NavigatorApi } from '@/core/navigation';
 import { setUpHttpTests } from '@/features/_shared/testing/http_test_env';
-import { renderPage } from '@/features/auth/pages/page_test_kit';
-import { API, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
-import { DepositSource } from '@/features/deposit_information/models/deposit_state';
-import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
+import { renderPage, setWindowWidth } from '@/features/auth/pages/page_test_kit';
+import { API, recordRequests, setPreferences, storeSession } from '@/features/auth/testing/session_test_kit';
+import { DepositSource, DepositStatus } from '@/features/deposit_information/models/deposit_state';
+import { DepositNotifier, depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import {
   depositData,
   depositJson,
@@ -14,7 +16,10 @@ import {
   purchaseJson,
   TEST_ADDRESS,
 } from '@/features/deposit_information/testing/deposit_fixtures';
+import { PaymentStatusCard } from '@/features/deposit_information/widgets/deposit_views';
 import { ActiveDepositIndicator } from '@/features/deposit_information/widgets/active_deposit_indicator';
+import { cardsProvider } from '@/features/cards/providers/cards_notifier';
+import { cardJson } from '@/features/cards/testing/card_fixtures';
 import { countdownText } from '@/features/_shared/utils/countdown';
 import { DepositInformationScreen, STATUS_CHECK_INTERVAL_MS } from './deposit_information_screen';
 
@@ -23,16 +28,11 @@ const { server, env } = setUpHttpTests(API);
 const tracker = () => env().store.get(depositNotifierProvider.notifier);
 const followed = () => env().store.get(depositNotifierProvider);
 
-function setWidth(width: number): void {
-  act(() => {
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
 /** The deposit status answers: what the server says now, and how many checks it has had. */
 let depositStatus: string;
 let checks: number;
+/** Every status check the page starts, each with the promise of its end. */
+let statusChecks: MockInstance<DepositNotifier['checkDepositStatus']>;
 
 beforeEach(() => {
   storeSession(env());
@@ -42,13 +42,16 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2030-01-01T12:00:00Z'));
   depositStatus = 'pending_payment';
   checks = 0;
+  statusChecks = vi.spyOn(DepositNotifier.prototype, 'checkDepositStatus');
   server.use(
     http.get(`${API}/cards/deposits/:id`, () => {
       checks++;
       return HttpResponse.json(depositJson({ status: depositStatus }));
     }),
+    // A completed payment loads the cards again.
+    http.get(`${API}/cards`, () => HttpResponse.json([])),
   );
-  setWidth(390);
+  setWindowWidth(390);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -59,10 +62,14 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-/** Waits until the checks sent so far have been answered and applied. */
+/** Waits until the status checks started so far have been answered and applied. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    const runs = () => statusChecks.mock.results.map((result) => result.value as Promise<void>);
+    for (let waited = 0; waited < runs().length;) {
+      waited = runs().length;
+      await Promise.all(runs());
+    }
   });
 }
 
@@ -124,7 +131,7 @@ describe('status checks', () => {
     // All timers are fake here: the view draws itself again at the expiry.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date('2030-01-01T12:00:00Z'));
-    setWidth(1280);
+    setWindowWidth(1280);
     await renderPage(
       env().store,
       <DepositInformationScreen
@@ -171,10 +178,10 @@ describe('status checks', () => {
     await openTopUp();
     const payment = followed();
     expect(screen.getByRole('heading', { name: 'Deposit' })).toBeInTheDocument();
-    setWidth(1280);
+    setWindowWidth(1280);
     expect(await screen.findByRole('heading', { name: 'Complete Your Payment' })).toBeInTheDocument();
-    setWidth(899);
-    setWidth(900);
+    setWindowWidth(899);
+    setWindowWidth(900);
     expect(followed()).toBe(payment);
     await advance(STATUS_CHECK_INTERVAL_MS);
     await settle();
@@ -198,7 +205,7 @@ describe('what each payment shows', () => {
     [390, 'expired', { address: false, qr: false, sendExactly: false, countdown: false }],
     [390, 'completed', { address: true, qr: false, sendExactly: false, countdown: false }],
   ])('at %i px a %s deposit', async (width, status, expected) => {
-    setWidth(width);
+    setWindowWidth(width);
     await renderPage(
       env().store,
       <DepositInformationScreen source={DepositSource.topUp} depositData={depositData({ status })} />,
@@ -233,15 +240,99 @@ describe('what each payment shows', () => {
 
   it('a failed payment on a phone shows what went wrong and leads back', async () => {
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-    server.use(http.get(`${API}/card-purchases/:id`, () => HttpResponse.json({ message: 'x' }, { status: 500 })));
+    server.use(
+      http.get(`${API}/card-purchases/:id`, () => HttpResponse.json({ message: 'Not found' }, { status: 404 })),
+    );
     const navigator = await renderPage(
       env().store,
       <DepositInformationScreen source={DepositSource.cardCreation} purchaseId="purchase-1" />,
     );
     expect(await screen.findByRole('heading', { name: 'Payment Failed', level: 2 })).toBeInTheDocument();
-    expect(screen.getByText('Network error. Please check your connection and try again.')).toBeInTheDocument();
+    expect(screen.getByText('Deposit not found')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back to Overview' }));
     expect(navigator.routes()).toHaveLength(1);
+  });
+
+  it.each([390, 1280])(
+    'at %i px a purchase whose look-up fails is not failed: progress, a way back, the check that failed and a retry; the checks go on',
+    async (width) => {
+      const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+      setWindowWidth(width);
+      let lookUps = 0;
+      let answer = () =>
+        new HttpResponse('<html>Bad gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } });
+      server.use(
+        http.get(`${API}/card-purchases/:id`, () => {
+          lookUps++;
+          return answer();
+        }),
+      );
+      await renderPage(
+        env().store,
+        <DepositInformationScreen source={DepositSource.cardCreation} purchaseId="purchase-1" />,
+      );
+      expect(await screen.findByRole('alert')).toHaveTextContent('The payment status could not be checked right now.');
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+      expect(screen.queryByText('Payment Failed')).not.toBeInTheDocument();
+
+      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(lookUps).toBe(2));
+      await advance(STATUS_CHECK_INTERVAL_MS);
+      await settle();
+      expect(lookUps).toBe(3);
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+
+      answer = () => HttpResponse.json(purchaseJson());
+      await advance(STATUS_CHECK_INTERVAL_MS);
+      await settle();
+      expect(screen.getByTestId('payment-status')).toHaveTextContent('Waiting for Payment');
+      expect(screen.getByTestId('payment-amount')).toHaveTextContent('27.00 USDT');
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
+
+  it('a check that fails keeps what the payment showed and says so above it', async () => {
+    await openTopUp();
+    server.use(http.get(`${API}/cards/deposits/:id`, () => HttpResponse.error()));
+    await advance(STATUS_CHECK_INTERVAL_MS);
+    await settle();
+    expect(screen.getByTestId('payment-status')).toHaveTextContent('Waiting for Payment');
+    expect(within(screen.getByTestId('address_field')).getByRole('textbox')).toHaveValue(TEST_ADDRESS);
+    expect(screen.getByTestId('status-check-notice')).toHaveTextContent('could not be checked');
+  });
+
+  it('shows the amount due to its last decimal, and at least two', async () => {
+    await openTopUp({ amount: '31.961', payment: paymentJson({ amount: 31.961 }) });
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent('31.961 USDT');
+    expect(screen.getByTestId('deposit-instructions')).toHaveTextContent('Send exactly: 31.961 USDT');
+  });
+
+  it('the test payment button is busy while its request runs', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    let release!: () => void;
+    server.use(
+      http.post(`${API}/payments/fake-payment-provider/webhook`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    await openTopUp();
+    const button = screen.getByRole('button', { name: 'Trigger Test Payment' });
+    await user.click(button);
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'true'));
+    release();
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
+  });
+
+  it('a payment followed to completion loads the cards and the selected card again', async () => {
+    server.use(http.get(`${API}/cards/:id`, () => HttpResponse.json({ ...cardJson, id: 'card-1' })));
+    await env().store.get(cardsProvider.notifier).selectCard('card-1');
+    const rec = recordRequests(server);
+    await openTopUp();
+    depositStatus = 'completed';
+    await advance(STATUS_CHECK_INTERVAL_MS);
+    await waitFor(() => expect(rec.paths()).toEqual(expect.arrayContaining(['GET /cards', 'GET /cards/card-1'])));
   });
 
   it('on a phone, a purchase payment without expiry created over 30 minutes ago shows as expired under its flow title', async () => {
@@ -263,6 +354,19 @@ describe('what each payment shows', () => {
     await waitFor(() => expect(screen.getByTestId('payment-status')).toHaveTextContent('Payment Expired'));
     expect(screen.getByRole('heading', { name: 'Complete Payment' })).toBeInTheDocument();
     expect(screen.queryByText(/Send exactly/)).not.toBeInTheDocument();
+    // Shown as final, it is checked no more.
+    let checked = 0;
+    server.use(
+      http.get(`${API}/card-purchases/:id`, () => {
+        checked++;
+        return HttpResponse.json(
+          purchaseJson({ createdAt: '2030-01-01T11:49:30Z', payment: paymentJson({ expiresAt: null }) }),
+        );
+      }),
+    );
+    await advance(60_000);
+    await settle();
+    expect(checked).toBe(0);
   });
 
   it('opened without a payment, a purchase screen shows progress and checks nothing', async () => {
@@ -274,6 +378,22 @@ describe('what each payment shows', () => {
     await advance(60_000);
     await settle();
     expect(purchases).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaymentStatusCard', () => {
+  it.each([
+    ['31.961', '31.961 USDT'],
+    ['50', '50.00 USDT'],
+    ['12.5', '12.50 USDT'],
+    ['0.000001', '0.000001 USDT'],
+    ['1200.10', '1200.10 USDT'],
+  ])('shows an amount of %s as %s', async (amount, shown) => {
+    await renderPage(
+      env().store,
+      <PaymentStatusCard status={DepositStatus.pending} amount={new Decimal(amount)} currency="USDT" />,
+    );
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent(shown);
   });
 });
 

@@ -1,10 +1,12 @@
 import { useStore } from 'jotai/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { createLogger } from '@/core/logging/logger';
+import { invalidate } from '@/core/state/invalidation';
 import { useResponsive } from '@/core/responsive';
 import { errorText } from '@/features/_shared/utils/error_text';
 import type { DepositData } from '@/features/deposit_information/models/deposit_data';
-import { DepositSource } from '@/features/deposit_information/models/deposit_state';
+import { DepositSource, DepositStatus, type DepositState } from '@/features/deposit_information/models/deposit_state';
+import { paymentView } from '@/features/deposit_information/models/payment_view';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import { platform } from '@/platform/platform';
 import { DesktopDepositInformationScreen } from './desktop_deposit_information_screen';
@@ -26,19 +28,57 @@ export interface DepositInformationScreenProps {
 }
 
 /**
+ * Still to be checked: pending, and not shown as final by the layout on
+ * screen (on phones a purchase payment without expiry ends 30 minutes after
+ * its creation).
+ */
+function needsChecks(state: DepositState | null, phone: boolean): boolean {
+  return state !== null && state.isPending && paymentView(state, { phone }).payable;
+}
+
+/**
+ * A payment that was followed to completion changed what the user has: the
+ * cards (their balances, a newly issued card) and the purchases are loaded
+ * again, so the screens below show them without a manual refresh. The
+ * purchase list loads again only where a page shows it.
+ */
+async function reloadAfterPayment(store: ReturnType<typeof useStore>): Promise<void> {
+  const [{ cardsProvider }, { cardPurchaseNotifierProvider }] = await Promise.all([
+    import('@/features/cards/providers/cards_notifier'),
+    import('@/features/cards/providers/card_purchase_notifier'),
+  ]);
+  invalidate(store, cardPurchaseNotifierProvider);
+  const cards = store.get(cardsProvider.notifier);
+  const selected = cards.state.selectedCard;
+  await cards.loadCards();
+  if (selected !== null) await cards.selectCard(selected.id);
+}
+
+/**
  * Follows the payment while the screen is open: sets it in the tracker,
  * checks its status every 5 seconds while it is pending and the app is in
  * the foreground (not waiting for the previous check), and clears it on
- * closing. Opened without a purchase id or deposit it sets nothing and shows
- * what the tracker follows.
+ * closing. The checks end once the screen shows a final state. Opened
+ * without a purchase id or deposit it sets nothing and shows what the
+ * tracker follows.
  *
  * It belongs to the screen, not to a layout, so that crossing the desktop
  * width keeps the followed payment and its checks. The screen only ever
  * checks and clears the payment it followed: a screen still closing after
  * another one took over leaves the other's payment alone.
  */
-function useFollowedPayment(source: DepositSource, purchaseId: string | null, depositData: DepositData | null): void {
+function useFollowedPayment(
+  source: DepositSource,
+  purchaseId: string | null,
+  depositData: DepositData | null,
+  isPhone: boolean,
+): void {
   const store = useStore();
+  // Read by the checks when they run: the layout on screen then.
+  const phone = useRef(isPhone);
+  useEffect(() => {
+    phone.current = isPhone;
+  }, [isPhone]);
   useEffect(() => {
     const tracker = store.get(depositNotifierProvider.notifier);
     const lifecycle = platform().lifecycle;
@@ -52,18 +92,36 @@ function useFollowedPayment(source: DepositSource, purchaseId: string | null, de
       timer = undefined;
     };
     const check = async () => {
-      if (ours() === null) {
+      if (!needsChecks(ours(), phone.current)) {
         stopChecks();
         return;
       }
       await tracker.checkDepositStatus();
-      if (!ours()?.isPending) stopChecks();
+      if (!needsChecks(ours(), phone.current)) stopChecks();
     };
     const startChecks = () => {
       stopChecks();
-      if (closed || !ours()?.isPending) return;
+      if (closed || !needsChecks(ours(), phone.current)) return;
       timer = setInterval(() => void check(), STATUS_CHECK_INTERVAL_MS);
     };
+
+    // Reached completed while followed here, from a known payment still to be paid.
+    let seen = tracker.state;
+    const stopListening = store.sub(depositNotifierProvider, () => {
+      const previous = seen;
+      const next = (seen = tracker.state);
+      if (next === null || previous === null || tracker.followId !== followId) return;
+      const completedNow =
+        next.status === DepositStatus.completed &&
+        previous.status !== DepositStatus.completed &&
+        previous.loaded &&
+        previous.id === next.id;
+      if (completedNow) {
+        reloadAfterPayment(store).catch((e: unknown) =>
+          logger.error(`Could not reload after payment: ${errorText(e)}`),
+        );
+      }
+    });
 
     const stopOnResume = lifecycle.onResume(startChecks);
     const stopOnPause = lifecycle.onPause(stopChecks);
@@ -86,6 +144,7 @@ function useFollowedPayment(source: DepositSource, purchaseId: string | null, de
 
     return () => {
       closed = true;
+      stopListening();
       stopOnResume();
       stopOnPause();
       stopChecks();
@@ -100,8 +159,8 @@ export function DepositInformationScreen({
   purchaseId = null,
   depositData = null,
 }: DepositInformationScreenProps) {
-  useFollowedPayment(source, purchaseId, depositData);
   const { isDesktop } = useResponsive();
+  useFollowedPayment(source, purchaseId, depositData, !isDesktop);
   return (
     <div data-testid="deposit-information-screen" className="contents">
       {isDesktop ? (

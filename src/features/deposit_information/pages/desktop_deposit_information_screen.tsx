@@ -4,7 +4,7 @@ import { useNavigator } from '@/core/navigation';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { paymentView, viewChangesAt } from '@/features/deposit_information/models/payment_view';
-import type { DepositSource } from '@/features/deposit_information/models/deposit_state';
+import { DepositStatus, type DepositSource } from '@/features/deposit_information/models/deposit_state';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import {
   AddressField,
@@ -14,6 +14,7 @@ import {
   PaymentStatusCard,
   ProcessingBox,
   QrCodeSection,
+  StatusCheckNotice,
   TestPaymentButton,
 } from '@/features/deposit_information/widgets/deposit_views';
 import { PaymentExpirationTimer } from '@/features/deposit_information/widgets/payment_expiration_timer';
@@ -29,10 +30,34 @@ export function DesktopDepositInformationScreen({ source }: { source: DepositSou
   const tracker = useNotifier(depositNotifierProvider);
   const title = usePaymentTitle(state, source, { phone: false });
 
-  if (state === null) {
+  const header = (
+    <div className="flex items-center gap-6">
+      <Button variant="ghost" leading={<ArrowLeft />} onClick={() => navigator.pop()}>
+        {l10n.back}
+      </Button>
+      {title !== '' && <h1 className="text-2xl font-bold">{title}</h1>}
+    </div>
+  );
+  if (state === null || !state.loaded) {
+    // Nothing known of the payment yet: progress, and a way back.
     return (
-      <Scaffold contentClassName="flex items-center justify-center">
-        <ProgressIndicator label={l10n.loading} size={36} strokeWidth={3} />
+      <Scaffold>
+        <div className="mx-auto flex w-full max-w-[900px] flex-col gap-6 py-8">
+          {header}
+          {state?.status === DepositStatus.failed ? (
+            // Not found before anything was known of it.
+            state.errorMessage !== null && (
+              <p className="text-sm text-muted-foreground" role="alert">
+                {state.errorMessage}
+              </p>
+            )
+          ) : (
+            <div className="flex flex-col items-center gap-6 py-16">
+              <ProgressIndicator label={l10n.loading} size={36} strokeWidth={3} />
+              {state?.checkFailed === true && <StatusCheckNotice />}
+            </div>
+          )}
+        </div>
       </Scaffold>
     );
   }
@@ -40,15 +65,11 @@ export function DesktopDepositInformationScreen({ source }: { source: DepositSou
   return (
     <Scaffold>
       <div className="mx-auto flex w-full max-w-[900px] flex-col gap-6 py-8">
-        <div className="flex items-center gap-6">
-          <Button variant="ghost" leading={<ArrowLeft />} onClick={() => navigator.pop()}>
-            {l10n.back}
-          </Button>
-          <h1 className="text-2xl font-bold">{title}</h1>
-        </div>
+        {header}
         <p className="text-sm text-muted-foreground">{l10n.paymentInstructionsIntro}</p>
         <div className="flex items-start gap-8">
           <div className="flex min-w-0 basis-3/5 flex-col gap-4">
+            {state.checkFailed && view.payable && <StatusCheckNotice />}
             {view.completed ? (
               <CompletedBanner />
             ) : (
@@ -62,9 +83,7 @@ export function DesktopDepositInformationScreen({ source }: { source: DepositSou
             <NetworkField network={state.network} />
             {view.showProcessing && <ProcessingBox />}
             {view.showAddress && <AddressField address={state.address} />}
-            {view.showTestPayment && (
-              <TestPaymentButton onPress={() => void tracker.triggerTestWebhook().catch(() => {})} />
-            )}
+            {view.showTestPayment && <TestPaymentButton onPress={() => tracker.triggerTestWebhook()} />}
             {view.showInstructions && (
               <DepositInstructions amount={state.amount} currency={state.currency} source={source} />
             )}

@@ -15,6 +15,7 @@ import {
   PaymentStatusCard,
   ProcessingBox,
   QrCodeSection,
+  StatusCheckNotice,
   TestPaymentButton,
 } from '@/features/deposit_information/widgets/deposit_views';
 import { PaymentExpirationTimer } from '@/features/deposit_information/widgets/payment_expiration_timer';
@@ -31,7 +32,7 @@ export function DepositContent({
   source: DepositSource;
   showQrCode: boolean;
   onToggleQrCode: () => void;
-  onTestPayment: () => void;
+  onTestPayment: () => Promise<unknown>;
 }) {
   const l10n = useLocalizations();
   const state = useWatch(depositNotifierProvider);
@@ -44,9 +45,19 @@ export function DepositContent({
     );
   }
   if (state.status === DepositStatus.failed) return <DepositErrorState />;
+  if (!state.loaded) {
+    // A purchase whose look-up has not answered usefully yet: nothing to show of it but progress.
+    return (
+      <div className="flex h-full flex-col items-center justify-center gap-6 py-10">
+        <ProgressIndicator label={l10n.loading} size={36} strokeWidth={3} />
+        {state.checkFailed && <StatusCheckNotice />}
+      </div>
+    );
+  }
   const view = paymentView(state, { phone: true });
   return (
     <div className="flex flex-col gap-4 py-4">
+      {state.checkFailed && view.payable && <StatusCheckNotice />}
       {view.completed && <CompletedBanner />}
       <PaymentStatusCard status={view.shownStatus} amount={state.amount} currency={state.currency} />
       {view.showCountdown && state.expiresAt !== null && <PaymentExpirationTimer expiresAt={state.expiresAt} />}
@@ -80,7 +91,7 @@ export function MobileDepositInformationScreen({ source }: { source: DepositSour
         source={source}
         showQrCode={showQrCode}
         onToggleQrCode={() => setShowQrCode((shown) => !shown)}
-        onTestPayment={() => void tracker.triggerTestWebhook().catch(() => {})}
+        onTestPayment={() => tracker.triggerTestWebhook()}
       />
     </Scaffold>
   );

@@ -9,9 +9,11 @@ import {
   depositData,
   depositJson,
   paymentJson,
+  depositHistoryJson,
   purchaseJson,
   TEST_ADDRESS,
 } from '@/features/deposit_information/testing/deposit_fixtures';
+import { callOutcome } from '@/features/_shared/utils/call_outcome';
 import { DepositMessages, depositNotifierProvider } from './deposit_notifier';
 
 const { server, env } = setUpHttpTests(API);
@@ -92,23 +94,6 @@ describe('following a card purchase', () => {
   );
 
   it.each([
-    [{ id: '' }, DepositMessages.paymentIdMissing],
-    [{ id: null }, DepositMessages.paymentIdMissing],
-    [{ id: '', amount: null }, DepositMessages.paymentIdMissing],
-    [{ amount: null }, DepositMessages.paymentAmountMissing],
-    [{ currency: '' }, DepositMessages.paymentCurrencyMissing],
-    // Present but of the wrong type: the reading fails.
-    [{ amount: '50' }, DepositMessages.network],
-    [{ id: 7 }, DepositMessages.network],
-    [{ address: 5 }, DepositMessages.network],
-    [{ expiresAt: 'tomorrow' }, DepositMessages.network],
-  ])('a payment with %j fails with %j', async (change, message) => {
-    answerPurchase(purchaseJson({ payment: { ...paymentJson(), ...change } }));
-    await tracker().setDepositFromPurchaseId('purchase-1');
-    expect([state()!.status, state()!.errorMessage]).toEqual([DepositStatus.failed, message]);
-  });
-
-  it.each([
     // purchase status, created, status, message
     ['payment_confirmed', '2030-01-01T12:00:00Z', DepositStatus.completed, null],
     ['confirmed', '2029-12-01T12:00:00Z', DepositStatus.completed, null],
@@ -128,18 +113,72 @@ describe('following a card purchase', () => {
       '25',
     ]);
   });
+});
 
-  it.each([
-    ['a 204 answer', () => new HttpResponse(null, { status: 204 }), DepositMessages.loadFailed],
-    ['a 200 answer without a body', () => new HttpResponse(null, { status: 200 }), DepositMessages.loadFailed],
-    ['a 500 answer', () => HttpResponse.json({ message: 'down' }, { status: 500 }), DepositMessages.network],
-    ['a list', () => HttpResponse.json([]), DepositMessages.network],
-    ['no connection', () => HttpResponse.error(), DepositMessages.network],
-  ])('%s fails with its message', async (_, answer, message) => {
-    server.use(http.get(`${API}/card-purchases/:id`, answer));
-    await tracker().setDepositFromPurchaseId('purchase-1');
-    expect([state()!.status, state()!.errorMessage]).toEqual([DepositStatus.failed, message]);
-  });
+describe('a look-up or a check whose answer cannot be used', () => {
+  const refreshRefused = http.post(`${API}/auth/refresh`, () =>
+    HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }),
+  );
+  const unusable: [string, () => Response][] = [
+    [
+      'a 500 with an HTML body',
+      () =>
+        new HttpResponse('<html><body>Bad gateway</body></html>', {
+          status: 500,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+    ['a 200 without a body', () => new HttpResponse(null, { status: 200 })],
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+    ['no connection', () => HttpResponse.error()],
+    ['a 401 the refresh cannot fix', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })],
+    ['a list', () => HttpResponse.json([])],
+    ['a payment without an id', () => HttpResponse.json(purchaseJson({ payment: paymentJson({ id: '' }) }))],
+    [
+      'a payment amount sent as text',
+      () => HttpResponse.json(purchaseJson({ payment: paymentJson({ amount: '50' }) })),
+    ],
+  ];
+
+  it.each(unusable)(
+    'the purchase look-up answered with %s changes nothing the payment is: still pending and payable, not loaded, its check failed; the next check loads it',
+    async (_, answer) => {
+      server.use(http.get(`${API}/card-purchases/:id`, answer), refreshRefused);
+      await tracker().setDepositFromPurchaseId('purchase-1');
+      expect(state()).toMatchObject({
+        status: 'pending',
+        address: '',
+        errorMessage: null,
+        loaded: false,
+        checkFailed: true,
+      });
+      expect(state()!.isPending).toBe(true);
+
+      answerPurchase(purchaseJson());
+      await tracker().checkDepositStatus();
+      expect(state()).toMatchObject({ status: 'pending', address: TEST_ADDRESS, loaded: true, checkFailed: false });
+      expect(state()!.amount.toString()).toBe('27');
+    },
+  );
+
+  it.each(unusable.slice(0, 5))(
+    'a status check answered with %s keeps the status it had and says the check failed, until one succeeds',
+    async (_, answer) => {
+      answerPurchase(purchaseJson({ payment: paymentJson({ status: 'processing' }) }));
+      await tracker().setDepositFromPurchaseId('purchase-1');
+      server.use(http.get(`${API}/card-purchases/:id`, answer), refreshRefused);
+      await tracker().checkDepositStatus();
+      expect(state()).toMatchObject({
+        status: 'processing',
+        address: TEST_ADDRESS,
+        checkFailed: true,
+        errorMessage: null,
+      });
+      answerPurchase(purchaseJson({ payment: paymentJson({ status: 'processing' }) }));
+      await tracker().checkDepositStatus();
+      expect(state()).toMatchObject({ status: 'processing', checkFailed: false });
+    },
+  );
 });
 
 describe('status checks', () => {
@@ -171,12 +210,11 @@ describe('status checks', () => {
 
   it('a 404 ends the payment as not found; other failures, whatever their text, leave it for the next check', async () => {
     tracker().setDepositFromTopUp(depositData());
-    const before = state();
     answerDeposit({ message: 'Error 404: upstream timed out' }, 500);
     await tracker().checkDepositStatus();
     answerDeposit(['not an object']);
     await tracker().checkDepositStatus();
-    expect(state()).toBe(before);
+    expect(state()).toMatchObject({ status: DepositStatus.pending, checkFailed: true });
     answerDeposit({ message: 'Deposit not found' }, 404);
     await tracker().checkDepositStatus();
     expect([state()!.status, state()!.errorMessage]).toEqual([DepositStatus.failed, DepositMessages.notFound]);
@@ -225,29 +263,55 @@ describe('answers out of order, or for a payment no longer followed', () => {
     return answers;
   }
 
+  /** Two checks of the followed payment, sent one after the other; `answer(0 | 1, …)` answers the older or the newer. */
+  async function twoChecks() {
+    const answers = heldDepositAnswers();
+    const checks = [tracker().checkDepositStatus(), tracker().checkDepositStatus()];
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    return async (index: 0 | 1, response: Response) => {
+      answers[index]!.release(response);
+      await checks[index];
+    };
+  }
+
   it('an older check answered last never overwrites a newer status', async () => {
     tracker().setDepositFromTopUp(depositData());
-    const answers = heldDepositAnswers();
-    const older = tracker().checkDepositStatus();
-    const newer = tracker().checkDepositStatus();
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
-    answers[1]!.release(HttpResponse.json(depositJson({ status: 'completed' })));
-    await newer;
-    answers[0]!.release(HttpResponse.json(depositJson({ status: 'pending_payment' })));
-    await older;
+    const answer = await twoChecks();
+    await answer(1, HttpResponse.json(depositJson({ status: 'completed' })));
+    await answer(0, HttpResponse.json(depositJson({ status: 'pending_payment' })));
     expect(state()!.status).toBe(DepositStatus.completed);
+  });
+
+  it.each([
+    // status applied first, the status answered after it (to a check sent later), the status shown
+    ['completed', 'pending_payment', DepositStatus.completed],
+    ['completed', 'failed', DepositStatus.completed],
+    ['failed', 'pending_payment', DepositStatus.failed],
+    ['expired', 'failed', DepositStatus.expired],
+    ['failed', 'completed', DepositStatus.completed],
+    ['expired', 'completed', DepositStatus.completed],
+  ])('once %s, a later answer of %s leaves it %s', async (first, second, shown) => {
+    tracker().setDepositFromTopUp(depositData());
+    const answer = await twoChecks();
+    await answer(0, HttpResponse.json(depositJson({ status: first })));
+    await answer(1, HttpResponse.json(depositJson({ status: second })));
+    expect(state()!.status).toBe(shown);
+  });
+
+  it('a 404 after completion changes nothing', async () => {
+    tracker().setDepositFromTopUp(depositData());
+    const answer = await twoChecks();
+    await answer(0, HttpResponse.json(depositJson({ status: 'completed' })));
+    const completed = state();
+    await answer(1, HttpResponse.json({ message: 'Deposit not found' }, { status: 404 }));
+    expect(state()).toBe(completed);
   });
 
   it('a newer check answered last wins', async () => {
     tracker().setDepositFromTopUp(depositData());
-    const answers = heldDepositAnswers();
-    const older = tracker().checkDepositStatus();
-    const newer = tracker().checkDepositStatus();
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
-    answers[0]!.release(HttpResponse.json(depositJson({ status: 'processing' })));
-    await older;
-    answers[1]!.release(HttpResponse.json(depositJson({ status: 'completed' })));
-    await newer;
+    const answer = await twoChecks();
+    await answer(0, HttpResponse.json(depositJson({ status: 'processing' })));
+    await answer(1, HttpResponse.json(depositJson({ status: 'completed' })));
     expect(state()!.status).toBe(DepositStatus.completed);
   });
 
@@ -333,12 +397,99 @@ describe('top-ups', () => {
   ])('an answer of %s fails with its text and leaves the followed payment', async (_, answer, text) => {
     tracker().setDepositFromTopUp(depositData({ id: 'dep-old' }));
     const before = state();
-    server.use(http.post(`${API}/cards/:id/deposit`, answer));
+    server.use(
+      http.post(`${API}/cards/:id/deposit`, answer),
+      http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json([])),
+    );
     const failure = await tracker()
       .submitTopUpDeposit(request, 'card-1')
       .catch((e: unknown) => e);
     expect(String(failure)).toMatch(text);
     expect(state()).toBe(before);
+  });
+
+  describe('after an answer that leaves unclear whether the deposit was made', () => {
+    /** The card's deposits as the server holds them; each POST that reaches it makes one. */
+    let made: ReturnType<typeof depositHistoryJson>[];
+    let posts: number;
+
+    function serverThatLoses(lost: () => Response) {
+      made = [];
+      posts = 0;
+      server.use(
+        http.post(`${API}/cards/:id/deposit`, async ({ request: sent }) => {
+          posts++;
+          const { amount } = (await sent.json()) as { amount: string };
+          const deposit = depositHistoryJson({
+            id: `dep-made-${posts}`,
+            amount: Number(amount).toFixed(2),
+            createdAt: new Date().toISOString(),
+          });
+          made.push(deposit);
+          return posts === 1 ? lost() : HttpResponse.json(depositJson({ id: deposit.id }));
+        }),
+        http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json(made)),
+      );
+    }
+
+    it.each([
+      [
+        'a 500 with an HTML body',
+        () => new HttpResponse('<html>Bad gateway</html>', { status: 500, headers: { 'Content-Type': 'text/html' } }),
+      ],
+      ['a reset connection', () => HttpResponse.error()],
+      [
+        'a cut body',
+        () => new HttpResponse('{"id":"dep-made-1","amou', { headers: { 'Content-Type': 'application/json' } }),
+      ],
+      ['a 201', () => HttpResponse.json(depositJson(), { status: 201 })],
+    ])('(%s) the next press follows the deposit the first one made, and makes no second', async (_, lost) => {
+      serverThatLoses(lost);
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      const followed = await tracker().submitTopUpDeposit(request, 'card-1');
+      expect([posts, made.length, followed.id, state()!.id]).toEqual([1, 1, 'dep-made-1', 'dep-made-1']);
+      expect(state()!.address).toBe('T-fake-address-1');
+    });
+
+    it('when the first press made nothing, the next one creates the deposit', async () => {
+      serverThatLoses(() => HttpResponse.error());
+      server.use(http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json([])));
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      const created = await tracker().submitTopUpDeposit(request, 'card-1');
+      expect([posts, created.id]).toEqual([2, 'dep-made-2']);
+    });
+
+    it.each([
+      ['of another amount', new DepositRequest({ currency: 'USDT', amount: '60' }), 'pending_payment'],
+      ['no longer pending', request, 'completed'],
+    ])('a deposit %s is not taken for the first press’s', async (_, next, status) => {
+      serverThatLoses(() => HttpResponse.error());
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      made[0]!.status = status;
+      const created = await tracker().submitTopUpDeposit(next, 'card-1');
+      expect([posts, created.id]).toEqual([2, 'dep-made-2']);
+    });
+
+    it('while the look-up fails, nothing is created and the failure stays unclear', async () => {
+      serverThatLoses(() => HttpResponse.error());
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      server.use(http.get(`${API}/cards/:id/deposits`, () => HttpResponse.error()));
+      const failure = await tracker()
+        .submitTopUpDeposit(request, 'card-1')
+        .catch((e: unknown) => e);
+      expect(posts).toBe(1);
+      expect(callOutcome(failure).kind).toBe('unclear');
+      server.use(http.get(`${API}/cards/:id/deposits`, () => HttpResponse.json(made)));
+      expect((await tracker().submitTopUpDeposit(request, 'card-1')).id).toBe('dep-made-1');
+    });
+
+    it('a refusal leaves nothing to look for: the next press creates again', async () => {
+      const rec = recordRequests(server);
+      serverThatLoses(() => HttpResponse.json({ message: 'Deposits need an active card' }, { status: 400 }));
+      await expect(tracker().submitTopUpDeposit(request, 'card-1')).rejects.toThrow();
+      await tracker().submitTopUpDeposit(request, 'card-1');
+      expect(rec.paths()).toEqual(['POST /cards/card-1/deposit', 'POST /cards/card-1/deposit']);
+    });
   });
 
   it('without a card sends nothing and fails with "No card selected"', async () => {

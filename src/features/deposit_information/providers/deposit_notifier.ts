@@ -3,12 +3,14 @@ import { createLogger } from '@/core/logging/logger';
 import { Notifier, notifierProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { userData } from '@/features/_shared/providers/user_data';
+import { callOutcome, UnclearOutcome } from '@/features/_shared/utils/call_outcome';
 import { DateTime } from '@/features/_shared/utils/date_time';
 import { AppException, errorText, isHttpError } from '@/features/_shared/utils/error_text';
-import { readDecimal, tryParseDecimal } from '@/features/_shared/utils/json_decimal';
+import { parseDecimal, readDecimal, tryParseDecimal } from '@/features/_shared/utils/json_decimal';
 import { JsonReader, type JsonObject } from '@/features/_shared/utils/json_reader';
 import { pathSegment } from '@/features/_shared/utils/path_segment';
 import { valueText } from '@/features/_shared/utils/value_text';
+import type { DepositInfo } from '@/features/cards/models/deposit_info';
 import type { DepositData, DepositRequest } from '@/features/deposit_information/models/deposit_data';
 import {
   DepositSource,
@@ -20,10 +22,9 @@ import {
 } from '@/features/deposit_information/models/deposit_state';
 import { depositServiceProvider } from '@/features/deposit_information/services/deposit_service';
 
-/** The tracker's fixed English messages, shown to the user as they are. */
+/** The tracker's fixed English messages: those put in its state are shown to the user as they are, the others are logged. */
 export const DepositMessages = {
   loadFailed: 'Failed to load payment information. Please try again.',
-  network: 'Network error. Please check your connection and try again.',
   paymentIdMissing: 'Payment ID is missing',
   paymentAmountMissing: 'Payment amount is missing',
   paymentCurrencyMissing: 'Payment currency is missing',
@@ -64,22 +65,59 @@ function fallbackAmount(purchase: JsonObject): Decimal {
 }
 
 /**
+ * Whether an answer may take the followed payment from `current` to `next`:
+ * completed is final, failed and expired give way only to completed, and
+ * anything else may change freely.
+ */
+function mayFollow(current: DepositState, next: DepositState): boolean {
+  if (next.status === current.status) return true;
+  if (current.status === DepositStatus.completed) return false;
+  if (current.isFinal) return next.status === DepositStatus.completed;
+  return true;
+}
+
+/** A top-up sent whose outcome is unclear: it may have made a deposit. */
+interface UnclearTopUp {
+  cardId: string;
+  currency: string;
+  amount: Decimal;
+  /** When it was sent (epoch milliseconds). */
+  startedAt: number;
+}
+
+/** How far the server's clock may lag behind ours when telling which deposits were made since a top-up. */
+const CLOCK_MARGIN_MS = 5 * 60_000;
+
+/** A card's deposit waiting for its payment, as the history words it. */
+const PENDING_DEPOSIT = 'pending_payment';
+
+const isNotFound = (e: unknown) => isHttpError(e) && e.response?.status === 404;
+
+/**
  * The one payment the user follows, of a card purchase or of a top-up.
  * Kept alive: it survives every screen change; the payment screen clears it
  * when it closes.
  *
+ * Only the server's own words change what the payment is. A look-up or a
+ * check that fails (no answer, an unusable answer) leaves the payment as it
+ * was and only marks `checkFailed`; the next check tries again. A 404 ends
+ * it as not found.
+ *
  * Answers arrive late and out of order (checks overlap: the timer does not
  * wait for the previous one). Each answer belongs to one followed payment
- * (`followId`, changed by every replacement and by clearing) and, for
- * checks, to one place in the order they were sent: an answer for a
- * payment no longer followed is dropped, and so is a check answer older
- * than one already applied, so a newer status is never overwritten.
+ * (`followId`, changed by every replacement and by clearing) and to one
+ * place in the order the reads were sent: an answer for a payment no longer
+ * followed is dropped, and so is one older than a read already applied,
+ * unless it says completed. Completed is final; failed and expired give way
+ * only to completed.
  */
 export class DepositNotifier extends Notifier<DepositState | null> {
   private readonly logger = createLogger('DepositNotifier');
   private follow = 0;
-  private checksSent = 0;
-  private lastCheckApplied = 0;
+  private readsSent = 0;
+  private lastReadApplied = 0;
+  /** The last top-up whose creation had an unclear outcome, until one of its amount is followed. */
+  private unclearTopUp: UnclearTopUp | null = null;
 
   build(): DepositState | null {
     return null;
@@ -92,21 +130,9 @@ export class DepositNotifier extends Notifier<DepositState | null> {
 
   private replace(next: DepositState | null): void {
     this.follow++;
-    this.checksSent = 0;
-    this.lastCheckApplied = 0;
+    this.readsSent = 0;
+    this.lastReadApplied = 0;
     this.state = next;
-  }
-
-  /** Applies `change` to the state, unless the payment it belongs to is no longer followed. */
-  private update(follow: number, change: (state: DepositState) => DepositState): boolean {
-    const current = this.state;
-    if (follow !== this.follow || current === null) {
-      this.logger.debug('Dropped an answer for a payment that is no longer followed');
-      return false;
-    }
-    const next = change(current);
-    if (next !== current) this.state = next;
-    return true;
   }
 
   /** Follows a top-up deposit. Fails, leaving the state as it was, when its amount is not a number. */
@@ -121,7 +147,7 @@ export class DepositNotifier extends Notifier<DepositState | null> {
     this.replace(next);
   }
 
-  /** Follows the payment of a card purchase: pending at once, then what the purchase says. */
+  /** Follows the payment of a card purchase: named at once (not loaded yet), then what the purchase says. */
   async setDepositFromPurchaseId(purchaseId: string): Promise<void> {
     this.replace(
       new DepositState({
@@ -132,6 +158,7 @@ export class DepositNotifier extends Notifier<DepositState | null> {
         currency: 'USDT',
         status: DepositStatus.pending,
         createdAt: DateTime.now(),
+        loaded: false,
       }),
     );
     try {
@@ -143,107 +170,139 @@ export class DepositNotifier extends Notifier<DepositState | null> {
   }
 
   private async loadPurchase(purchaseId: string, follow: number): Promise<void> {
+    const order = ++this.readsSent;
+    let change: (state: DepositState) => DepositState;
     try {
       const response = await this.ref.read(dioProvider).get(`/card-purchases/${pathSegment(purchaseId)}`);
       if (response.status !== 200 || !isPresent(response.data) || response.data === '') {
-        this.update(follow, (s) =>
-          s.copyWith({ status: DepositStatus.failed, errorMessage: DepositMessages.loadFailed }),
-        );
-        return;
+        throw new AppException(`${DepositMessages.loadFailed} (status ${response.status})`);
       }
-      const purchase = JsonReader.of(response.data, 'CardPurchase');
-      const payment = purchase.optObject('payment');
-      const purchaseStatus = purchase.optString('status');
-      const createdAt = purchase.optDateTime('createdAt') ?? DateTime.now();
-      const isOld = Math.floor((Date.now() - createdAt.epochMs) / 60_000) > OLD_PURCHASE_MINUTES;
-
-      if (payment !== null) {
-        const validation = validatePayment(payment);
-        if (!validation.isValid) {
-          this.update(follow, (s) =>
-            s.copyWith({ status: DepositStatus.failed, errorMessage: validation.errorMessage }),
-          );
-          return;
-        }
-        const p = new JsonReader(payment, 'CardPurchase.payment');
-        const paymentId = p.string('id');
-        const paid = readDecimal(p, 'amount');
-        const amount = paid.greaterThan(0) ? paid : fallbackAmount(purchase.json);
-        let status = DepositState.mapPaymentStatus(p.optString('status') ?? 'pending');
-        if (isOld && status === DepositStatus.pending) status = DepositStatus.expired;
-        const address = p.optString('address') ?? '';
-        const currency = p.string('currency');
-        const expiresAt = p.optDateTime('expiresAt');
-        this.update(follow, (s) => s.copyWith({ paymentId, address, amount, currency, status, expiresAt, createdAt }));
-        return;
-      }
-
-      let status: DepositStatus;
-      let errorMessage: string | undefined;
-      if (purchaseStatus === 'payment_confirmed' || purchaseStatus === 'confirmed') {
-        status = DepositStatus.completed;
-      } else if (isOld || purchaseStatus === 'expired' || purchaseStatus === 'failed') {
-        status = DepositStatus.expired;
-        errorMessage = DepositMessages.expired;
-      } else {
-        status = DepositStatus.pending;
-        errorMessage = DepositMessages.notAvailable;
-      }
-      const amount = fallbackAmount(purchase.json);
-      this.update(follow, (s) => s.copyWith({ amount, status, errorMessage, createdAt, address: NO_ADDRESS }));
+      change = purchaseLookUpChange(JsonReader.of(response.data, 'CardPurchase'));
     } catch (e) {
       this.logger.error(`Failed to fetch card purchase details: ${errorText(e)}`);
-      this.update(follow, (s) => s.copyWith({ status: DepositStatus.failed, errorMessage: DepositMessages.network }));
+      this.applyFailure(follow, order, e);
+      return;
     }
+    this.applyRead(follow, order, change);
   }
 
   /**
-   * One status check of the followed payment, only while it is pending. A
-   * 404 ends it as failed ("Deposit not found"); any other failure leaves the
-   * state for the next check.
+   * One check of the followed payment, only while it is pending; a purchase
+   * not loaded yet is looked up again as a whole. A 404 ends it as failed
+   * ("Deposit not found"); any other failure only marks the check failed.
    */
   async checkDepositStatus(): Promise<void> {
     const current = this.state;
     if (current === null || !current.isPending) return;
     const follow = this.follow;
-    const order = ++this.checksSent;
+    if (!current.loaded) {
+      await this.loadPurchase(current.id, follow);
+      return;
+    }
+    const order = ++this.readsSent;
     const path =
       current.source === DepositSource.cardCreation
         ? `/card-purchases/${pathSegment(current.id)}`
         : `/cards/deposits/${pathSegment(current.id)}`;
+    let change: (state: DepositState) => DepositState;
     try {
       const response = await this.ref.read(dioProvider).get(path);
-      if (response.status !== 200 || !isPresent(response.data) || response.data === '') return;
+      if (response.status !== 200 || !isPresent(response.data) || response.data === '') {
+        throw new AppException(`Status answer without a body (status ${response.status})`);
+      }
       const body = JsonReader.of(response.data, 'status answer');
-      const change =
-        current.source === DepositSource.cardCreation ? purchaseStatusChange(body) : depositStatusChange(body);
-      this.applyCheck(follow, order, change);
+      change = current.source === DepositSource.cardCreation ? purchaseStatusChange(body) : depositStatusChange(body);
     } catch (e) {
       this.logger.error(`Error checking deposit status: ${errorText(e)}`);
-      if (isHttpError(e) && e.response?.status === 404) {
-        this.applyCheck(follow, order, (s) =>
-          s.copyWith({ status: DepositStatus.failed, errorMessage: DepositMessages.notFound }),
-        );
-      }
-    }
-  }
-
-  private applyCheck(follow: number, order: number, change: (state: DepositState) => DepositState): void {
-    if (order < this.lastCheckApplied) {
-      this.logger.debug('Dropped a status answer older than one already applied');
+      this.applyFailure(follow, order, e);
       return;
     }
-    if (this.update(follow, change)) this.lastCheckApplied = order;
+    this.applyRead(follow, order, change);
+  }
+
+  /** A read that failed: a 404 ends the payment as not found; anything else only marks the check failed. */
+  private applyFailure(follow: number, order: number, failure: unknown): void {
+    if (isNotFound(failure)) {
+      this.applyRead(follow, order, (s) =>
+        s.copyWith({ status: DepositStatus.failed, errorMessage: DepositMessages.notFound }),
+      );
+      return;
+    }
+    if (order < this.lastReadApplied) return;
+    this.update(follow, (s) => (s.isFinal || s.checkFailed ? s : s.copyWith({ checkFailed: true })));
+  }
+
+  /** An answer that was read: applied unless older than one already applied (a completion always is). */
+  private applyRead(follow: number, order: number, change: (state: DepositState) => DepositState): void {
+    const applied = this.update(follow, (s) => {
+      let next = change(s);
+      if (next.checkFailed) next = next.copyWith({ checkFailed: false });
+      if (order < this.lastReadApplied && next.status !== DepositStatus.completed) {
+        this.logger.debug('Dropped a status answer older than one already applied');
+        return s;
+      }
+      return next;
+    });
+    if (applied) this.lastReadApplied = Math.max(this.lastReadApplied, order);
+  }
+
+  /** Applies `change` to the state, unless the payment is no longer followed or the change would undo a final status. */
+  private update(follow: number, change: (state: DepositState) => DepositState): boolean {
+    const current = this.state;
+    if (follow !== this.follow || current === null) {
+      this.logger.debug('Dropped an answer for a payment that is no longer followed');
+      return false;
+    }
+    const next = change(current);
+    if (next === current) return true;
+    if (!mayFollow(current, next)) {
+      this.logger.debug(`Kept ${current.status}: a later answer said ${next.status}`);
+      return false;
+    }
+    this.state = next;
+    return true;
   }
 
   /**
    * Creates a top-up deposit on the card the top-up was started for and
    * follows it. Failures are logged and passed on; the state stays.
+   *
+   * A creation whose outcome is unclear (the request may have reached the
+   * server, its answer was lost or unusable) is remembered: the next top-up
+   * of the same amount on that card first looks among the card's deposits
+   * for a pending one of that amount made since, and follows it instead of
+   * making a second. While that look-up fails, nothing is created.
    */
   async submitTopUpDeposit(request: DepositRequest, cardId: string): Promise<DepositData> {
     try {
       if (cardId === '') throw new AppException(DepositMessages.noCardSelected);
-      const deposit = await this.ref.read(depositServiceProvider).deposit(cardId, request);
+      const amount = parseDecimal(request.amount);
+      const earlier = this.unclearTopUp;
+      const sameTopUp =
+        earlier !== null &&
+        earlier.cardId === cardId &&
+        earlier.currency === request.currency &&
+        earlier.amount.equals(amount);
+      if (sameTopUp) {
+        const made = await this.findTopUpMadeSince(earlier);
+        if (made !== null) {
+          this.logger.info('Following the deposit an earlier, unanswered top-up made');
+          this.unclearTopUp = null;
+          this.replace(DepositState.fromTopUpDeposit(made));
+          return made;
+        }
+      }
+      const startedAt = Date.now();
+      let deposit: DepositData;
+      try {
+        deposit = await this.ref.read(depositServiceProvider).deposit(cardId, request);
+      } catch (e) {
+        if (callOutcome(e).kind === 'unclear') {
+          this.unclearTopUp = sameTopUp ? earlier : { cardId, currency: request.currency, amount, startedAt };
+        }
+        throw e;
+      }
+      this.unclearTopUp = null;
       this.replace(DepositState.fromTopUpDeposit(deposit));
       return deposit;
     } catch (e) {
@@ -251,6 +310,37 @@ export class DepositNotifier extends Notifier<DepositState | null> {
       if (e instanceof Error && e.stack) this.logger.error(e.stack);
       throw e;
     }
+  }
+
+  /**
+   * The newest pending deposit of the unanswered top-up's amount and currency
+   * on its card, made since it was sent (with a margin for the server's
+   * clock), or null. A failed look-up leaves the outcome unclear.
+   */
+  private async findTopUpMadeSince(topUp: UnclearTopUp): Promise<DepositData | null> {
+    let deposits: DepositInfo[];
+    try {
+      // Needed only after a lost answer: loaded then, not with the home screen.
+      const { cardDepositsServiceProvider } = await import('@/features/cards/services/card_deposits_service');
+      deposits = await this.ref.read(cardDepositsServiceProvider).getCardDeposits(topUp.cardId);
+    } catch (e) {
+      throw new UnclearOutcome(`Could not look for the deposit of an unanswered top-up: ${errorText(e)}`, {
+        cause: e,
+      });
+    }
+    const since = topUp.startedAt - CLOCK_MARGIN_MS;
+    const candidates = deposits.filter(
+      (d) =>
+        d.status === PENDING_DEPOSIT &&
+        d.payment.currency === topUp.currency &&
+        tryParseDecimal(d.amount)?.equals(topUp.amount) === true &&
+        d.createdAt.epochMs >= since &&
+        d.payment.expiresAt.epochMs > Date.now(),
+    );
+    const newest = candidates.sort((a, b) => b.createdAt.epochMs - a.createdAt.epochMs)[0];
+    if (newest === undefined) return null;
+    const { depositDataFromHistory } = await import('@/features/deposit_information/models/deposit_history_data');
+    return depositDataFromHistory(newest);
   }
 
   /** Pays the followed payment through the test provider; only addresses of that provider qualify. */
@@ -276,6 +366,48 @@ export class DepositNotifier extends Notifier<DepositState | null> {
     if (followId !== undefined && followId !== this.follow) return;
     this.replace(null);
   }
+}
+
+/**
+ * What a purchase's look-up says: its payment (id, address, amount,
+ * currency, status, expiry) or, without one, the purchase's own status.
+ * Throws for an answer it cannot use: a payment without id, amount or
+ * currency, or a value of an unexpected type.
+ */
+function purchaseLookUpChange(purchase: JsonReader): (state: DepositState) => DepositState {
+  const payment = purchase.optObject('payment');
+  const purchaseStatus = purchase.optString('status');
+  const createdAt = purchase.optDateTime('createdAt') ?? DateTime.now();
+  const isOld = Math.floor((Date.now() - createdAt.epochMs) / 60_000) > OLD_PURCHASE_MINUTES;
+
+  if (payment !== null) {
+    const validation = validatePayment(payment);
+    if (!validation.isValid) throw new AppException(validation.errorMessage ?? 'Invalid payment');
+    const p = new JsonReader(payment, 'CardPurchase.payment');
+    const paymentId = p.string('id');
+    const paid = readDecimal(p, 'amount');
+    const amount = paid.greaterThan(0) ? paid : fallbackAmount(purchase.json);
+    let status = DepositState.mapPaymentStatus(p.optString('status') ?? 'pending');
+    if (isOld && status === DepositStatus.pending) status = DepositStatus.expired;
+    const address = p.optString('address') ?? '';
+    const currency = p.string('currency');
+    const expiresAt = p.optDateTime('expiresAt');
+    return (s) => s.copyWith({ paymentId, address, amount, currency, status, expiresAt, createdAt, loaded: true });
+  }
+
+  let status: DepositStatus;
+  let errorMessage: string | undefined;
+  if (purchaseStatus === 'payment_confirmed' || purchaseStatus === 'confirmed') {
+    status = DepositStatus.completed;
+  } else if (isOld || purchaseStatus === 'expired' || purchaseStatus === 'failed') {
+    status = DepositStatus.expired;
+    errorMessage = DepositMessages.expired;
+  } else {
+    status = DepositStatus.pending;
+    errorMessage = DepositMessages.notAvailable;
+  }
+  const amount = fallbackAmount(purchase.json);
+  return (s) => s.copyWith({ amount, status, errorMessage, createdAt, address: NO_ADDRESS, loaded: true });
 }
 
 /** A purchase's answer: the payment's status, else the purchase's; the payment's address while none is known. */

@@ -1,6 +1,7 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { keepAliveProvider } from '@/core/state/providers';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
+import { UnclearOutcome } from '@/features/_shared/utils/call_outcome';
 import { AppException, errorText } from '@/features/_shared/utils/error_text';
 import { pathSegment } from '@/features/_shared/utils/path_segment';
 import { DepositData, type DepositRequest } from '@/features/deposit_information/models/deposit_data';
@@ -16,18 +17,26 @@ export interface IDepositService {
  * Top-up deposits and the test payment provider's hook. The only writer of
  * deposits; it keeps no state. Both calls count only a 200 answer as
  * success (a real server answers the creation with 200) and wrap every
- * failure in one with a fixed prefix.
+ * failure in one with a fixed prefix, keeping it as the cause: a creation
+ * answered in the success range but not usable is an unclear outcome.
  */
 export class DepositService implements IDepositService {
   constructor(private readonly dio: AxiosInstance) {}
 
   async deposit(cardId: string, request: DepositRequest): Promise<DepositData> {
+    let response: AxiosResponse;
     try {
-      const response = await this.dio.post(`/cards/${pathSegment(cardId)}/deposit`, request.toJson());
+      response = await this.dio.post(`/cards/${pathSegment(cardId)}/deposit`, request.toJson());
+    } catch (e) {
+      throw new AppException(`Deposit error: ${errorText(e)}`, { cause: e });
+    }
+    try {
       if (response.status !== 200) throw new AppException(`Failed to deposit: ${response.status}`);
       return DepositData.fromJson(response.data);
     } catch (e) {
-      throw new AppException(`Deposit error: ${errorText(e)}`);
+      // The server took the request: whether it made the deposit is unknown.
+      const unclear = new UnclearOutcome(errorText(e), { cause: e });
+      throw new AppException(`Deposit error: ${errorText(e)}`, { cause: unclear });
     }
   }
 

@@ -53,3 +53,26 @@ export function purchaseJson(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+
+/** A pending deposit of 50.00 USDT on card-1 as a card's deposit history lists it. */
+export function depositHistoryJson(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'dep-1',
+    amount: '50.00',
+    status: 'pending_payment',
+    payment: {
+      id: 'pay-1',
+      address: 'T-fake-address-1',
+      amount: 50.1,
+      status: 'pending',
+      currency: 'USDT',
+      network: 'TRC20',
+      expiresAt: '2030-01-01T12:30:00Z',
+    },
+    transferredToPool: false,
+    card: { id: 'card-1', cardNo: '4821', status: 'active', balance: '100.00' },
+    createdAt: '2030-01-01T12:00:00Z',
+    updatedAt: '2030-01-01T12:00:00Z',
+    ...overrides,
+  };
+}

@@ -14,7 +14,7 @@ function PulsingDot() {
   return <span aria-hidden="true" className="pulsing-dot block size-2 shrink-0 rounded-full bg-current" />;
 }
 
-/** While a followed payment is pending: a chip with its amount that reopens the payment screen. */
+/** While a followed payment is known and pending: a chip with its amount that reopens the payment screen. */
 export function ActiveDepositIndicator() {
   const l10n = useLocalizations();
   const state = useWatch(depositNotifierProvider);
@@ -22,14 +22,14 @@ export function ActiveDepositIndicator() {
   const pages = usePageLoader();
   // A pending payment stops being pending at its expiry time, without a new state.
   useRedrawAt(state?.expiresAt?.epochMs);
-  if (state === null || !state.isPending) return null;
+  if (state === null || !state.loaded || !state.isPending) return null;
   const amount = `${decimalText(state.amount)} ${state.currency}`;
   return (
     <button
       type="button"
       data-testid="active-deposit-indicator"
       onClick={() => void store.get(depositNavigationProvider).navigateToActiveDeposit(pages, store)}
-      className="focus-ring inline-flex cursor-pointer items-center gap-2 rounded-full border border-primary/30 bg-primary/10 py-1.5 ps-3 pe-2 text-primary"
+      className="relative focus-ring inline-flex cursor-pointer items-center gap-2 rounded-full border border-primary/30 bg-primary/10 py-1.5 ps-3 pe-2 text-primary"
     >
       <PulsingDot />
       <span className="flex flex-col items-start leading-tight whitespace-nowrap">

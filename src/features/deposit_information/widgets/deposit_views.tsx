@@ -3,15 +3,16 @@
  * they are given (or what the tracker holds) and keep no payment data.
  */
 import type Decimal from 'decimal.js';
-import { CircleAlert, CircleCheck, Clock, FlaskConical, Info } from 'lucide-react';
+import { CircleAlert, CircleCheck, Clock, FlaskConical, Info, RotateCw, WifiOff } from 'lucide-react';
 import { QRCodeSVG } from 'qrcode.react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import { useNavigator } from '@/core/navigation';
-import { useWatch } from '@/core/state/react';
+import { useNotifier, useWatch } from '@/core/state/react';
 import { assetPath } from '@/features/_shared/utils/asset_path';
-import { decimalText, fixedDecimalText } from '@/features/_shared/utils/decimal_text';
-import { CopyIconButton } from '@/features/_shared/widgets/copy/copy_button';
+import { amountDueText, decimalText } from '@/features/_shared/utils/decimal_text';
+import { useMountedRef } from '@/features/_shared/utils/use_mounted';
+import { CopyableValueField } from '@/features/_shared/widgets/copy/copyable_value_field';
 import { Button, ProgressIndicator, TextField } from '@/features/_shared/widgets/kit';
 import { DepositSource, DepositStatus } from '@/features/deposit_information/models/deposit_state';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
@@ -39,7 +40,7 @@ function useStatusLook(status: DepositStatus): StatusLook {
   }
 }
 
-/** The payment's status and the amount to pay, with exactly two decimals. */
+/** The payment's status and the amount to pay, to its last decimal and with at least two. */
 export function PaymentStatusCard({
   status,
   amount,
@@ -67,7 +68,7 @@ export function PaymentStatusCard({
       <div className="flex items-center justify-between gap-3">
         <span className="text-sm text-muted-foreground">{l10n.paymentAmountLabel}</span>
         <span className="text-base font-bold text-primary" data-testid="payment-amount">
-          {fixedDecimalText(amount)} {currency}
+          {amountDueText(amount)} {currency}
         </span>
       </div>
     </div>
@@ -91,29 +92,67 @@ export function ProcessingBox() {
   );
 }
 
-/** The address to pay to, read-only, with a copy button. */
+/** The address to pay to, read-only and whole (wrapped where the screen is narrow), with a copy button. */
 export function AddressField({ address }: { address: string }) {
   const l10n = useLocalizations();
   return (
     <div data-testid="address_field">
-      <TextField
-        label={l10n.depositAddress}
-        value={address}
-        readOnly
-        className="font-mono"
-        trailing={<CopyIconButton text={address} tooltip={l10n.copyAddress} />}
-      />
+      <CopyableValueField label={l10n.depositAddress} value={address} copyTooltip={l10n.copyAddress} />
     </div>
   );
 }
 
-/** Pays the followed payment through the back end's test provider; the outcome comes with the next check. */
-export function TestPaymentButton({ onPress }: { onPress: () => void }) {
+/** Runs `action` on a press and is busy until it ended; presses while busy are ignored. */
+function useRunningAction(action: () => Promise<unknown>): [busy: boolean, run: () => void] {
+  const [busy, setBusy] = useState(false);
+  const mounted = useMountedRef();
+  const run = () => {
+    if (busy) return;
+    setBusy(true);
+    void action()
+      .catch(() => {})
+      .finally(() => {
+        if (mounted.current) setBusy(false);
+      });
+  };
+  return [busy, run];
+}
+
+/**
+ * Pays the followed payment through the back end's test provider, busy
+ * while its request runs; the outcome comes with the next check.
+ */
+export function TestPaymentButton({ onPress }: { onPress: () => Promise<unknown> }) {
   const l10n = useLocalizations();
+  const [busy, run] = useRunningAction(onPress);
   return (
-    <Button variant="secondary" leading={<FlaskConical />} onClick={onPress} className="w-full">
+    <Button variant="secondary" leading={<FlaskConical />} onClick={run} loading={busy} className="w-full">
       {l10n.triggerTestPayment}
     </Button>
+  );
+}
+
+/**
+ * Said while the last look-up or check of the payment could not be used:
+ * the payment is as it was known; "Retry" checks at once.
+ */
+export function StatusCheckNotice() {
+  const l10n = useLocalizations();
+  const tracker = useNotifier(depositNotifierProvider);
+  const [busy, run] = useRunningAction(() => tracker.checkDepositStatus());
+  return (
+    <div
+      className="flex flex-col gap-3 rounded-base border border-border bg-secondary/5 p-4 text-sm"
+      data-testid="status-check-notice"
+    >
+      <p role="alert" className="flex items-start gap-3">
+        <WifiOff aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-muted-foreground" />
+        <span>{l10n.statusCheckFailed}</span>
+      </p>
+      <Button variant="secondary" leading={<RotateCw />} onClick={run} loading={busy} className="self-start">
+        {l10n.retry}
+      </Button>
+    </div>
   );
 }
 

@@ -52,7 +52,7 @@ function MobileHomeLayout({ user, onRefresh }: { user: User; onRefresh: Refresh 
           <button
             type="button"
             onClick={() => openProfile(pages)}
-            className="focus-ring flex min-w-0 cursor-pointer items-center gap-3 rounded-xl bg-transparent text-start"
+            className="relative focus-ring flex min-w-0 cursor-pointer items-center gap-3 rounded-xl bg-transparent text-start"
           >
             {/* The name follows as text: the picture is decoration here. */}
             <span aria-hidden="true" className="contents">
@@ -108,9 +108,12 @@ function DesktopHomeLayout({ onRefresh }: { onRefresh: Refresh }) {
       </aside>
       <main className={scaffoldMainClass}>
         <h1 className="sr-only">{l10n.dashboard}</h1>
-        {/* At most 1200 wide, 24 on each side, the full height (what the responsive container does with these values). */}
-        <div className="mx-auto box-border h-full w-full max-w-[1200px] min-w-0 px-6">
-          <LogoRefreshIndicator className="h-full" onRefresh={onRefresh}>
+        {/*
+          At most 1200 wide, 24 on each side, the full height (what the responsive container does with these
+          values); 4 of the 24 inside the scrolling box, so that focus rings at the content's edges stay whole.
+        */}
+        <div className="mx-auto box-border h-full w-full max-w-[1200px] min-w-0 px-5">
+          <LogoRefreshIndicator className="h-full" scrollClassName="px-1" onRefresh={onRefresh}>
             <div className="min-h-[calc(100%+1px)]">
               <div className="h-8" />
               <PendingVerifications />

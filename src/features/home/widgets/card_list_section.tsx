@@ -56,7 +56,7 @@ function CardItem({ card, pointer = false }: { card: CardInfo; pointer?: boolean
         if (card.isActive) openCardPage(pages, card.id);
       }}
       className={cx(
-        'focus-ring block w-full rounded-[32px] bg-transparent p-0 text-start',
+        'relative focus-ring block w-full rounded-[32px] bg-transparent p-0 text-start',
         pointer ? 'cursor-pointer' : 'cursor-default',
       )}
     >
@@ -65,10 +65,14 @@ function CardItem({ card, pointer = false }: { card: CardInfo; pointer?: boolean
   );
 }
 
-/** 220 pixels high, 20 on each side; the face is as wide as that height allows. */
+/**
+ * 220 pixels high, 20 on each side; the face is as wide as that height
+ * allows, so nothing needs clipping, and the focus ring, drawn just outside
+ * the face, stays whole.
+ */
 function CardFrame({ children }: { children: ReactNode }) {
   return (
-    <div className="mx-5 flex h-[220px] justify-center overflow-hidden rounded-2xl">
+    <div className="mx-5 flex h-[220px] justify-center rounded-2xl">
       <div className="w-full" style={{ maxWidth: FRAME_FACE_WIDTH }}>
         {children}
       </div>
@@ -126,7 +130,7 @@ function DesktopCardGrid({ cards }: { cards: readonly CardInfo[] }) {
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {cards.map((card) => (
-        <li key={card.id} className="min-h-[200px] min-w-0 overflow-hidden rounded-2xl">
+        <li key={card.id} className="min-h-[200px] min-w-0 rounded-2xl">
           <CardItem card={card} pointer />
         </li>
       ))}
@@ -151,10 +155,11 @@ function MultiCardCarousel({ cards }: { cards: readonly CardInfo[] }) {
 
   return (
     <div className="flex h-[260px] flex-col" data-testid="card-carousel">
+      {/* 4 more above and below than its 220, taken back by the margins: room for the focus ring. */}
       <div
         ref={scroller}
         onScroll={onScroll}
-        className="flex h-[220px] snap-x snap-mandatory overflow-x-auto overflow-y-hidden [scrollbar-width:none]"
+        className="-my-1 flex h-[228px] snap-x snap-mandatory overflow-x-auto overflow-y-hidden py-1 [scrollbar-width:none]"
         style={{ overscrollBehaviorX: 'auto' }}
       >
         {cards.map((card, index) => (
@@ -199,8 +204,13 @@ function Benefit({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-/** No card yet: the first card's pitch, or, while the second factor is known off, the way to turn it on. */
-export function NoCardState() {
+/**
+ * No card yet: the first card's pitch, or, while the second factor is known
+ * off, the way to turn it on. Its title is a level below the "Your Cards"
+ * heading of wide screens; phones have no such heading above it.
+ */
+export function NoCardState({ titleLevel = 3 }: { titleLevel?: 2 | 3 }) {
+  const Title = titleLevel === 2 ? 'h2' : 'h3';
   const l10n = useLocalizations();
   const pages = usePageLoader();
   const knownOff = !secondFactorCountsAsOn(useWatch(mfaStatusNotifierProvider));
@@ -218,7 +228,7 @@ export function NoCardState() {
         </div>
       )}
       <div className="flex flex-col gap-5 rounded-2xl border border-border bg-black/30 p-5">
-        <h3 className="text-center text-lg font-bold">{l10n.noCardYet}</h3>
+        <Title className="text-center text-lg font-bold">{l10n.noCardYet}</Title>
         <Button
           disabled={knownOff}
           trailing={<ArrowRight aria-hidden="true" className="size-4" />}
@@ -252,12 +262,19 @@ export function CardListSection() {
   } else if (error !== null) {
     // Fixed English, like the cards state's own text.
     body = (
-      <p role="alert" className="py-4 text-center text-sm text-red-500">
+      <p role="alert" className={cx('py-4 text-center text-sm text-red-500', !wide && 'px-5')}>
         Error: {error}
       </p>
     );
   } else if (cards.length === 0) {
-    body = <NoCardState />;
+    // On phones the cards area runs to the screen's edges: the boxes keep the 20 of the card frame.
+    body = wide ? (
+      <NoCardState />
+    ) : (
+      <div className="px-5">
+        <NoCardState titleLevel={2} />
+      </div>
+    );
   } else if (cards.length === 1) {
     const card = cards[0]!;
     body = wide ? (

@@ -3,7 +3,7 @@ import { setPrinter } from '@/core/logging/logger';
 import { fakeFirebaseOptions, fakePlatform, type FakePlatform } from '@/platform/fake_platform';
 import { setPlatform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
-import { highImportanceChannel, NotificationService } from './notification_service';
+import { NotificationService } from './notification_service';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -44,13 +44,20 @@ describe('NotificationService', () => {
     await NotificationService.instance.initialize();
     expect(service.isInitialized).toBe(true);
     expect(fake.localNotifications.initializedWith).toEqual({ defaultIcon: '@mipmap/ic_launcher' });
-    expect(fake.localNotifications.channels).toEqual([highImportanceChannel]);
-    expect(highImportanceChannel).toMatchObject({
-      id: 'high_importance_channel',
-      name: 'High Importance Notifications',
-      description: 'This channel is used for important notifications.',
-      importance: 4,
-    });
+    expect(fake.localNotifications.channels).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: 4,
+        showBadge: true,
+        playSound: true,
+        enableVibration: true,
+        enableLights: false,
+        groupId: null,
+        audioAttributesUsage: 5,
+      },
+    ]);
     const push = fake.pushMessaging;
     expect([push.messages.size, push.openedApp.size, push.tokenRefresh.size]).toEqual([1, 1, 1]);
     expect(lines).toEqual([]);

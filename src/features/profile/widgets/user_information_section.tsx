@@ -19,7 +19,14 @@ export function UserInformationSection() {
       data-testid="user-information"
       className={cx('flex min-w-0 items-center gap-3 rounded-base', compact ? 'p-2' : 'border border-border p-4')}
     >
-      <Avatar src={avatar ?? ''} alt={fullName ?? user.email} initials={initials} size={compact ? 38 : 64} />
+      <Avatar
+        src={avatar ?? ''}
+        alt={fullName ?? user.email}
+        initials={initials}
+        size={compact ? 38 : 64}
+        initialsSize={compact ? 16 : 20}
+        fadeInMs={500}
+      />
       <div className="flex min-w-0 flex-1 flex-col items-start gap-1">
         {fullName !== null && (
           <p

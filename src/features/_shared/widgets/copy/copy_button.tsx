@@ -98,7 +98,7 @@ export function CopyButton({
       aria-label={copyButtonName(name)}
       data-copied={isCopied || undefined}
       onClick={() => void copy()}
-      className={`relative inline-flex cursor-pointer items-center justify-center rounded-2xl border-0 outline-none transition-[transform,background-color] duration-150 ease-in-out focus-visible:outline-1 focus-visible:outline-offset-[3px] focus-visible:outline-primary ${isCopied ? 'bg-primary/10' : 'bg-transparent'} ${className ?? ''}`}
+      className={`relative focus-ring inline-flex cursor-pointer items-center justify-center rounded-2xl border-0 transition-[transform,background-color] duration-150 ease-in-out ${isCopied ? 'bg-primary/10' : 'bg-transparent'} ${className ?? ''}`}
       style={{ padding, transform: `scale(${pressed ? 0.95 : 1})` }}
     >
       <span className="relative block" style={{ width: iconSize, height: iconSize }}>

@@ -10,11 +10,15 @@ export interface AvatarProps {
   initials?: string;
   /** Side in pixels. */
   size?: number;
+  /** Size of the initials in pixels (default: 0.4 of the side). */
+  initialsSize?: number;
+  /** Milliseconds over which the picture fades in once loaded (default: none, it appears at once). */
+  fadeInMs?: number;
   className?: string;
 }
 
 /** A round picture of a person, falling back to initials. */
-export function Avatar({ src, alt, initials, size = 40, className }: AvatarProps) {
+export function Avatar({ src, alt, initials, size = 40, initialsSize, fadeInMs, className }: AvatarProps) {
   return (
     <RadixAvatar.Root
       className={cx(
@@ -23,12 +27,20 @@ export function Avatar({ src, alt, initials, size = 40, className }: AvatarProps
       )}
       style={{ width: size, height: size }}
     >
-      {src && <RadixAvatar.Image src={src} alt={alt} className="size-full object-cover" />}
+      {src && (
+        <RadixAvatar.Image
+          src={src}
+          alt={alt}
+          // Mounted once loaded: the theme's fade runs from then on, for as long as asked.
+          className={cx('size-full object-cover', fadeInMs !== undefined && 'animate-fade-in')}
+          style={fadeInMs !== undefined ? { animationDuration: `${fadeInMs}ms` } : undefined}
+        />
+      )}
       <RadixAvatar.Fallback
         aria-label={alt}
         role="img"
         className="flex size-full items-center justify-center bg-primary font-semibold text-primary-foreground"
-        style={{ fontSize: Math.round(size * 0.4) }}
+        style={{ fontSize: initialsSize ?? Math.round(size * 0.4) }}
       >
         {initials}
       </RadixAvatar.Fallback>

@@ -18,14 +18,37 @@ export interface DateFieldProps {
   format?: (date: Date) => string;
   /** Days that cannot be chosen. */
   disabledDays?: Matcher | Matcher[];
-  /** First and last month the calendar shows. */
+  /** First and last month the calendar shows; each defaults to the edge of `range`. */
   startMonth?: Date;
   endMonth?: Date;
+  /**
+   * What the date is for, which sets the months the calendar offers:
+   * `past` (a birth or issue date) the last 120 years up to this year,
+   * `ahead` (an expiry) from 20 years back to 50 years ahead, `any` from
+   * 100 years back to 50 years ahead.
+   */
+  range?: DateRange;
   /** Month and year drop-downs in the calendar header (for dates far from today). */
   dropdowns?: boolean;
   /** Further settings of the calendar (locale, labels, week start). */
   calendarProps?: Partial<Pick<DayPickerProps, 'locale' | 'labels' | 'weekStartsOn' | 'formatters'>>;
   className?: string;
+}
+
+export type DateRange = 'past' | 'ahead' | 'any';
+
+/** Years before and after this one that each range offers. */
+const RANGE_YEARS: Readonly<Record<DateRange, { back: number; ahead: number }>> = {
+  past: { back: 120, ahead: 0 },
+  ahead: { back: 20, ahead: 50 },
+  any: { back: 100, ahead: 50 },
+};
+
+/** The first and last month a calendar of `range` offers, seen from `today`. */
+export function rangeMonths(range: DateRange, today = new Date()): { startMonth: Date; endMonth: Date } {
+  const { back, ahead } = RANGE_YEARS[range];
+  const year = today.getFullYear();
+  return { startMonth: new Date(year - back, 0, 1), endMonth: new Date(year + ahead, 11, 1) };
 }
 
 /** Shows the calendar of the date field; also usable on its own. */
@@ -60,11 +83,13 @@ export function DateField({
   disabledDays,
   startMonth,
   endMonth,
+  range = 'any',
   dropdowns = false,
   calendarProps,
   className,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
+  const months = rangeMonths(range);
   return (
     <PickerField
       id={id}
@@ -75,7 +100,7 @@ export function DateField({
       className={className}
       open={open}
       onOpenChange={setOpen}
-      contentClassName="border-0 bg-transparent p-0"
+      bare
       triggerProps={{ 'aria-haspopup': 'dialog', className: dateTriggerClass }}
       trigger={
         <>
@@ -97,8 +122,8 @@ export function DateField({
             setOpen(false);
           }}
           disabled={disabledDays}
-          startMonth={startMonth}
-          endMonth={endMonth}
+          startMonth={startMonth ?? months.startMonth}
+          endMonth={endMonth ?? months.endMonth}
           captionLayout={dropdowns ? 'dropdown' : 'label'}
           autoFocus
         />

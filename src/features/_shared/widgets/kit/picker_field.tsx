@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Popover } from 'radix-ui';
 import { cx } from '@/theme/class_names';
-import { popoverClass } from '@/theme/select_style';
+import { popoverBareClass, popoverClass } from '@/theme/select_style';
 import { pickerBoxClass } from '@/theme/text_field_style';
 import { FormField } from './form_field';
 
@@ -20,6 +20,8 @@ export interface PickerFieldProps {
   trigger: ReactNode;
   contentRef?: Ref<HTMLDivElement>;
   contentClassName?: string;
+  /** The popover draws no box: its content has one of its own. */
+  bare?: boolean;
   onOpenAutoFocus?: (e: Event) => void;
   children: (controlId: string) => ReactNode;
 }
@@ -38,6 +40,7 @@ export function PickerField({
   trigger,
   contentRef,
   contentClassName,
+  bare = false,
   onOpenAutoFocus,
   children,
 }: PickerFieldProps) {
@@ -52,7 +55,7 @@ export function PickerField({
       labelTone="primary"
       className={className}
     >
-      {({ controlId, describedBy }) => (
+      {({ controlId, describedBy, labelId }) => (
         <Popover.Root open={open} onOpenChange={onOpenChange}>
           <div
             className={pickerBoxClass}
@@ -78,7 +81,9 @@ export function PickerField({
               align="start"
               sideOffset={6}
               collisionPadding={12}
-              className={cx(popoverClass, contentClassName)}
+              className={cx(bare ? popoverBareClass : popoverClass, contentClassName)}
+              // The popover is a dialog: it takes the field's name.
+              aria-labelledby={label != null ? labelId : undefined}
               onOpenAutoFocus={onOpenAutoFocus}
             >
               {children(controlId)}

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { cx } from '@/theme/class_names';
+import { TOAST_CLEARANCE_ATTRIBUTE } from './toast_clearance';
 import {
   scaffoldClass,
   scaffoldContentClass,
@@ -53,7 +54,11 @@ export function Scaffold({
         >
           {children}
         </main>
-        {footer != null && <footer className={scaffoldFooterClass}>{footer}</footer>}
+        {footer != null && (
+          <footer className={scaffoldFooterClass} {...{ [TOAST_CLEARANCE_ATTRIBUTE]: '' }}>
+            {footer}
+          </footer>
+        )}
       </div>
     </div>
   );

@@ -12,7 +12,14 @@ import {
   sheetStyle,
   sheetTitleClass,
 } from '@/theme/sheet_style';
-import { releaseVelocity, shouldCloseSheet, type DragSample } from './sheet_drag';
+import { releaseVelocity, resizedSheet, shouldCloseSheet, type DragSample } from './sheet_drag';
+
+/** Shares of the available height: where a resizable sheet opens and between which it can be dragged. */
+export interface SheetResize {
+  initial: number;
+  min: number;
+  max: number;
+}
 
 export interface SheetProps {
   open?: boolean;
@@ -27,15 +34,26 @@ export interface SheetProps {
   children?: ReactNode;
   /** Largest share of the available height the sheet may take (default 0.5625). */
   maxHeightFraction?: number;
+  /**
+   * A sheet of a set height that its handle and header drag between `min`
+   * and `max` (it then takes no `maxHeightFraction`); pulled below `min` it
+   * closes as any sheet does. Each opening starts at `initial`.
+   */
+  resizable?: SheetResize;
   className?: string;
 }
+
+/** The height the sheets measure their shares of: the window's, without the status bar (the CSS below). */
+const availableHeight = () => window.visualViewport?.height ?? window.innerHeight;
+const ofAvailable = (share: number) => `calc(${share} * (100dvh - env(safe-area-inset-top)))`;
 
 const style = sheetStyle();
 
 /**
  * A modal sheet from the bottom edge. A tap on the barrier, Escape, a quick
  * downward fling or a drag past 0.3 of its height (on its handle or header)
- * closes it; its body scrolls when taller than the sheet allows.
+ * closes it; its body scrolls when taller than the sheet allows. A
+ * resizable sheet is dragged between its heights first.
  */
 export function Sheet({
   open,
@@ -47,6 +65,7 @@ export function Sheet({
   description,
   children,
   maxHeightFraction = style.maxHeightFraction,
+  resizable,
   className,
 }: SheetProps) {
   const [innerOpen, setInnerOpen] = useState(defaultOpen);
@@ -56,14 +75,35 @@ export function Sheet({
     onOpenChange?.(next);
   };
 
+  // A resizable sheet's height: a share of the available height at rest, in pixels while dragged.
+  const [share, setShare] = useState(resizable?.initial ?? 0);
+  const [draggedHeight, setDraggedHeight] = useState<number | null>(null);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  if (wasOpen !== isOpen) {
+    setWasOpen(isOpen);
+    if (isOpen && resizable) setShare(resizable.initial);
+  }
+
   const contentRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; samples: DragSample[] } | null>(null);
+  const drag = useRef<{ startY: number; startHeight: number; samples: DragSample[] } | null>(null);
+
+  /** Where the drag has put the sheet: a resizable one changes height first. */
+  const dragged = (startHeight: number, delta: number) => {
+    if (!resizable) return { height: null, offset: Math.max(0, delta) };
+    const available = availableHeight();
+    return resizedSheet(startHeight, delta, { min: resizable.min * available, max: resizable.max * available });
+  };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || (e.target as HTMLElement).closest('button, a, input, textarea, select')) return;
+    const el = contentRef.current;
     e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = { startY: e.clientY, samples: [{ t: e.timeStamp, y: e.clientY }] };
-    if (contentRef.current) contentRef.current.style.transition = 'none';
+    drag.current = {
+      startY: e.clientY,
+      startHeight: el?.getBoundingClientRect().height ?? 0,
+      samples: [{ t: e.timeStamp, y: e.clientY }],
+    };
+    if (el) el.style.transition = 'none';
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -71,7 +111,9 @@ export function Sheet({
     if (!d || !el) return;
     d.samples.push({ t: e.timeStamp, y: e.clientY });
     if (d.samples.length > 20) d.samples.shift();
-    el.style.transform = `translateY(${Math.max(0, e.clientY - d.startY)}px)`;
+    const { height, offset } = dragged(d.startHeight, e.clientY - d.startY);
+    if (height !== null) setDraggedHeight(height);
+    el.style.transform = `translateY(${offset}px)`;
   };
   const endDrag = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const d = drag.current;
@@ -79,12 +121,16 @@ export function Sheet({
     drag.current = null;
     if (!d || !el) return;
     d.samples.push({ t: e.timeStamp, y: e.clientY });
+    const { height, offset } = dragged(d.startHeight, e.clientY - d.startY);
+    setDraggedHeight(null);
+    if (height !== null) setShare(height / availableHeight());
     const release = {
-      offset: Math.max(0, e.clientY - d.startY),
-      height: el.getBoundingClientRect().height,
+      offset,
+      height: height ?? el.getBoundingClientRect().height,
       velocity: releaseVelocity(d.samples),
     };
-    if (!cancelled && shouldCloseSheet(release)) {
+    // A resizable sheet closes only once pulled below its smallest height.
+    if (!cancelled && (height === null || offset > 0) && shouldCloseSheet(release)) {
       setOpen(false);
       return;
     }
@@ -107,7 +153,11 @@ export function Sheet({
         <RadixDialog.Content
           ref={contentRef}
           className={cx(sheetContentClass, className)}
-          style={{ maxHeight: `calc(${maxHeightFraction} * (100dvh - env(safe-area-inset-top)))` }}
+          style={
+            resizable
+              ? { height: draggedHeight === null ? ofAvailable(share) : `${draggedHeight}px` }
+              : { maxHeight: ofAvailable(maxHeightFraction) }
+          }
           {...(description == null ? { 'aria-describedby': undefined } : {})}
         >
           <div className={sheetHandleAreaClass} {...dragHandlers} aria-hidden="true">

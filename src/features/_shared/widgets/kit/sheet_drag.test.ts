@@ -1,4 +1,4 @@
-import { releaseVelocity, shouldCloseSheet } from './sheet_drag';
+import { releaseVelocity, resizedSheet, shouldCloseSheet } from './sheet_drag';
 
 describe('shouldCloseSheet', () => {
   it.each([
@@ -30,5 +30,20 @@ describe('releaseVelocity', () => {
   it('reads zero for a release without movement time', () => {
     expect(releaseVelocity([])).toBe(0);
     expect(releaseVelocity([{ t: 5, y: 30 }])).toBe(0);
+  });
+});
+
+describe('resizedSheet', () => {
+  const range = { min: 400, max: 720 };
+  it.each([
+    // start, delta (down positive), height, offset below the smallest height
+    [560, 0, 560, 0],
+    [560, -100, 660, 0], // dragged up
+    [560, -300, 720, 0], // no taller than the largest
+    [560, 100, 460, 0], // dragged down
+    [560, 160, 400, 0], // exactly the smallest
+    [560, 250, 400, 90], // pulled below it: toward closing
+  ])('from %d by %d: %d high, %d below', (start, delta, height, offset) => {
+    expect(resizedSheet(start, delta, range)).toEqual({ height, offset });
   });
 });

@@ -39,3 +39,20 @@ export function shouldCloseSheet(
   if (velocity < -style.closeFlingVelocity) return false;
   return height > 0 && offset > height * style.closeDragFraction;
 }
+
+/** The heights, in pixels, between which a resizable sheet may be dragged. */
+export interface SheetHeightRange {
+  min: number;
+  max: number;
+}
+
+/**
+ * Where a drag of `delta` pixels (downward positive) from a resizable
+ * sheet's `start` height puts it: its height, kept between the range's ends,
+ * and how far it is pulled down below the smallest height (toward closing).
+ */
+export function resizedSheet(start: number, delta: number, { min, max }: SheetHeightRange) {
+  const wanted = start - delta;
+  if (wanted >= min) return { height: Math.min(wanted, max), offset: 0 };
+  return { height: min, offset: min - wanted };
+}

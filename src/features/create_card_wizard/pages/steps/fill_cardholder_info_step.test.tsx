@@ -202,6 +202,11 @@ describe('FillCardholderInfoStep', () => {
       () => HttpResponse.json(purchaseJson({ cardholderId: null })),
       'An unknown error',
     ],
+    [
+      'a lost answer',
+      () => HttpResponse.error(),
+      'The connection was interrupted before the answer arrived. Please try again.',
+    ],
   ])('shows %s in the banner and keeps the form', async (_what, answer, text) => {
     const user = await toForm();
     t.server.use(http.post(`${API}/card-purchases`, answer));
@@ -211,9 +216,69 @@ describe('FillCardholderInfoStep', () => {
     const banner = await screen.findByRole('alert');
     expect(banner).toHaveTextContent(/^Error/);
     expect(banner).toHaveTextContent(text);
+    expect(banner).not.toHaveTextContent(/Exception|ERR_/);
     expect(field('First Name *')).toHaveValue('Ada');
     expect(t.env.store.get(cardNotifierProvider).status).toBe(CardStatus.error);
     expect(next()).toBeEnabled();
+  });
+
+  it.each([
+    ['an address that is free', false, 1],
+    ['an address registered already', true, 0],
+  ])(
+    'a Next pressed while the e-mail check runs waits for its answer, then decides: %s',
+    async (_, exists, created) => {
+      const user = await toForm();
+      await fillForm(user);
+      await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
+      let answer!: () => void;
+      const checks: unknown[] = [];
+      t.server.use(
+        http.post(`${API}/cardholders/check-existence`, async ({ request }) => {
+          checks.push(await request.json());
+          await new Promise<void>((resolve) => (answer = resolve));
+          return HttpResponse.json({ emailExists: exists, mobileExists: false });
+        }),
+      );
+      await user.clear(field('Email *'));
+      await user.paste('ada.quick@nuvex.test');
+      // The press leaves the field, which starts the check.
+      await user.click(next());
+      await vi.waitFor(() => expect(checks).toHaveLength(1), WAIT);
+      expect(purchases).toHaveLength(0);
+      answer();
+      if (exists) {
+        expect(await screen.findByRole('alert')).toHaveTextContent(
+          'This email is already registered for this card type',
+        );
+        expect(next()).toBeDisabled();
+      } else {
+        expect(await heading('eKYC Verification')).toBeInTheDocument();
+      }
+      expect(purchases).toHaveLength(created);
+    },
+  );
+
+  it('lets Next be pressed again once a check that had blocked it ends', async () => {
+    const user = await toForm();
+    await fillForm(user);
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
+    let answer!: () => void;
+    t.server.use(
+      http.post(`${API}/cardholders/check-existence`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ emailExists: false, mobileExists: false });
+      }),
+    );
+    await user.clear(field('Email *'));
+    await user.paste('ada.slow@nuvex.test');
+    await user.tab();
+    // A change while the check runs: the form counts as not valid until it ends.
+    await user.click(field('ZIP Code *'));
+    await user.paste('0');
+    await vi.waitFor(() => expect(next()).toBeDisabled(), WAIT);
+    answer();
+    await vi.waitFor(() => expect(next()).toBeEnabled(), WAIT);
   });
 
   it('asks for the highlighted fields when Next is pressed on a form left invalid', async () => {
@@ -257,6 +322,28 @@ describe('selectors', () => {
     await user.click(screen.getByRole('button', { name: 'Town *' }));
     const failure = await screen.findByRole('dialog', { name: 'Error' });
     expect(failure).toHaveTextContent(/^ErrorFailed to load towns: Exception: Failed to fetch cities: .*503/);
+  });
+
+  it('pick a result from the search with the arrow keys and Enter, in the country and the town list', async () => {
+    const user = await toForm();
+    await user.click(screen.getByRole('button', { name: 'Country/State *' }));
+    const countries = await screen.findByRole('dialog', { name: 'Select Country/State' });
+    await user.click(within(countries).getByRole('searchbox'));
+    await user.keyboard('tür{ArrowDown}{Enter}');
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), WAIT);
+    expect(screen.getByRole('button', { name: 'Country/State *' })).toHaveTextContent('TR');
+
+    await user.click(screen.getByRole('button', { name: 'Town *' }));
+    const towns = await screen.findByRole('dialog', { name: /^Select/ });
+    await user.click(within(towns).getByRole('searchbox'));
+    // Down twice reaches the second town, up once goes back to the first, up again to the search.
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(within(towns).getByRole('button', { name: /^Istanbul/ })).toHaveFocus();
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    expect(within(towns).getByRole('searchbox')).toHaveFocus();
+    await user.keyboard('{ArrowDown}{ArrowDown}{Enter}');
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), WAIT);
+    expect(screen.getByRole('button', { name: 'Town *' })).toHaveTextContent('IST');
   });
 
   it('end in the no-results sheet when the card type allows no country', async () => {

@@ -8,9 +8,9 @@ import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocalizations, useScreenSize } from '@/context_utils';
 import { ResponsiveUtils } from '@/core/responsive';
+import type { Store } from '@/core/state/providers';
 import { useListen, useNotifier } from '@/core/state/react';
 import { citiesProvider } from '@/features/_shared/providers/common_providers';
-import { ErrorFormatter } from '@/features/_shared/services/error_formatter';
 import { FormErrorCard } from '@/features/_shared/widgets/form/form_error_card';
 import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
 import { cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
@@ -25,7 +25,24 @@ import {
 import { PersonalInfoSection } from '@/features/create_card_wizard/widgets/cardholder_form/personal_info_section';
 import { NavigationButtons } from '@/features/create_card_wizard/widgets/navigation_buttons';
 import { providerFuture } from '@/features/create_card_wizard/widgets/selectors/selector_sheet';
+import { wizardFailureText } from './failure_text';
 import { FIX_HIGHLIGHTED_FIELDS } from './step_texts';
+
+/** Resolves once no existence check of the cardholder form is under way. */
+function checksEnded(store: Store): Promise<void> {
+  const idle = () => {
+    const holders = store.get(cardHolderNotifierProvider);
+    return !holders.isCheckingEmail && !holders.isCheckingPhone;
+  };
+  if (idle()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.sub(cardHolderNotifierProvider, () => {
+      if (!idle()) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 export interface FillCardholderInfoStepProps {
   onBack: () => void;
@@ -84,16 +101,41 @@ export function FillCardholderInfoStep({ onBack, onNext }: FillCardholderInfoSte
     };
   }, [controller]);
 
-  // The existence checks' answers change the e-mail and phone rules.
+  // The existence checks' answers change the e-mail and phone rules, and a
+  // check that ends lets the form count as valid again.
   useListen(cardHolderNotifierProvider, (previous, next) => {
-    if (previous.emailExists !== next.emailExists || previous.phoneExists !== next.phoneExists) validateForm();
+    const checkEnded =
+      (previous.isCheckingEmail && !next.isCheckingEmail) || (previous.isCheckingPhone && !next.isCheckingPhone);
+    if (checkEnded || previous.emailExists !== next.emailExists || previous.phoneExists !== next.phoneExists) {
+      validateForm();
+    }
   });
 
   const submittingNow = useRef(false);
   const submit = async () => {
-    // A second press while the purchase is created starts nothing.
+    // A second press while one is under way starts nothing.
     if (submittingNow.current) return;
+    submittingNow.current = true;
     setBanner(null);
+    setSubmitting(true);
+    try {
+      await createWhenValid();
+    } finally {
+      submittingNow.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  /**
+   * A press waits for the existence checks under way (leaving the e-mail or
+   * phone field for Next starts one), then decides on their answers: only a
+   * form that can move on creates the purchase with the cardholder.
+   */
+  const createWhenValid = async () => {
+    while (validator.isCheckingAsync()) {
+      await checksEnded(store);
+      if (!mounted.current) return;
+    }
     const result = validateForm();
     if (result === null) return;
     const holderState = store.get(cardHolderNotifierProvider);
@@ -111,16 +153,11 @@ export function FillCardholderInfoStep({ onBack, onNext }: FillCardholderInfoSte
     }
     const cardType = store.get(cardNotifierProvider).selectedCard;
     if (cardType === null) return;
-    submittingNow.current = true;
-    setSubmitting(true);
     try {
       await card.createCardholder(controller.toFormData(cardType.cardTypeId));
       if (mounted.current) onNext();
     } catch (e) {
-      if (mounted.current) setBanner(ErrorFormatter.format(l10n, e).message);
-    } finally {
-      submittingNow.current = false;
-      if (mounted.current) setSubmitting(false);
+      if (mounted.current) setBanner(wizardFailureText(l10n, e, { withCode: false }));
     }
   };
 

@@ -4,10 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { renderPage } from '@/features/auth/pages/page_test_kit';
 import { setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { AppException } from '@/features/_shared/utils/error_text';
+import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
 import { CardNotifier, cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
 import { WizardNotifier } from '@/features/create_card_wizard/providers/wizard_notifier';
 import {
   API,
+  approvedHolderJson,
   cardType,
   paymentResponseJson,
   purchaseJson,
@@ -201,13 +203,33 @@ describe('SummaryStep', () => {
     expect(screen.getByTestId('summary-step')).toBeInTheDocument();
   });
 
-  it('names a failure of the confirm call itself "Error Creating Card"', async () => {
+  it("shows the road's own text when the cardholder is rejected, not an unknown error", async () => {
+    const pending = { ...approvedHolderJson, status: 'pending' };
+    t.server.use(
+      // The step's list first, then the approval check's.
+      http.get(`${API}/cardholders`, () => HttpResponse.json([pending]), { once: true }),
+      http.get(`${API}/cardholders`, () => HttpResponse.json([{ ...pending, status: 'REJECTED' }])),
+      http.post(`${API}/card-purchases`, () => HttpResponse.json(purchaseJson(), { status: 201 })),
+    );
+    await t.env.store.get(cardHolderNotifierProvider.notifier).fetchCardHolders(1);
+    const card = t.env.store.get(cardNotifierProvider.notifier);
+    card.setSelectedCard(visa);
+    await card.submitCardholderId(pending.id);
+    const user = userEvent.setup();
+    await renderPage(t.env.store, <SummaryStep onBack={() => {}} />);
+    await user.click(confirm());
+    const sheet = await screen.findByRole('dialog', { name: 'Error' });
+    expect(sheet).toHaveTextContent('Cardholder KYC was rejected. Please try again.');
+    expect(sheet).not.toHaveTextContent('UNKNOWN');
+  });
+
+  it('names a failure of the confirm call itself "Error Creating Card", without its text form', async () => {
     vi.spyOn(CardNotifier.prototype, 'confirmAndCreateCardPurchase').mockRejectedValue(new AppException('boom'));
     t.env.store.get(cardNotifierProvider.notifier).setSelectedCard(instant);
     const user = userEvent.setup();
     await renderPage(t.env.store, <SummaryStep onBack={() => {}} />);
     await user.click(confirm());
     const sheet = await screen.findByRole('dialog', { name: 'Error Creating Card' });
-    expect(within(sheet).getByText('Exception: boom')).toBeInTheDocument();
+    expect(within(sheet).getByText('An unknown error occurred. Please try again. (UNKNOWN)')).toBeInTheDocument();
   });
 });

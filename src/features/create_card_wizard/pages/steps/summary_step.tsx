@@ -11,9 +11,7 @@ import { useLocalizations, useScreenSize } from '@/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { ResponsiveUtils } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
-import { ErrorFormatter } from '@/features/_shared/services/error_formatter';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
-import { errorText } from '@/features/_shared/utils/error_text';
 import { valueText } from '@/features/_shared/utils/value_text';
 import { TextField } from '@/features/_shared/widgets/kit';
 import {
@@ -32,6 +30,7 @@ import { CardPreview } from '@/features/create_card_wizard/widgets/card_preview'
 import { useErrorDialog } from '@/features/create_card_wizard/widgets/error_dialog';
 import { UnifiedNavigationContainer } from '@/features/create_card_wizard/widgets/navigation_buttons';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { wizardFailureText } from './failure_text';
 
 /** English in every language. */
 export const CARD_DETAILS_TITLE = 'Card Details';
@@ -80,7 +79,7 @@ function CardholderSection({ info }: { info: Readonly<Record<string, unknown>> }
         type="button"
         aria-expanded={expanded}
         aria-label={expanded ? l10n.summaryHideCardholder : l10n.summaryShowCardholder}
-        className="focus-ring flex w-full items-center justify-between rounded-sm text-left text-base font-semibold"
+        className="relative focus-ring flex w-full items-center justify-between rounded-sm text-left text-base font-semibold"
       >
         <span aria-hidden="true">{l10n.wizardStepCardholderInfo}</span>
         {expanded ? <ChevronUp aria-hidden="true" size={20} /> : <ChevronDown aria-hidden="true" size={20} />}
@@ -196,13 +195,12 @@ export function SummaryStep({ onBack }: SummaryStepProps) {
         return;
       }
       if (state.status === CardStatus.error && state.errorMessage !== null) {
-        const formatted = ErrorFormatter.format(l10n, state.errorMessage);
-        await errorDialog.show(formatted.displayMessage, l10n.wizardErrorTitle);
+        await errorDialog.show(wizardFailureText(l10n, state.errorMessage), l10n.wizardErrorTitle);
       }
     } catch (e) {
       if (!mounted.current) return;
       setProcessing(false);
-      await errorDialog.show(errorText(e), ERROR_CREATING_CARD);
+      await errorDialog.show(wizardFailureText(l10n, e), ERROR_CREATING_CARD);
     } finally {
       confirming.current = false;
     }
@@ -217,7 +215,7 @@ export function SummaryStep({ onBack }: SummaryStepProps) {
         role="region"
         aria-label={l10n.wizardStepSummary}
         tabIndex={0}
-        className="focus-ring flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto pb-4"
+        className="focus-ring-inset flex min-h-0 flex-1 flex-col gap-4 overflow-y-auto pb-4"
       >
         {type !== null && (
           <>

@@ -9,7 +9,12 @@ import { useLocalizations, useScreenSize } from '@/context_utils';
 import { ResponsiveUtils } from '@/core/responsive';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { cardHolderEkycNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_ekyc_notifier';
-import { CardStatus, cardNotifierProvider } from '@/features/create_card_wizard/providers/card_notifier';
+import { cardHolderNotifierProvider } from '@/features/create_card_wizard/providers/card_holder_notifier';
+import {
+  CardStatus,
+  cardNotifierProvider,
+  roadCardholderId,
+} from '@/features/create_card_wizard/providers/card_notifier';
 import { wizardNotifierProvider } from '@/features/create_card_wizard/providers/wizard_notifier';
 import { fileValidator } from '@/features/create_card_wizard/validators';
 import {
@@ -86,6 +91,11 @@ export function UploadEKYCStep({ onBack, onNext }: UploadEKYCStepProps) {
   useLayoutEffect(() => {
     validateRef.current = validateStep;
   });
+
+  // Before the first paint: only pictures picked for this cardholder are shown (and kept).
+  useLayoutEffect(() => {
+    ekycNotifier.keepOnlyFor(roadCardholderId(store.get(cardNotifierProvider), store.get(cardHolderNotifierProvider)));
+  }, [ekycNotifier, store]);
 
   useEffect(() => {
     mounted.current = true;

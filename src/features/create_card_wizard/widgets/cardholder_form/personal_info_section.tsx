@@ -148,6 +148,7 @@ export function PersonalInfoSection({ controller, values, errors, onAreaCodeChos
           format={(date) => formatDate(date, DATE_FORMAT)}
           disabledDays={{ after: latestBirthDate() }}
           endMonth={latestBirthDate()}
+          range="past"
           dropdowns
           error={shown('dob', errors.dob)}
         />

@@ -87,6 +87,7 @@ export function EkycInfoForm({ controller, messages, country }: EkycInfoFormProp
                 value={values.issuedDate}
                 onValueChange={(date) => controller.set('issuedDate', date)}
                 format={showDate}
+                range="past"
                 dropdowns
                 error={shown('issuedDate')}
               />
@@ -99,6 +100,7 @@ export function EkycInfoForm({ controller, messages, country }: EkycInfoFormProp
                 value={values.expiryDate}
                 onValueChange={(date) => controller.set('expiryDate', date)}
                 format={showDate}
+                range="ahead"
                 dropdowns
                 error={shown('expiryDate')}
               />

@@ -5,7 +5,7 @@
  * failure), the sheet's content and rows.
  */
 import { ChevronDown, ChevronRight, Search } from 'lucide-react';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useLocalizations } from '@/context_utils';
 import type { AsyncValue, Provider, Store } from '@/core/state/providers';
 import type { CityData } from '@/features/_shared/models/reference_data';
@@ -135,6 +135,23 @@ export interface SheetContentOptions<T> {
   sortComparator?: (a: T, b: T) => number;
 }
 
+/**
+ * Up and down arrows move the focus from the search field into the entries
+ * and between them (Enter then chooses the focused one); up from the first
+ * entry goes back to the field.
+ */
+function moveFocus(event: KeyboardEvent<HTMLElement>, search: HTMLInputElement | null, list: HTMLUListElement | null) {
+  if ((event.key !== 'ArrowDown' && event.key !== 'ArrowUp') || list === null) return;
+  const rows = [...list.querySelectorAll<HTMLElement>(':scope > li button')];
+  const current = rows.indexOf(event.target as HTMLElement);
+  if (current < 0 && event.target !== search) return;
+  const next = event.key === 'ArrowDown' ? current + 1 : current - 1;
+  const target = next < 0 ? search : rows[Math.min(next, rows.length - 1)];
+  if (target == null) return;
+  event.preventDefault();
+  target.focus();
+}
+
 /** The search field and the entries that pass it; the order is made once, when the sheet opens. */
 export function BaseSheetContent<T>({
   items,
@@ -150,11 +167,17 @@ export function BaseSheetContent<T>({
   const lower = query.toLowerCase();
   const shown = query === '' ? sortedItems : sortedItems.filter((item) => searchTest(item, lower));
   const listId = useId();
+  const search = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   return (
-    <div className="flex min-h-0 flex-col gap-3 pb-[calc(1rem+env(safe-area-inset-bottom))]">
+    <div
+      className="flex min-h-0 flex-col gap-3 pb-[calc(1rem+env(safe-area-inset-bottom))]"
+      onKeyDown={(e) => moveFocus(e, search.current, list.current)}
+    >
       <div className={pickerBoxClass}>
         <Search aria-hidden="true" className="ms-3 size-4 shrink-0 text-muted-foreground" />
         <input
+          ref={search}
           type="search"
           aria-label={searchHint}
           aria-controls={listId}
@@ -168,7 +191,7 @@ export function BaseSheetContent<T>({
       {shown.length === 0 ? (
         <p className="py-8 text-center text-sm text-muted-foreground">{noResultsText}</p>
       ) : (
-        <ul id={listId} className="flex flex-col divide-y divide-border">
+        <ul ref={list} id={listId} className="flex flex-col divide-y divide-border">
           {shown.map((item, index) => (
             <li key={index}>{rowBuilder(item, () => onChoose(item))}</li>
           ))}
