@@ -6,9 +6,9 @@
 // - a returning user's start, with a session stored by an earlier sign-in,
 //   until the first card's masked number is on the home screen, against a
 //   page that reads a stored token, asks GET /users/me and then GET /cards
-//   and lists the numbers. Both talk to the same local back end; the app is
-//   its development flavor (the only one that may call a back end over
-//   http), built with production React like the rest.
+//   and lists the numbers. Both talk to the same local back end, served over
+//   https (the production build calls its back end only over https) with a
+//   certificate made for the run.
 // A measurement, not a test: it prints medians and exits 0 whatever they are.
 // Runs per page: BENCH_RUNS or `-- --runs N` (default 5). `-- --only first`
 // or `-- --only returning` measures one start; `-- --waterfall` also lists
@@ -17,12 +17,12 @@ import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
-import { buildServer } from '../dev-backend/src/app.ts';
 import { SEED_EMAILS, SEED_PASSWORD } from '../dev-backend/src/seed.ts';
 import { en } from '../src/l10n/app_localizations_en.ts';
 import { bareHeadline } from './bench/bare/headline.ts';
 import { bareTokenKey } from './bench/bare_returning/stored_token.ts';
 import { buildApp, buildBare } from './bench/build_pages.ts';
+import { httpsBackend, type HttpsBackend } from './bench/https_backend.ts';
 import { cpuSlowdown, labPhoneText, network, parseRuns, phone } from './bench/lab_phone.ts';
 import { median, ratio } from './bench/stats.ts';
 import { chromiumArgs, findChromium } from './find_chromium.ts';
@@ -265,6 +265,7 @@ async function browserWithProfile(from: string) {
     ...phone,
     executablePath: findChromium(),
     args: chromiumArgs,
+    ignoreHTTPSErrors: true,
   });
   return {
     context,
@@ -284,11 +285,12 @@ interface SignedIn {
  * app's through its own sign-in form (so it lands in the app's encrypted
  * store as any sign-in leaves it), the bare page's token in its web storage.
  */
-async function storeSessions(profile: string, appUrl: string, bareUrl: string, backendUrl: string): Promise<string> {
+async function storeSessions(profile: string, appUrl: string, bareUrl: string, backend: HttpsBackend): Promise<string> {
   const context = await chromium.launchPersistentContext(profile, {
     ...phone,
     executablePath: findChromium(),
     args: chromiumArgs,
+    ignoreHTTPSErrors: true,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -306,16 +308,19 @@ async function storeSessions(profile: string, appUrl: string, bareUrl: string, b
     // What else the home screen does in the background (the profile sync) is done too.
     await page.waitForLoadState('networkidle');
 
-    const login = await fetch(`${backendUrl}/auth/login`, {
+    const login = await backend.app.inject({
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: SEED_EMAILS.demo, password: SEED_PASSWORD }),
+      url: '/auth/login',
+      payload: { email: SEED_EMAILS.demo, password: SEED_PASSWORD },
     });
-    const { accessToken } = (await login.json()) as SignedIn;
+    const { accessToken } = login.json<SignedIn>();
     await page.goto(bareUrl);
     await page.evaluate(([key, token]) => localStorage.setItem(key!, token!), [bareTokenKey, accessToken.token]);
-    const cards = await fetch(`${backendUrl}/cards`, { headers: { Authorization: `Bearer ${accessToken.token}` } });
-    const [first] = (await cards.json()) as { id: string; cardNo: string }[];
+    const cards = await backend.app.inject({
+      url: '/cards',
+      headers: { authorization: `Bearer ${accessToken.token}` },
+    });
+    const [first] = cards.json<{ id: string; cardNo: string }[]>();
     if (!first) throw new Error('The demo user has no card');
     return `[data-testid="home-card-${first.id}"]|${first.cardNo}`;
   } finally {
@@ -339,23 +344,22 @@ async function returningUser(runs: number, waterfall: boolean) {
   const appDir = 'dist-bench/returning-app';
   const bareDir = 'dist-bench/returning-bare';
   const [appSite, bareSite] = await Promise.all([serveStatic(appDir), serveStatic(bareDir)]);
-  const { app: backend } = await buildServer({
+  const backend = await httpsBackend({
     corsOrigins: [appSite.url, bareSite.url],
     // No token runs out during the measurement.
     accessTokenTtlSeconds: 24 * 60 * 60,
     printCode: () => {},
   });
-  const backendUrl = (await backend.listen({ host: '127.0.0.1', port: 0 })).replace('localhost', '127.0.0.1');
   const profile = await mkdtemp(join(tmpdir(), 'bench-start-profile-'));
   try {
     console.log(
-      '\nA returning user: building the development flavor and the bare React page against a local back end (production React)…',
+      '\nA returning user: building the app and the bare React page against a local back end (production mode)…',
     );
-    process.env.VITE_BASE_URL = backendUrl;
-    await buildApp(appDir, 'development');
+    process.env.VITE_BASE_URL = backend.url;
+    await buildApp(appDir);
     await buildBare(bareDir, 'bare_returning');
     console.log('Signing in once through the app, and storing the bare page its token…');
-    const [within, text] = (await storeSessions(profile, appSite.url, bareSite.url, backendUrl)).split('|') as [
+    const [within, text] = (await storeSessions(profile, appSite.url, bareSite.url, backend)).split('|') as [
       string,
       string,
     ];

@@ -6,6 +6,7 @@
  */
 import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NuvexApp } from './app';
 import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
@@ -15,7 +16,11 @@ import { listenTo, overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
 import { AuthStatus } from './features/auth/models/auth_state';
 import { loadSignedInArea } from './features/auth/pages/auth_wrapper';
-import { authStateNotifierProvider, isSignedIn } from './features/auth/providers/auth_state_notifier';
+import {
+  authStateNotifierProvider,
+  isSignedIn,
+  loadSessionServices,
+} from './features/auth/providers/auth_state_notifier';
 import type { PersistenceService } from './features/_shared/services/persistence_service';
 import { Flavor, FlavorService } from './flavors';
 import { preInit } from './init';
@@ -31,14 +36,26 @@ export interface MainOptions {
 function renderRoot(store: Store): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(
-    <Provider store={store}>
-      <NuvexApp />
-    </Provider>,
-  );
+  const app = createRoot(root);
+  const render = () =>
+    app.render(
+      <Provider store={store}>
+        <NuvexApp />
+      </Provider>,
+    );
+  // A returning user's first frame is the start-up indicator: drawn in slices, it leaves
+  // the session check's storage reads and request their turns in between.
+  if (signedInLastTime()) startTransition(render);
+  else render();
 }
 
 export async function main(flavor: Flavor, options: MainOptions = {}): Promise<void> {
+  // A returning user's start: the session check's code, the gate and the home screen, asked for
+  // as this chunk starts to run (the page's first script asked for the token's decryption).
+  if (signedInLastTime()) {
+    loadSessionServices().catch(() => {});
+    loadSignedInArea().catch(() => {});
+  }
   FlavorService.init(flavor, flavorConfigFromEnv(options.env ?? buildEnv, flavor));
   listenForPreloadErrors();
   const persistence = await (options.preInit ?? preInit)();
@@ -48,7 +65,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   // render: when nothing is stored (a first visit) its answer is in before
   // that render, which then draws the signed-out screen straight away.
   store.get(authStateNotifierProvider);
-  // What the next start loads first (see start_ahead.ts), and with it the signed-in screens' texts.
+  // What the next start loads first (see scripts/first_paint.ts).
   listenTo(store, authStateNotifierProvider, (previous, next) => {
     if (next.status !== AuthStatus.initial) rememberSignedIn(isSignedIn(next.status));
     // The stored session is confirmed: the home screen's loads need not wait for it to be drawn.
@@ -59,6 +76,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
       );
     }
   });
+  // A returning user's start: the signed-in screens' texts.
   if (signedInLastTime()) {
     loadLocalizations(resolveLocale(persistence.getLocale(), [...navigator.languages, navigator.language])).catch(
       () => {},

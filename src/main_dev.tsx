@@ -1,4 +1,3 @@
-import './start_ahead';
 import { Flavor } from './flavors';
 import { main } from './main';
 

@@ -4,7 +4,8 @@
  * flag). The stored session alone decides who is signed in; a wrong hint
  * only loads some code early, or not early.
  */
-const HINT_KEY = 'nuvex-signed-in';
+/** Read before the first paint too, by the page's first script (scripts/first_paint.ts). */
+export const HINT_KEY = 'nuvex-signed-in';
 
 function webStorage(): Storage | null {
   try {

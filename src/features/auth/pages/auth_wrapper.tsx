@@ -10,6 +10,7 @@ import { AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
+import { useDeferredValue } from 'react';
 import { OnboardingPage } from './onboarding_page';
 
 /** The signed-in area's code (the gate and the home screen), a chunk of its own. */
@@ -44,10 +45,14 @@ export function AuthWrapper() {
   // Keeps the e-mail flag alive for the whole signed-in run.
   useWatch(otpStateNotifierProvider);
   const width = useWindowWidth();
+  // The screen that follows the start-up indicator is drawn in slices: the requests its
+  // loads send (with their reads of the stored token) take their turns in between.
+  const deferred = useDeferredValue(auth.status);
+  const starting = auth.status === AuthStatus.initial || deferred === AuthStatus.initial;
 
   let key: string;
   let screen;
-  if (auth.status === AuthStatus.initial) {
+  if (starting) {
     key = 'starting';
     screen = <StartingUp />;
   } else if (isSignedIn(auth.status)) {
