@@ -102,6 +102,15 @@ describe('tokens', () => {
     expect((await refresh(pair.access, pair.refresh)).statusCode).toBe(200);
   });
 
+  it("the test route ends one user's sessions, and only theirs", async () => {
+    const [demo, other] = [await tokens(), await tokens(SEED_EMAILS.newUser)];
+    const revoked = await call({ method: 'POST', url: `/__test/revoke-sessions?email=${SEED_EMAILS.demo}` });
+    expect(revoked.statusCode).toBe(200);
+    expect((await me(demo.access)).statusCode).toBe(401);
+    expect((await refresh(demo.access, demo.refresh)).statusCode).toBe(401);
+    expect((await me(other.access)).statusCode).toBe(200);
+  });
+
   it('ends the session on logout', async () => {
     const pair = await tokens();
     expect((await call({ method: 'POST', url: '/auth/logout', headers: bearer(pair.access) })).statusCode).toBe(200);
@@ -243,7 +252,11 @@ describe('server set-up', () => {
       secret: SEED_MFA_SECRET,
     });
     await server.restart({ testRoutes: false });
-    for (const url of ['/__test/reset', '/__test/expire-access-tokens']) {
+    for (const url of [
+      '/__test/reset',
+      '/__test/expire-access-tokens',
+      `/__test/revoke-sessions?email=${SEED_EMAILS.demo}`,
+    ]) {
       expect((await call({ method: 'POST', url })).statusCode).toBe(404);
     }
     expect((await call({ method: 'GET', url: `/__test/codes?email=${SEED_EMAILS.demo}` })).statusCode).toBe(404);

@@ -2,13 +2,7 @@ import { afterFirstScreen } from '@/core/loading/after_first_screen';
 import { createContext, use, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations, EntryTexts, PublicLocalizations } from './app_localizations';
 import type { AppLocale } from './locale';
-import {
-  entryTexts,
-  loadedLocalizations,
-  loadedPublicLocalizations,
-  loadLocalizations,
-  loadPublicLocalizations,
-} from './tables';
+import { entryTexts, loadedLocalizations, loadLocalizations, loadPublicLocalizations } from './tables';
 
 interface ScopeValue {
   /** The language shown. */
@@ -81,7 +75,10 @@ function useScope(): ScopeValue {
  */
 export function useLocalizations(): AppLocalizations {
   const scope = useScope();
-  return scope.full ?? loadedLocalizations(scope.locale) ?? use(loadLocalizations(scope.locale));
+  // Always through `use()`, also once loaded (the kept promise is settled then
+  // and gives its table at once): React must see the same calls in the render
+  // that waited and in the one that finishes.
+  return use(loadLocalizations(scope.locale));
 }
 
 /**
@@ -93,7 +90,8 @@ export function useLocalizations(): AppLocalizations {
  */
 export function usePublicLocalizations(): PublicLocalizations {
   const scope = useScope();
-  return scope.full ?? loadedPublicLocalizations(scope.locale) ?? use(loadPublicLocalizations(scope.locale));
+  // Always through `use()`, as above.
+  return use(loadPublicLocalizations(scope.locale));
 }
 
 /** The first screen's texts of the current language; available at once. */

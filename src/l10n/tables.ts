@@ -79,7 +79,11 @@ export function loadLocalizations(locale: AppLocale): Promise<AppLocalizations> 
   return load(fullTable, locale);
 }
 
+/**
+ * The public table's promise, or the whole table's when that was asked for
+ * first. Once given, the same promise keeps being given (until it fails), so
+ * that a component reading it with `use()` sees one promise in every render.
+ */
 export function loadPublicLocalizations(locale: AppLocale): Promise<PublicLocalizations> {
-  const full = fullTable.loading.get(locale);
-  return full ?? load(publicTable, locale);
+  return publicTable.loading.get(locale) ?? fullTable.loading.get(locale) ?? load(publicTable, locale);
 }

@@ -12,6 +12,7 @@ import { openCapacitorPreferences } from './preferences_capacitor';
 import { CapacitorPushMessaging } from './push_messaging_capacitor';
 import { createCapacitorScreenPrivacy } from './screen_privacy_capacitor';
 import { CapacitorSecureStorage } from './secure_storage_capacitor';
+import { NoSessionChannel } from './session_channel';
 import { CapacitorWebView } from './web_view_capacitor';
 import { withFirebase } from './with_firebase';
 
@@ -30,6 +31,7 @@ export function createNativePlatform(): Platform {
     imagePicker: new CapacitorImagePicker(),
     links: new CapacitorLinkOpener(),
     webView: new CapacitorWebView(),
+    sessionChannel: new NoSessionChannel(),
     screenPrivacy: createCapacitorScreenPrivacy(),
   };
 }

@@ -28,6 +28,7 @@ import type {
 } from './push_messaging';
 import type { ScreenPrivacy } from './screen_privacy';
 import { MemorySecureStorage } from './secure_storage';
+import type { SessionChannel, SessionMessage } from './session_channel';
 import { isWebAddress, RefusedAddressError, type WebView, type WebViewEvents, type WebViewSession } from './web_view';
 
 class Listeners<T> {
@@ -162,6 +163,21 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** Records what this tab told; `deliver` plays another tab's message. */
+export class FakeSessionChannel implements SessionChannel {
+  readonly posted: SessionMessage[] = [];
+  readonly heard = new Listeners<SessionMessage>();
+  post(message: SessionMessage): void {
+    this.posted.push(message);
+  }
+  listen(listener: (message: SessionMessage) => void): Unsubscribe {
+    return this.heard.add(listener);
+  }
+  deliver(message: SessionMessage): void {
+    this.heard.emit(message);
+  }
+}
+
 /** Counts the holds on the window's protection. */
 export class FakeScreenPrivacy implements ScreenPrivacy {
   holders = 0;
@@ -279,6 +295,7 @@ export interface FakePlatform extends Platform {
   readonly imagePicker: FakeImagePicker;
   readonly links: FakeLinkOpener;
   readonly webView: FakeWebView;
+  readonly sessionChannel: FakeSessionChannel;
   readonly screenPrivacy: FakeScreenPrivacy;
   /** Options given to `initializeFirebase`, in order. */
   readonly firebaseOptions: FirebaseOptions[];
@@ -302,6 +319,7 @@ export function fakePlatform(overrides: Partial<Pick<FakePlatform, 'isNative'>> 
     imagePicker: new FakeImagePicker(),
     links: new FakeLinkOpener(),
     webView: new FakeWebView(),
+    sessionChannel: new FakeSessionChannel(),
     screenPrivacy: new FakeScreenPrivacy(),
     firebaseOptions: [],
     firebaseFailure: null,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserLifecycle } from './lifecycle';
+import { BROWSER_BACK_BUTTON_EVENT, BrowserLifecycle } from './lifecycle';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -22,6 +22,15 @@ describe('BrowserLifecycle', () => {
     setVisibility('visible');
     expect(resumed).toHaveBeenCalledTimes(1);
     expect(paused).toHaveBeenCalledTimes(2);
-    expect(() => lifecycle.onBackButton(vi.fn())()).not.toThrow();
+  });
+
+  it('plays the back button on its document event until unsubscribed', () => {
+    const lifecycle = new BrowserLifecycle();
+    const back = vi.fn();
+    const stop = lifecycle.onBackButton(back);
+    document.dispatchEvent(new Event(BROWSER_BACK_BUTTON_EVENT));
+    stop();
+    document.dispatchEvent(new Event(BROWSER_BACK_BUTTON_EVENT));
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,12 +9,20 @@ export interface AppLifecycle {
   /**
    * The hardware back button (Android). While any callback is registered the
    * system no longer closes the app by itself: call `exitApp()` for that.
-   * The browser has no back button (its history is the navigator's).
+   * The browser has none (its back button moves the history, which the
+   * navigator follows); see `BROWSER_BACK_BUTTON_EVENT`.
    */
   onBackButton(callback: () => void): Unsubscribe;
   /** Leaves the app (Android); does nothing in the browser. */
   exitApp(): void;
 }
+
+/**
+ * A browser has no back button of Android's kind. Outside the production
+ * build, a document event of this name plays one, so that the browser tests
+ * can press it: the app answers it as Android's back button.
+ */
+export const BROWSER_BACK_BUTTON_EVENT = 'nuvex:backbutton';
 
 /** Page Visibility: hidden is a pause, visible again is a resume. */
 export class BrowserLifecycle implements AppLifecycle {
@@ -36,8 +44,11 @@ export class BrowserLifecycle implements AppLifecycle {
     return this.onVisibility(false, callback);
   }
 
-  onBackButton(_callback: () => void): Unsubscribe {
-    return () => {};
+  onBackButton(callback: () => void): Unsubscribe {
+    if (import.meta.env.MODE === 'production') return () => {};
+    const handler = () => callback();
+    this.doc.addEventListener(BROWSER_BACK_BUTTON_EVENT, handler);
+    return () => this.doc.removeEventListener(BROWSER_BACK_BUTTON_EVENT, handler);
   }
 
   exitApp(): void {}

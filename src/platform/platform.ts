@@ -17,6 +17,7 @@ import type { PreferencesStore } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { ScreenPrivacy } from './screen_privacy';
 import type { SecureStorage } from './secure_storage';
+import type { SessionChannel } from './session_channel';
 import type { WebView } from './web_view';
 
 export interface Platform {
@@ -42,6 +43,12 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   readonly links: LinkOpener;
   readonly webView: WebView;
+  /**
+   * News of the session for the app's other tabs: none on Android. Absent in
+   * the browser, whose channel is loaded with the session's code (see
+   * `tabSessionChannel`), so that the first screen carries none of it.
+   */
+  readonly sessionChannel?: SessionChannel;
   readonly screenPrivacy: ScreenPrivacy;
 }
 

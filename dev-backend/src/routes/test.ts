@@ -58,6 +58,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { message: 'Reset to the seed' };
   });
 
+  // One user's sessions end as if revoked: its tokens work no more, nor do they refresh. Other users' stay.
+  app.post<{ Querystring: { email: string } }>('/__test/revoke-sessions', emailQuery, (request) => {
+    store.revokeSessions(userFor(request.query.email).id);
+    return { message: 'Sessions revoked' };
+  });
+
   app.post('/__test/expire-access-tokens', () => {
     const past = new Date(ctx.now().getTime() - 1000);
     for (const record of store.accessTokens.values()) record.expiresAt = past;

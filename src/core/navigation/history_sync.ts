@@ -1,10 +1,12 @@
 /**
  * Keeps the browser's session history in step with the page stack: every
  * page above the first has a history entry whose state carries its stack
- * position, so the browser's back button pops the top page. A page that
- * refuses the pop gets its entry back.
+ * position, so the browser's back button pops the top page (or closes the
+ * dialog or sheet open above it). A page that refuses the pop, or whose
+ * dialog closed instead, gets its entry back.
  */
 import type { NavigationStack } from './navigation_stack';
+import { closeTopOverlay } from './overlays';
 
 const stateKey = 'nuvexNavIndex';
 
@@ -85,8 +87,10 @@ export class HistorySync {
       this.sync();
       return;
     }
-    // The person went back (possibly several entries at once): pop while the pages let us.
+    // The person went back (possibly several entries at once): a dialog or
+    // sheet open closes and keeps the pages; else pop while the pages let us.
     let steps = this.target - Math.max(index, this.base);
+    if (steps > 0 && closeTopOverlay()) steps = 0;
     this.popping = true;
     try {
       while (steps > 0 && this.stack.maybePop()) steps--;

@@ -201,12 +201,18 @@ export class NavigationStack {
     return this.pop(result);
   }
 
-  /** Swaps the top page for `page`; the replaced page's promise resolves with `options.result`. */
-  replace<T = unknown>(page: ReactNode, options: ReplaceOptions = {}): Promise<T | undefined> {
+  /**
+   * Swaps the top page for `page`, or the page of `fromKey` when that one
+   * asked (wherever it is now; nothing happens when it has gone). The
+   * replaced page's promise resolves with `options.result`.
+   */
+  replace<T = unknown>(page: ReactNode, options: ReplaceOptions = {}, fromKey?: number): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const routes = this.snapshot.routes;
+      const at = fromKey === undefined ? routes.length - 1 : routes.findIndex((r) => r.key === fromKey);
+      if (at < 0) return resolve(undefined);
       const route = createRoute(page, options, (result) => resolve(result as T | undefined));
-      this.set([...routes.slice(0, -1), route], routes.slice(-1), 'push', options.result);
+      this.set([...routes.slice(0, at), route, ...routes.slice(at + 1)], [routes[at]!], 'push', options.result);
     });
   }
 

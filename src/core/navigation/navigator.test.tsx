@@ -1,7 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { LocalizationsScope } from '@/l10n/localizations_scope';
+import { resetFirstScreenForTests } from '@/core/loading/after_first_screen';
+import { followHistory } from '@/core/testing/first_screen';
+import { stillHeld } from '@/core/testing/garbage';
 import { Navigator, useCurrentRoute, useNavigator, usePopGuard, useRouteName, type NavigatorApi } from './navigator';
+import { usePageLoader, type PageLoader } from './page_loader';
 
 const held: { nav?: NavigatorApi } = {};
 let nav: NavigatorApi;
@@ -169,6 +174,26 @@ describe('Navigator', () => {
     expect(topHeading()).toBe('signed in');
   });
 
+  it.each([
+    ['popped', () => nav.pop()],
+    ['replaced', () => void nav.replace(<Page title="Next" />)],
+  ])('holds nothing of a page once it is %s and gone', async (_, leave) => {
+    mount();
+    function Codes({ codes }: { codes: readonly string[] }) {
+      return <h1>{codes.length} codes</h1>;
+    }
+    // Only the page is given the codes.
+    const codes = (() => {
+      const shown = ['54D5LQTM', 'R6SBES2P'];
+      act(() => void nav.push(<Codes codes={shown} />));
+      return new WeakRef(shown);
+    })();
+    expect(topHeading()).toBe('2 codes');
+    act(() => void leave());
+    await waitFor(() => expect(screen.queryByText('2 codes')).toBeNull());
+    expect(await stillHeld(codes)).toBe(false);
+  });
+
   it('moves focus to the new page heading on push and back to the opener on pop', async () => {
     const user = userEvent.setup();
     function Opener() {
@@ -197,6 +222,7 @@ describe('Navigator and the browser history', () => {
   it('adds an entry per pushed page and pops the top page on the browser back', async () => {
     const start = history.length;
     mount({ history: true });
+    await followHistory();
     act(() => void nav.push(<Page title="A" />));
     act(() => void nav.push(<Page title="B" />));
     expect(history.length).toBe(start + 2);
@@ -214,13 +240,87 @@ describe('Navigator and the browser history', () => {
     await waitFor(() => expect(history.state).toMatchObject({ nuvexNavIndex: 0 }));
   });
 
-  it('puts the entry back when the top page refuses the browser back', () => {
+  it('puts the entry back when the top page refuses the browser back', async () => {
     mount({ history: true });
+    await followHistory();
     act(() => void nav.push(<Page title="Stay" guard={() => false} />));
     const push = vi.spyOn(history, 'pushState');
     popState({ nuvexNavIndex: 0 });
     expect(topHeading()).toBe('Stay');
     expect(push).toHaveBeenCalledWith({ nuvexNavIndex: 1 }, '');
     push.mockRestore();
+  });
+
+  it('follows the history only from the first screen on', async () => {
+    resetFirstScreenForTests();
+    const start = vi.spyOn(history, 'replaceState');
+    mount({ history: true });
+    act(() => void nav.push(<Page title="A" />));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(start).not.toHaveBeenCalled();
+    // A page pushed before gets its entry then.
+    const push = vi.spyOn(history, 'pushState');
+    await followHistory(start);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page opened once its code has loaded', () => {
+  /** A page that asks for another one, whose code arrives when the test says. */
+  function Asker({ ask }: { ask: (pages: PageLoader, load: () => Promise<ReactNode>) => void }) {
+    const pages = usePageLoader();
+    return (
+      <div>
+        <h1>Asker</h1>
+        <button onClick={() => ask(pages, () => code)}>ask</button>
+      </div>
+    );
+  }
+  let code: Promise<ReactNode>;
+  let arrive: (page: ReactNode) => void;
+
+  beforeEach(() => {
+    code = new Promise((resolve) => (arrive = resolve));
+    render(
+      <LocalizationsScope locale="en">
+        <Navigator firstRouteName="/" animate={false} backButton={false} history={false}>
+          <First />
+        </Navigator>
+      </LocalizationsScope>,
+    );
+    nav = held.nav!;
+  });
+
+  async function askThen(ask: (pages: PageLoader, load: () => Promise<ReactNode>) => void, meanwhile: () => void) {
+    act(() => void nav.push(<Asker ask={ask} />, { name: 'asker' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ask' }));
+    act(meanwhile);
+    await act(async () => {
+      arrive(<Page title="Next" />);
+      await code;
+    });
+  }
+
+  it.each([
+    ['replace', (pages: PageLoader, load: () => Promise<ReactNode>) => void pages.replace(load, { name: 'next' })],
+    ['push', (pages: PageLoader, load: () => Promise<ReactNode>) => void pages.push(load, { name: 'next' })],
+    [
+      'push and remove',
+      (pages: PageLoader, load: () => Promise<ReactNode>) =>
+        void pages.pushAndRemoveUntil(load, (r) => r.isFirst, { name: 'next' }),
+    ],
+  ])('a %s asked for by a page that was closed meanwhile does nothing', async (_, ask) => {
+    await askThen(ask, () => void nav.pop());
+    expect(names()).toEqual(['/']);
+    expect(topHeading()).toBe('first');
+  });
+
+  it('a replace swaps the page that asked, not the one that came on top meanwhile', async () => {
+    await askThen(
+      (pages, load) => void pages.replace(load, { name: 'next' }),
+      () => void nav.push(<Page title="Other" />, { name: 'other' }),
+    );
+    expect(names()).toEqual(['/', 'next', 'other']);
+    expect(topHeading()).toBe('Other');
   });
 });

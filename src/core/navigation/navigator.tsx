@@ -2,20 +2,24 @@
  * The app's one navigator: a stack of pages above the first route. Pages
  * below the top stay mounted (their state and scroll position are kept) but
  * are hidden from pointer, keyboard and screen readers. The browser's back
- * button and Android's back button pop the top page unless it refuses.
+ * button and Android's back button close the topmost dialog or sheet, else
+ * pop the top page unless it refuses.
  */
 import {
   createContext,
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
   type AnimationEvent,
   type ReactNode,
 } from 'react';
+import { afterFirstScreen } from '@/core/loading/after_first_screen';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { loadChunk } from '@/core/loading/load_chunk';
 import { createLogger } from '@/core/logging/logger';
 import { useUserDataScope } from '@/core/state/user_data';
 import { errorText } from '@/features/_shared/utils/error_text';
@@ -23,7 +27,7 @@ import { prefersReducedMotion } from '@/features/_shared/utils/reduced_motion';
 import type { AppLifecycle } from '@/platform/lifecycle';
 import { platform } from '@/platform/platform';
 import { cx } from '@/theme/class_names';
-import { HistorySync } from './history_sync';
+import { closeTopOverlay } from './overlays';
 import {
   NavigationStack,
   type ReplaceOptions,
@@ -44,7 +48,11 @@ export interface NavigatorApi {
   pop(result?: unknown): boolean;
   /** The back action: pops unless the top page refuses. */
   maybePop(result?: unknown): boolean;
-  replace<T = unknown>(page: ReactNode, options?: ReplaceOptions): Promise<T | undefined>;
+  /**
+   * Swaps the top page for `page`, or the page of `fromKey` (see `useRouteKey`)
+   * when that one asked; nothing happens when that page has gone.
+   */
+  replace<T = unknown>(page: ReactNode, options?: ReplaceOptions, fromKey?: number): Promise<T | undefined>;
   popUntilFirst(): void;
   popUntil(predicate: RoutePredicate): void;
   pushAndRemoveUntil<T = unknown>(
@@ -72,7 +80,7 @@ function apiOf(stack: NavigationStack, returnFocus: Map<number, Element>): Navig
     },
     pop: (result) => stack.pop(result),
     maybePop: (result) => stack.maybePop(result),
-    replace: (page, options) => stack.replace(page, options),
+    replace: (page, options, fromKey) => stack.replace(page, options, fromKey),
     popUntilFirst: () => stack.popUntilFirst(),
     popUntil: (predicate) => stack.popUntil(predicate),
     pushAndRemoveUntil: (page, predicate, options) => {
@@ -111,6 +119,11 @@ export function useCurrentRoute(): RouteInfo {
   useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   if (route === null) throw new Error('No route above this component');
   return stack.info(route);
+}
+
+/** The key of the route of the page this component is in (none outside the navigator's pages). */
+export function useRouteKey(): number | undefined {
+  return useContext(RouteContext)?.key;
 }
 
 /** The name of the route of the page this component is in (what a sidebar marks as current). */
@@ -235,19 +248,36 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
   const [reducedMotion] = useState(prefersReducedMotion);
   const animated = animate ?? !reducedMotion;
 
-  // Browser history.
+  // The browser's history, followed from the first screen on: no page can be
+  // pushed before it, and its code is not the first screen's.
   useEffect(() => {
     if (!history) return;
-    return new HistorySync(stack).start();
+    let live = true;
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstScreen(() => {
+      loadChunk(() => import('./history_sync')).then(
+        (m) => {
+          if (live) stop = new m.HistorySync(stack).start();
+        },
+        // Reported by the chunk loader; the pages still have their own back actions.
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      stop?.();
+    };
   }, [stack, history]);
 
-  // Android's back button: pop, or leave the app from the first page.
+  // Android's back button: close the topmost dialog or sheet, else pop, or leave the app from the first page.
   useEffect(() => {
     if (!backButton) return;
     const lifecycle = platformLifecycle();
     if (lifecycle === undefined) return;
     try {
       return lifecycle.onBackButton(() => {
+        if (closeTopOverlay()) return;
         if (stack.canPop()) stack.maybePop();
         else if (stack.topAllowsPop()) lifecycle.exitApp();
       });
@@ -255,6 +285,16 @@ export function Navigator({ children, firstRouteName, history = true, animate, b
       logger.error(`Back button not available: ${errorText(e)}`);
     }
   }, [stack, backButton]);
+
+  // React keeps the render before last until the next one: once a page has
+  // gone, one more render lets go of its element (and what it was given).
+  const [, sweep] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(0);
+  useEffect(() => {
+    const count = snapshot.routes.length + snapshot.leaving.length;
+    if (count < drawn.current) sweep();
+    drawn.current = count;
+  }, [snapshot]);
 
   // Entering animation of the top page; while it runs the page below stays visible.
   const top = snapshot.routes[snapshot.routes.length - 1]!;

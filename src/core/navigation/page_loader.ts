@@ -3,7 +3,9 @@
  * chunk loader, which retries and reports a failure) and the whole text
  * table of the current language, then puts it on the navigator. While one
  * page is loading, further requests to open a page are ignored, so a second
- * tap never stacks a page twice.
+ * tap never stacks a page twice. What the page asked for is done for it:
+ * once the code is there, nothing is opened if the page has gone meanwhile
+ * (back was pressed), and a replace swaps that page, not the one on top.
  */
 import { useRef, type ReactNode } from 'react';
 import { createLogger } from '@/core/logging/logger';
@@ -11,7 +13,7 @@ import { loadChunk } from '@/core/loading/load_chunk';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { useLocalizationsLoader } from '@/l10n/localizations_scope';
 import type { ReplaceOptions, RouteOptions, RoutePredicate } from './navigation_stack';
-import { useNavigator } from './navigator';
+import { useNavigator, useRouteKey } from './navigator';
 
 const logger = createLogger('PageLoader');
 
@@ -32,6 +34,7 @@ export interface PageLoader {
 
 export function usePageLoader(): PageLoader {
   const navigator = useNavigator();
+  const from = useRouteKey();
   const texts = useLocalizationsLoader();
   const busy = useRef(false);
 
@@ -48,12 +51,13 @@ export function usePageLoader(): PageLoader {
     } finally {
       busy.current = false;
     }
-    return show(page);
+    // Done for the page that asked, while it is there.
+    return from === undefined || navigator.routes().some((r) => r.key === from) ? show(page) : undefined;
   }
 
   return {
     push: (load, options) => open(load, (page) => navigator.push(page, options)),
-    replace: (load, options) => open(load, (page) => navigator.replace(page, options)),
+    replace: (load, options) => open(load, (page) => navigator.replace(page, options, from)),
     pushAndRemoveUntil: (load, predicate, options) =>
       open(load, (page) => navigator.pushAndRemoveUntil(page, predicate, options)),
     get busy() {

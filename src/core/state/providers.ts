@@ -123,11 +123,21 @@ export interface ProviderOptions {
 
 export type Provider<T> = Atom<T>;
 
+/**
+ * Atoms that hold what a provider's value is made of (a notifier provider's
+ * state and notifier), emptied together with it.
+ */
+const releasedAlong = new WeakMap<Atom<unknown>, readonly Atom<unknown>[]>();
+
 export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions): Provider<T> {
   const generationAtom = atom(0);
+  // While the provider is emptied (in a store's write, see below).
+  let releasing = false;
   const valueAtom: WritableAtom<T, ['dispose'], void> = atom(
     (get) => {
       get(generationAtom);
+      // Emptied: nothing is built, the value read before is let go.
+      if (releasing) return undefined as T;
       const holder = holderOf(get);
       holder.live.get(valueAtom)?.dispose();
       const ref = new RefImpl(holder.store!, get);
@@ -142,6 +152,17 @@ export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions): P
       const holder = holderOf(get);
       holder.live.get(valueAtom)?.dispose();
       holder.live.delete(valueAtom);
+      // The old value is let go at once: the provider is read once emptied,
+      // then dropped again, to be built at its next read. A watched one is
+      // built anew when this write ends (its watchers hear only that value).
+      set(generationAtom, (n) => n + 1);
+      releasing = true;
+      try {
+        get(valueAtom);
+        for (const along of releasedAlong.get(valueAtom) ?? []) get(along);
+      } finally {
+        releasing = false;
+      }
       set(generationAtom, (n) => n + 1);
     },
   );
@@ -249,8 +270,13 @@ export function notifierProvider<N extends AnyNotifier>(
     const stateAtom = Notifier.attach<S>(notifier, ref);
     return { notifier, stateAtom };
   }, options);
-  const notifierAtom = atom((get) => get(entryAtom).notifier);
-  const stateAtom = atom((get) => get(get(entryAtom).stateAtom));
+  // An emptied entry (see `provider`) empties these too.
+  const notifierAtom = atom((get) => get(entryAtom)?.notifier);
+  const stateAtom = atom((get) => {
+    const entry = get(entryAtom);
+    return (entry === undefined ? undefined : get(entry.stateAtom)) as S;
+  });
+  releasedAlong.set(entryAtom, [stateAtom, notifierAtom]);
   (stateAtom as Invalidatable)[INVALIDATE] = (store) => invalidate(store, entryAtom);
   (notifierAtom as Invalidatable)[INVALIDATE] = (store) => invalidate(store, entryAtom);
   if (options.name) {

@@ -18,6 +18,8 @@ export interface SettingsTexts {
   readonly faq: string;
   /** After "Failed to logout: " comes the failure's text. */
   readonly logoutFailed: (error: string) => string;
+  /** On the signed-out screen after the server refused to refresh the session. */
+  readonly sessionExpired: string;
 
   // Second-factor setup
   readonly setupTwoFactorAuthentication: string;

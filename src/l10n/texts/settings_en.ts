@@ -18,6 +18,7 @@ export const settingsEn: SettingsTexts = {
   profileChangePassword: 'Change Password',
   faq: 'FAQ',
   logoutFailed: (error) => `Failed to logout: ${error}`,
+  sessionExpired: 'Your session has expired. Please log in again.',
 
   // Second-factor setup
   setupTwoFactorAuthentication: 'Setup Two-Factor Authentication',

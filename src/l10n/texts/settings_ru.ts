@@ -18,6 +18,7 @@ export const settingsRu: SettingsTexts = {
   profileChangePassword: 'Сменить пароль',
   faq: 'Частые вопросы',
   logoutFailed: (error) => `Не удалось выйти: ${error}`,
+  sessionExpired: 'Срок действия сеанса истёк. Пожалуйста, войдите снова.',
 
   // Second-factor setup
   setupTwoFactorAuthentication: 'Настройка двухфакторной аутентификации',

@@ -18,6 +18,7 @@ export const settingsTr: SettingsTexts = {
   profileChangePassword: 'Şifreyi Değiştir',
   faq: 'SSS',
   logoutFailed: (error) => `Çıkış yapılamadı: ${error}`,
+  sessionExpired: 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapın.',
 
   // Second-factor setup
   setupTwoFactorAuthentication: 'İki Adımlı Doğrulamayı Kur',

@@ -17,7 +17,7 @@ export function isSignedIn(status: AuthStatus): boolean {
 }
 
 /**
- * The session. No value equality: the two fixed states are shared constants
+ * The session. No value equality: the fixed states are shared constants
  * and every sign-in makes a new state object.
  */
 export class AuthState {
@@ -30,6 +30,8 @@ export class AuthState {
 
   static readonly initial = new AuthState(AuthStatus.initial, null);
   static readonly unauthenticated = new AuthState(AuthStatus.unauthenticated, null);
+  /** Signed out because the server refused to refresh the session (the signed-out screen says so). */
+  static readonly expired = new AuthState(AuthStatus.unauthenticated, null);
 
   static authenticated(user: User): AuthState {
     return new AuthState(AuthStatus.authenticated, user);

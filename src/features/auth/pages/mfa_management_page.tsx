@@ -1,6 +1,6 @@
 import { useStore } from 'jotai/react';
 import { ChevronRight, KeyRound, ShieldCheck, ShieldOff, RefreshCw } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { bodyTextStyle, useLocalizations } from '@/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useListen, useWatch } from '@/core/state/react';
@@ -101,6 +101,7 @@ const chevron = <ChevronRight aria-hidden="true" className="size-4 text-foregrou
 const busyMark = (label: string) => <ProgressIndicator label={label} size={16} strokeWidth={2} />;
 
 function OptionTile({
+  id,
   icon,
   title,
   subtitle,
@@ -108,6 +109,7 @@ function OptionTile({
   disabled,
   onClick,
 }: {
+  id?: string;
   icon: ReactNode;
   title: string;
   subtitle?: string;
@@ -117,6 +119,7 @@ function OptionTile({
 }) {
   return (
     <Tile
+      id={id}
       prefix={icon}
       suffix={trailing}
       disabled={disabled}
@@ -184,7 +187,14 @@ function PasswordDialog({
   );
 }
 
-export function MfaEnabledActions({ management }: { management: MfaManagementState }) {
+export function MfaEnabledActions({
+  management,
+  regenerateTileId,
+}: {
+  management: MfaManagementState;
+  /** The regenerate tile's id, where the focus goes back once the new codes are closed. */
+  regenerateTileId?: string;
+}) {
   const l10n = useLocalizations();
   const store = useStore();
   const [dialog, setDialog] = useState<'disable' | 'regenerate' | null>(null);
@@ -203,6 +213,7 @@ export function MfaEnabledActions({ management }: { management: MfaManagementSta
     <>
       <TileGroup label={<span className="font-semibold">{l10n.mfaOptions}</span>}>
         <OptionTile
+          id={regenerateTileId}
           icon={<RefreshCw aria-hidden="true" />}
           title={l10n.regenerateBackupCodes}
           subtitle={l10n.regenerateBackupCodesDescription}
@@ -268,9 +279,11 @@ export interface MfaManagementContentProps {
   management: MfaManagementState;
   /** Opens the dialog with the new backup codes (held by the page, so it outlives a status reload). */
   onNewCodes: (codes: readonly string[]) => void;
+  /** The regenerate tile's id (see `MfaEnabledActions`). */
+  regenerateTileId?: string;
 }
 
-export function MfaManagementContent({ status, management, onNewCodes }: MfaManagementContentProps) {
+export function MfaManagementContent({ status, management, onNewCodes, regenerateTileId }: MfaManagementContentProps) {
   const l10n = useLocalizations();
   const store = useStore();
   useListen(mfaManagementNotifierProvider, (_, next) => {
@@ -310,18 +323,31 @@ export function MfaManagementContent({ status, management, onNewCodes }: MfaMana
     <div className="mx-auto flex w-full max-w-[600px] flex-col items-stretch gap-6 pb-6">
       <p className={bodyTextStyle.className}>{l10n.mfaManagementDescription}</p>
       <MfaStatusSection status={status} />
-      {isOn(status) ? <MfaEnabledActions management={management} /> : <MfaDisabledActions />}
+      {isOn(status) ? (
+        <MfaEnabledActions management={management} regenerateTileId={regenerateTileId} />
+      ) : (
+        <MfaDisabledActions />
+      )}
     </div>
   );
 }
 
 /** The new backup codes once, in a dialog (out of screenshots); they cannot be copied or shown again from here. */
-function NewCodesDialog({ codes, onClose }: { codes: readonly string[] | null; onClose: () => void }) {
+function NewCodesDialog({
+  codes,
+  onClose,
+  returnFocus,
+}: {
+  codes: readonly string[] | null;
+  onClose: () => void;
+  returnFocus: () => Element | null;
+}) {
   const l10n = useLocalizations();
   useScreenPrivacy(codes !== null);
   return (
     <Dialog
       open={codes !== null}
+      returnFocus={returnFocus}
       onOpenChange={(open) => {
         if (!open) onClose();
       }}
@@ -360,6 +386,8 @@ export function MfaManagementPage() {
   const management = useWatch(mfaManagementNotifierProvider);
   const [newCodes, setNewCodes] = useState<readonly string[] | null>(null);
   const mounted = useRef(true);
+  // The codes come after the status has reloaded and the tiles were drawn anew.
+  const regenerateTileId = useId();
 
   useEffect(() => {
     mounted.current = true;
@@ -383,11 +411,16 @@ export function MfaManagementPage() {
               onNewCodes={(codes) => {
                 if (mounted.current) setNewCodes(codes);
               }}
+              regenerateTileId={regenerateTileId}
             />
           )}
         </Scaffold>
       </DismissKeyboard>
-      <NewCodesDialog codes={newCodes} onClose={() => setNewCodes(null)} />
+      <NewCodesDialog
+        codes={newCodes}
+        onClose={() => setNewCodes(null)}
+        returnFocus={() => document.getElementById(regenerateTileId)}
+      />
     </div>
   );
 }

@@ -7,7 +7,8 @@ import { useNavigator } from '@/core/navigation';
 import type { Store } from '@/core/state/providers';
 import { useListen, useWatch } from '@/core/state/react';
 import type { User } from '@/features/_shared/models/user';
-import { ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
+import { ProgressIndicator, Scaffold, showToast } from '@/features/_shared/widgets/kit';
+import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { HomePage } from '@/features/home/pages/home_page';
@@ -16,6 +17,7 @@ import { OtpStatus, type OtpState } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileStatus, type UpdateProfileState } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
+import { useLocalizationsLoader } from '@/l10n/localizations_scope';
 
 // Each stage before the home screen is a chunk of its own.
 const EmailVerificationPage = lazyComponent(() =>
@@ -66,16 +68,25 @@ export function startHomeAhead(store: Store): void {
  * confirmed, then profile completion until the names are given (or a
  * completion has just succeeded), then the home screen. When the session
  * ends, whichever way, no page of the signed-in area stays on the navigator
- * (nor in the browser's history above the gate).
+ * (nor in the browser's history above the gate); when it expired, a toast
+ * says so over the signed-out screen.
  */
 export function OtpWrapper() {
   const otp = useWatch(otpStateNotifierProvider);
   const auth = useWatch(authStateNotifierProvider);
   const updateProfile = useWatch(updateProfileNotifierProvider);
   const navigator = useNavigator();
+  const texts = useLocalizationsLoader();
   useUserDataScope();
   useListen(authStateNotifierProvider, (previous, next) => {
-    if (isSignedIn(previous.status) && !isSignedIn(next.status)) navigator.popUntilFirst();
+    if (!isSignedIn(previous.status) || isSignedIn(next.status)) return;
+    navigator.popUntilFirst();
+    // Above the signed-out screen's buttons, which a toast at the bottom would cover.
+    if (next === AuthState.expired)
+      void texts.load().then(
+        (l10n) => showToast(l10n.sessionExpired, { variant: 'error', position: 'top-center', duration: 8000 }),
+        () => {},
+      );
   });
 
   const stage = signedInStage(auth.user, otp, updateProfile);

@@ -3,7 +3,15 @@ import { http, HttpResponse } from 'msw';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { AuthState, AuthStatus } from '@/features/auth/models/auth_state';
-import { API, storeSession, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
+import {
+  API,
+  storeSession,
+  setPreferences,
+  setUpSessionTests,
+  userJson,
+} from '@/features/auth/testing/session_test_kit';
+import { dioProvider } from '@/features/_shared/providers/dio_provider';
+import { profileProvider } from '@/features/profile/services/profile_service';
 import { markFirstScreenShown, resetFirstScreenForTests } from '@/core/loading/after_first_screen';
 import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/core/loading/load_chunk';
 import { keepAliveProvider } from '@/core/state/providers';
@@ -197,7 +205,7 @@ describe('sign-in and sign-out', () => {
     expect(values().get(StorageKeys.clientId)).toBe('client-1');
   });
 
-  it("drops the signed-in user's data at sign-out and when another user signs in, not on a refresh", async () => {
+  it("drops the signed-in user's data at sign-out, not on a refresh", async () => {
     let builds = 0;
     const held = userData(keepAliveProvider(() => ({ build: ++builds }), 'heldUserData'));
     mount();
@@ -206,12 +214,22 @@ describe('sign-in and sign-out', () => {
     const first = t.env.store.get(held);
     notifier().setAuthenticated(user);
     expect(t.env.store.get(held)).toBe(first);
-    notifier().setAuthenticated(new User({ ...user, id: 'u2', email: 'b@b.test' }));
-    const second = t.env.store.get(held);
-    expect(second).not.toBe(first);
     notifier().setUnauthenticated();
-    expect(t.env.store.get(held)).not.toBe(second);
-    expect(builds).toBe(3);
+    expect(t.env.store.get(held)).not.toBe(first);
+    expect(builds).toBe(2);
+  });
+
+  it('tells the other tabs of a fresh sign-in and of a sign-out, not of a refreshed user', async () => {
+    t.server.use(http.post(`${API}/auth/logout`, () => HttpResponse.json({})));
+    mount();
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.unauthenticated));
+    storeSession(t.env);
+    notifier().setAuthenticated(user);
+    notifier().setAuthenticated(user);
+    await vi.waitFor(() => expect(t.env.platform.sessionChannel.posted).toHaveLength(1));
+    await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
+    await notifier().logout();
+    expect(t.env.platform.sessionChannel.posted).toEqual([{ kind: 'signedIn', userId: 'u1' }, { kind: 'signedOut' }]);
   });
 
   it.each([
@@ -221,5 +239,95 @@ describe('sign-in and sign-out', () => {
     [AuthStatus.unauthenticated, false],
   ])('%s counts as signed in: %s', (status, signedIn) => {
     expect(isSignedIn(status)).toBe(signedIn);
+  });
+});
+
+describe('a session that ends by itself', () => {
+  const other = new User({ ...user, id: 'u2', email: 'b@b.test' });
+  let builds = 0;
+  const held = userData(keepAliveProvider(() => ({ build: ++builds }), 'heldUserData'));
+
+  /** Signed in as `user`, with the user's data read. */
+  async function signedIn() {
+    mount();
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.unauthenticated));
+    storeSession(t.env);
+    notifier().setAuthenticated(user);
+    await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
+    // The session follows the other tabs from now on.
+    await vi.waitFor(() => expect(t.env.platform.sessionChannel.heard.size).toBe(1));
+    builds = 0;
+    t.env.store.get(held);
+    t.env.platform.sessionChannel.posted.length = 0;
+  }
+
+  const cardsRefused = http.get(`${API}/cards`, () => HttpResponse.json({ message: 'expired' }, { status: 401 }));
+  const loadCards = () =>
+    t.env.store
+      .get(dioProvider)
+      .get('/cards')
+      .catch(() => {});
+
+  it('a refused refresh ends it as a sign-out does: tokens gone, data dropped, other tabs told, expired', async () => {
+    await signedIn();
+    t.server.use(
+      cardsRefused,
+      http.post(`${API}/auth/refresh`, () => HttpResponse.json({ message: 'Invalid refresh token' }, { status: 401 })),
+    );
+    await loadCards();
+    await vi.waitFor(() => expect(auth()).toBe(AuthState.expired));
+    expect(isSignedIn(auth().status)).toBe(false);
+    await vi.waitFor(() => expect(values().has(StorageKeys.authToken)).toBe(false));
+    expect(values().has(StorageKeys.refreshToken)).toBe(false);
+    t.env.store.get(held);
+    expect(builds).toBe(2);
+    expect(t.env.platform.sessionChannel.posted).toEqual([{ kind: 'signedOut' }]);
+  });
+
+  it.each([
+    ['cannot reach the server', () => HttpResponse.error()],
+    ['answers 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+  ])('a refresh that %s leaves it signed in with its tokens', async (_, answer) => {
+    await signedIn();
+    t.server.use(cardsRefused, http.post(`${API}/auth/refresh`, answer));
+    await loadCards();
+    await settle();
+    expect(auth().user).toBe(user);
+    expect(values().get(StorageKeys.authToken)).toBe('acc-1');
+    expect(t.env.platform.sessionChannel.posted).toEqual([]);
+  });
+
+  it.each([
+    ['signs out', { kind: 'signedOut' } as const, false],
+    ['signs in another user', { kind: 'signedIn', userId: 'u2' } as const, false],
+    ['signs in the same user', { kind: 'signedIn', userId: 'u1' } as const, true],
+  ])('another tab that %s: signed in here still %s', async (_, message, stays) => {
+    await signedIn();
+    t.env.platform.sessionChannel.deliver(message);
+    expect(auth()).toBe(stays ? auth() : AuthState.unauthenticated);
+    expect(isSignedIn(auth().status)).toBe(stays);
+    t.env.store.get(held);
+    expect(builds).toBe(stays ? 1 : 2);
+    // The stored tokens are the other tab's business.
+    expect(values().get(StorageKeys.authToken)).toBe('acc-1');
+    expect(t.env.platform.sessionChannel.posted).toEqual([]);
+  });
+
+  it.each([
+    ['a refreshed user', () => Promise.resolve(notifier().setAuthenticated(other))],
+    [
+      'the profile read',
+      async () => {
+        t.server.use(http.get(`${API}/users/me`, () => HttpResponse.json(userJson({}, { id: 'u2' }))));
+        await t.env.store.get(profileProvider).getProfile();
+      },
+    ],
+  ])('%s answering for another user than the one shown ends it, keeping the tokens', async (_, answer) => {
+    await signedIn();
+    await answer();
+    expect(auth()).toBe(AuthState.unauthenticated);
+    t.env.store.get(held);
+    expect(builds).toBe(2);
+    expect(values().get(StorageKeys.authToken)).toBe('acc-1');
   });
 });

@@ -6,12 +6,14 @@ import { AuthResponse } from '@/features/_shared/models/auth_response';
 import { User } from '@/features/_shared/models/user';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
+import { sessionChannelProvider } from '@/features/_shared/providers/session_channel_provider';
 import { tokenRefresherProvider } from '@/features/_shared/providers/token_refresher_provider';
 import type { TokenRefresher } from '@/features/_shared/services/http/token_refresher';
 import type { SecureStorageService } from '@/features/_shared/services/secure_storage_service';
 import { errorText } from '@/features/_shared/utils/error_text';
 import { asJsonObject, JsonReader } from '@/features/_shared/utils/json_reader';
 import { MfaLoginResponse } from '@/features/auth/models/mfa_models';
+import type { SessionChannel } from '@/platform/session_channel';
 
 export interface IAuthService {
   /** The login call: the second-factor answer, or null when the tokens were stored. */
@@ -39,8 +41,15 @@ export class AuthService implements IAuthService {
     private readonly dio: AxiosInstance,
     private readonly storage: SecureStorageService,
     private readonly refresher: TokenRefresher,
+    private readonly otherTabs: SessionChannel,
     private readonly logger: Logger = createLogger('AuthService'),
   ) {}
+
+  /** The session's tokens are gone: so is the session of the app's other tabs, which share them. */
+  private async deleteTokens(): Promise<void> {
+    await this.storage.deleteAllTokens();
+    this.otherTabs.post({ kind: 'signedOut' });
+  }
 
   private async logged<T>(prefix: string, run: () => Promise<T>): Promise<T> {
     try {
@@ -140,7 +149,7 @@ export class AuthService implements IAuthService {
       return await this.fetchMe((await this.storage.getAuthToken()) ?? '');
     } catch (e) {
       this.logger.error(`[AuthService] Token refresh failed: ${errorText(e)}`);
-      await this.storage.deleteAllTokens();
+      await this.deleteTokens();
       return null;
     }
   }
@@ -149,11 +158,11 @@ export class AuthService implements IAuthService {
     try {
       const token = await this.storage.getAuthToken();
       if (token) await this.dio.post('/auth/logout');
-      await this.storage.deleteAllTokens();
+      await this.deleteTokens();
       this.logger.info('[AuthService] Logged out');
     } catch (e) {
       this.logger.error(`[AuthService] Logout error: ${errorText(e)}`);
-      await this.storage.deleteAllTokens();
+      await this.deleteTokens();
       throw e;
     }
   }
@@ -187,6 +196,7 @@ export const authProvider = autoDisposeProvider<IAuthService>(
       ref.watch(dioProvider),
       ref.watch(secureStorageServiceProvider),
       ref.watch(tokenRefresherProvider),
+      ref.watch(sessionChannelProvider),
       createLogger('AuthService'),
     ),
   'authProvider',

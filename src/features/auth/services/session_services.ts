@@ -6,3 +6,5 @@
 export { authProvider } from '@/features/auth/services/auth_service';
 export { profileSyncProvider } from '@/features/profile/services/profile_sync_service';
 export { otpProvider } from '@/features/otp/services/otp_service';
+export { onSignIn } from '@/features/auth/providers/session_follow';
+export { checkStoredSession, signOut } from '@/features/auth/providers/session_tasks';

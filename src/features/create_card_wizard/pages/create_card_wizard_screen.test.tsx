@@ -50,10 +50,12 @@ describe('CreateCardWizardScreen', () => {
 
     // Past the form as if it were filled in.
     await screen.findByRole('button', { name: 'Next' });
-    act(() => {
+    // Awaited: the next step reads its texts through use(), which an act left unawaited never lets finish.
+    await act(() => {
       const wizard = t.env.store.get(wizardNotifierProvider.notifier);
       wizard.validateCurrentStep(true);
       wizard.goNext();
+      return Promise.resolve();
     });
     expect(await heading('eKYC Verification')).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'Previous' }));

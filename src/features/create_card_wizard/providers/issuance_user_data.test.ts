@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 describe('user data of the wizard', () => {
-  it('stays while the same user is signed in, goes when another user signs in or the user signs out', async () => {
+  it("stays while the same user is signed in, goes when another user's account answers or the user signs out", async () => {
     const session = store().get(authStateNotifierProvider.notifier);
     await vi.waitFor(() => expect(store().get(authStateNotifierProvider).status).toBe('unauthenticated'));
     session.setAuthenticated(userOf('u1'));
@@ -46,9 +46,11 @@ describe('user data of the wizard', () => {
     session.setAuthenticated(userOf('u1'));
     expect(held()).toEqual(['150', 'holder-1', 'holder.jpg', 'P1234567']);
 
+    // Another user's account: the session ends.
     session.setAuthenticated(userOf('u2'));
     expect(held()).toEqual([null, null, null, null]);
 
+    session.setAuthenticated(userOf('u2'));
     fillUserData();
     session.setUnauthenticated();
     expect(held()).toEqual([null, null, null, null]);

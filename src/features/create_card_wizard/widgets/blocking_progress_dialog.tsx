@@ -1,4 +1,5 @@
 import { Dialog as RadixDialog, VisuallyHidden } from 'radix-ui';
+import { useCloseOnBack } from '@/features/_shared/widgets/kit/overlay';
 import { ProgressIndicator } from '@/features/_shared/widgets/kit';
 import { cx } from '@/theme/class_names';
 import { barrierClass } from '@/theme/dialog_style';
@@ -16,6 +17,8 @@ export interface BlockingProgressDialogProps {
  * pressed while it is open.
  */
 export function BlockingProgressDialog({ open, title, description }: BlockingProgressDialogProps) {
+  // The back actions neither close it nor reach the page behind it.
+  useCloseOnBack(open, () => {});
   return (
     <RadixDialog.Root open={open}>
       <RadixDialog.Portal>

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { keepAliveProvider } from '@/core/state/providers';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
+import { sessionEventsProvider, type SessionEvents } from '@/features/_shared/providers/session_events_provider';
 
 export interface IProfileService {
   getProfile(): Promise<User>;
@@ -9,13 +10,22 @@ export interface IProfileService {
   updateProfile(user: User): Promise<UserProfile>;
 }
 
-/** Reads the account and writes its profile. Failures pass to the caller unchanged. */
+/**
+ * Reads the account and writes its profile. Failures pass to the caller
+ * unchanged. Each account read is told to the session, which ends when the
+ * account is another than the one signed in (another tab signed it in).
+ */
 export class ProfileService implements IProfileService {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(
+    private readonly dio: AxiosInstance,
+    private readonly events: SessionEvents,
+  ) {}
 
   async getProfile(): Promise<User> {
     const response = await this.dio.get('/users/me');
-    return User.fromJson(response.data);
+    const user = User.fromJson(response.data);
+    this.events.emit({ kind: 'userLoaded', userId: user.id });
+    return user;
   }
 
   async updateProfile(user: User): Promise<UserProfile> {
@@ -36,6 +46,6 @@ export class ProfileService implements IProfileService {
 }
 
 export const profileProvider = keepAliveProvider<IProfileService>(
-  (ref) => new ProfileService(ref.watch(dioProvider)),
+  (ref) => new ProfileService(ref.watch(dioProvider), ref.watch(sessionEventsProvider)),
   'profileProvider',
 );

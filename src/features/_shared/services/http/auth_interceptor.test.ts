@@ -204,4 +204,36 @@ describe('error hook', () => {
     expect(refreshCalls).toHaveLength(1);
     expect(stored()).toEqual({ access: 'new-access', refresh: 'new-refresh' });
   });
+
+  it('repeats a 401 that comes back after a refresh ended with the token stored since, without refreshing again', async () => {
+    storeTokens('old', 'refresh-0');
+    // The server rotates on every refresh: only the latest access token is valid.
+    let valid = 'none';
+    let issued = 0;
+    server.use(
+      http.post(`${API}/auth/refresh`, ({ request }) => {
+        refreshCalls.push({
+          authorization: request.headers.get('authorization'),
+          refresh: request.headers.get('x-refresh-token'),
+          clientId: null,
+        });
+        issued++;
+        valid = `access-${issued}`;
+        return HttpResponse.json(tokenAnswer(valid, `refresh-${issued}`));
+      }),
+      http.get(`${API}/cards`, async ({ request }) => {
+        const refused = request.headers.get('authorization') !== `Bearer ${valid}`;
+        // The second request's refusal is slow: it arrives once the first one's refresh is over.
+        if (refused && new URL(request.url).searchParams.has('slow')) await delay(80);
+        return refused
+          ? HttpResponse.json({ message: 'expired' }, { status: 401 })
+          : HttpResponse.json({ token: request.headers.get('authorization') });
+      }),
+    );
+    const dio = env.store.get(dioProvider);
+    const [fast, slow] = await Promise.all([dio.get('/cards'), dio.get('/cards', { params: { slow: 1 } })]);
+    expect([fast.data, slow.data]).toEqual([{ token: 'Bearer access-1' }, { token: 'Bearer access-1' }]);
+    expect(refreshCalls).toHaveLength(1);
+    expect(stored()).toEqual({ access: 'access-1', refresh: 'refresh-1' });
+  });
 });

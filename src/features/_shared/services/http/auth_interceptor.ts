@@ -66,11 +66,16 @@ export class AuthInterceptor {
       throw error;
     }
     const client = createBareClient(error.config.baseURL, copyHeadersForResend(error.config));
-    try {
-      await this._refreshToken(client);
-    } catch (e) {
-      this.logger.error(`[AuthInterceptor] Error during token refresh: ${errorText(e)}`);
-      throw error;
+    // A refusal of a token that a refresh has replaced since: the repeat takes
+    // the stored one. Refreshing again would revoke the pair that other
+    // requests are being repeated with.
+    if (!(await this._sentReplacedToken(error.config))) {
+      try {
+        await this._refreshToken(client);
+      } catch (e) {
+        this.logger.error(`[AuthInterceptor] Error during token refresh: ${errorText(e)}`);
+        throw error;
+      }
     }
     try {
       return await this._retryRequest(client, error);
@@ -86,6 +91,13 @@ export class AuthInterceptor {
     if (!access) return false;
     const refresh = await this.storage.getRefreshToken();
     return Boolean(refresh);
+  }
+
+  /** Did the failed request carry another access token than the one stored now? */
+  private async _sentReplacedToken(failed: InternalAxiosRequestConfig): Promise<boolean> {
+    const sent = failed.headers.get('authorization');
+    const stored = await this.storage.getAuthToken();
+    return Boolean(stored) && sent !== `Bearer ${stored}`;
   }
 
   /** Refreshes through `client`, or waits for a refresh already in flight. */

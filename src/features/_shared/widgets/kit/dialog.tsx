@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dialog as RadixDialog } from 'radix-ui';
 import { cx } from '@/theme/class_names';
 import {
@@ -9,6 +9,7 @@ import {
   dialogLayoutClasses,
   dialogTitleClass,
 } from '@/theme/dialog_style';
+import { useOverlayBehaviour } from './overlay';
 
 export type DialogArrangement = 'horizontal' | 'vertical';
 
@@ -28,9 +29,17 @@ export interface DialogProps {
   arrangement?: DialogArrangement;
   /** Extra class of the surface (for a width of its own). */
   className?: string;
+  /**
+   * The control that gets the focus back once it closes, when the one that
+   * had it at the opening is gone (a dialog the app opens after a request).
+   */
+  returnFocus?: () => Element | null;
 }
 
-/** A modal dialog over the blurred barrier. Escape and a tap outside close it. */
+/**
+ * A modal dialog over the blurred barrier. Escape, a tap outside and the
+ * back actions close it; the focus then goes back to what opened it.
+ */
 export function Dialog({
   open,
   defaultOpen,
@@ -42,13 +51,22 @@ export function Dialog({
   actions,
   arrangement = 'horizontal',
   className,
+  returnFocus,
 }: DialogProps) {
+  const [innerOpen, setInnerOpen] = useState(defaultOpen ?? false);
+  const isOpen = open ?? innerOpen;
+  const setOpen = (next: boolean) => {
+    if (open === undefined) setInnerOpen(next);
+    onOpenChange?.(next);
+  };
+  const onCloseAutoFocus = useOverlayBehaviour(isOpen, () => setOpen(false), returnFocus);
   return (
-    <RadixDialog.Root open={open} defaultOpen={defaultOpen} onOpenChange={onOpenChange}>
+    <RadixDialog.Root open={isOpen} onOpenChange={setOpen}>
       {trigger != null && <RadixDialog.Trigger asChild>{trigger}</RadixDialog.Trigger>}
       <RadixDialog.Portal>
         <RadixDialog.Overlay className={barrierClass} />
         <RadixDialog.Content
+          onCloseAutoFocus={onCloseAutoFocus}
           className={cx(dialogContentClass, className)}
           {...(description == null ? { 'aria-describedby': undefined } : {})}
         >

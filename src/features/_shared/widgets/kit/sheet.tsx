@@ -12,6 +12,7 @@ import {
   sheetStyle,
   sheetTitleClass,
 } from '@/theme/sheet_style';
+import { useOverlayBehaviour } from './overlay';
 import { releaseVelocity, resizedSheet, shouldCloseSheet, type DragSample } from './sheet_drag';
 
 /** Shares of the available height: where a resizable sheet opens and between which it can be dragged. */
@@ -50,10 +51,11 @@ const ofAvailable = (share: number) => `calc(${share} * (100dvh - env(safe-area-
 const style = sheetStyle();
 
 /**
- * A modal sheet from the bottom edge. A tap on the barrier, Escape, a quick
- * downward fling or a drag past 0.3 of its height (on its handle or header)
- * closes it; its body scrolls when taller than the sheet allows. A
- * resizable sheet is dragged between its heights first.
+ * A modal sheet from the bottom edge. A tap on the barrier, Escape, the back
+ * actions, a quick downward fling or a drag past 0.3 of its height (on its
+ * handle or header) closes it, and the focus goes back to what opened it;
+ * its body scrolls when taller than the sheet allows. A resizable sheet is
+ * dragged between its heights first.
  */
 export function Sheet({
   open,
@@ -74,6 +76,7 @@ export function Sheet({
     if (open === undefined) setInnerOpen(next);
     onOpenChange?.(next);
   };
+  const onCloseAutoFocus = useOverlayBehaviour(isOpen, () => setOpen(false));
 
   // A resizable sheet's height: a share of the available height at rest, in pixels while dragged.
   const [share, setShare] = useState(resizable?.initial ?? 0);
@@ -152,6 +155,7 @@ export function Sheet({
         <RadixDialog.Overlay className={barrierClass} />
         <RadixDialog.Content
           ref={contentRef}
+          onCloseAutoFocus={onCloseAutoFocus}
           className={cx(sheetContentClass, className)}
           style={
             resizable

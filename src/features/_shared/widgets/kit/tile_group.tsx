@@ -110,20 +110,21 @@ export interface TileProps extends TileContentProps {
   onClick?: () => void;
   disabled?: boolean;
   className?: string;
+  id?: string;
 }
 
 /** A tile of a group: a button when it has an action, otherwise a row of text. */
-export function Tile({ onClick, disabled = false, className, ...content }: TileProps) {
+export function Tile({ onClick, disabled = false, className, id, ...content }: TileProps) {
   const state = { 'data-disabled': disabled ? '' : undefined };
   if (!onClick) {
     return (
-      <div className={cx(staticTileClass, className)}>
+      <div id={id} className={cx(staticTileClass, className)}>
         <TileContent {...content} />
       </div>
     );
   }
   return (
-    <button type="button" {...state} disabled={disabled} onClick={onClick} className={cx(tileClass, className)}>
+    <button type="button" id={id} {...state} disabled={disabled} onClick={onClick} className={cx(tileClass, className)}>
       <TileContent {...content} />
     </button>
   );
