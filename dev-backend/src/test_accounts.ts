@@ -33,12 +33,7 @@ export const MAX_TEST_HISTORY = 10_000;
  * `historySize`, when given, is the number of past transactions of its first
  * card (a long history for the measurements), instead of the seeded number.
  */
-export function createTestAccount(
-  store: Store,
-  now: Date,
-  like: AccountTemplate,
-  historySize?: number,
-): TestAccount {
+export function createTestAccount(store: Store, now: Date, like: AccountTemplate, historySize?: number): TestAccount {
   const tag = randomBytes(5).toString('hex');
   const template = TEMPLATE_EMAILS[like];
   const user = userLike(template, `${like}-${tag}@e2e.nuvex.test`, now);

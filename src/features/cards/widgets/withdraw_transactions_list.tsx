@@ -1,14 +1,5 @@
 import { CircleAlert, Receipt } from 'lucide-react';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useEntryLocalizations, useLocalizations } from '@/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, ProgressIndicator } from '@/features/_shared/widgets/kit';
@@ -43,7 +34,8 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
 }: WithdrawTransactionListItemProps) {
   const second = formatAuthorizedAmount(transaction);
   return (
-    <li data-row={index}>
+    // Off screen, a row is neither laid out nor drawn (it keeps the height it had, or that of a row).
+    <li data-row={index} className="[contain-intrinsic-size:auto_68px] [content-visibility:auto]">
       <button
         type="button"
         data-testid="transaction-row"
@@ -66,12 +58,13 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
 });
 
 /**
- * How many rows a long history keeps in the document: those within this
- * many of the visible ones, on either side, in whole pages of 20 (the
- * others stand as empty space of their height). Shorter histories are in
- * the document whole.
+ * A history of up to this many rows is in the document whole; a longer one
+ * keeps the rows within `ROWS_AROUND_VIEW` of the visible ones, on either
+ * side, in whole pages of 20, and the others stand as empty space of their
+ * height: laying out and drawing a page more then costs what the first did.
  */
-export const ROWS_AROUND_VIEW = 500;
+export const WHOLE_HISTORY_ROWS = 300;
+export const ROWS_AROUND_VIEW = 40;
 const ROWS_PER_BLOCK = 20;
 
 /** The rows to keep, `[first, end)`, for a list whose rows are `pitch` pixels apart (gap included). */
@@ -82,7 +75,7 @@ export function rowsToKeep(
   view: { top: number; height: number },
   around = ROWS_AROUND_VIEW,
 ): [number, number] {
-  if (pitch <= 0 || count <= 2 * around) return [0, count];
+  if (pitch <= 0 || count <= WHOLE_HISTORY_ROWS) return [0, count];
   const top = Math.max(0, Math.floor(view.top / pitch) - around);
   const end = Math.min(count, Math.ceil((view.top + view.height) / pitch) + around);
   const first = Math.floor(top / ROWS_PER_BLOCK) * ROWS_PER_BLOCK;
@@ -104,11 +97,6 @@ interface KeptRows {
   pitch: number;
 }
 
-/**
- * The rows of a history of `count` to keep in the document (see `rowsToKeep`),
- * followed as its scrolling box scrolls or changes size. The rows' pitch is
- * measured on the first two kept.
- */
 /** Measures the list in its scrolling box and sets the rows to keep. */
 function keepRowsOf(el: HTMLUListElement, count: number, setKept: (next: (now: KeptRows) => KeptRows) => void): void {
   const rows = el.querySelectorAll<HTMLElement>(':scope > li[data-row]');
@@ -126,9 +114,14 @@ function keepRowsOf(el: HTMLUListElement, count: number, setKept: (next: (now: K
   });
 }
 
+/**
+ * The rows of a history of `count` to keep in the document (see `rowsToKeep`),
+ * followed as its scrolling box scrolls or changes size. The rows' pitch is
+ * measured on the first two kept.
+ */
 function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number): KeptRows {
   const [kept, setKept] = useState<KeptRows>({ first: 0, end: count, pitch: 0 });
-  const windowed = count > 2 * ROWS_AROUND_VIEW;
+  const windowed = count > WHOLE_HISTORY_ROWS;
   // Measured again with every page while the history is long: the new rows are below the kept ones.
   useLayoutEffect(() => {
     if (windowed && list.current !== null) keepRowsOf(list.current, count, setKept);
