@@ -3,6 +3,7 @@ import { AppTheme } from './app_theme';
 import { afterFirstScreen } from './core/loading/after_first_screen';
 import { ChunkBoundary } from './core/loading/chunk_boundary';
 import { lazyComponent } from './core/loading/lazy_component';
+import { loadChunk } from './core/loading/load_chunk';
 import { Navigator } from './core/navigation';
 import { useDocumentDeviceType } from './core/responsive';
 import { AuthWrapper } from './features/auth/pages/auth_wrapper';
@@ -24,8 +25,23 @@ function LateToaster() {
   ) : null;
 }
 
-// Never shown in production: a chunk of its own, out of the production first screen.
-const FlavorBanner = lazyComponent(() => import('./flavor_banner').then((m) => m.FlavorBanner));
+/** Never shown in production: a chunk of its own, out of the production first screen, drawn once loaded. */
+function LateFlavorBanner({ flavor }: { flavor: Flavor }) {
+  const [Banner, setBanner] = useState<typeof import('./flavor_banner').FlavorBanner | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadChunk(() => import('./flavor_banner')).then(
+      (m) => {
+        if (live) setBanner(() => m.FlavorBanner);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Banner === null ? null : <Banner flavor={flavor} />;
+}
 
 function withFlavorBanner(child: ReactNode): ReactNode {
   const flavor = FlavorService.flavor;
@@ -33,9 +49,7 @@ function withFlavorBanner(child: ReactNode): ReactNode {
   return (
     <>
       {child}
-      <ChunkBoundary>
-        <FlavorBanner flavor={flavor} />
-      </ChunkBoundary>
+      <LateFlavorBanner flavor={flavor} />
     </>
   );
 }
