@@ -27,6 +27,9 @@ import { preInit } from './init';
 import { resolveLocale } from './l10n/lookup';
 import { loadLocalizations } from './l10n/tables';
 
+/** The home screen's loads started ahead, at start-up (see `signed_in_stage.ts`). */
+const loadHomeAhead = () => import('./features/auth/pages/signed_in_stage');
+
 export interface MainOptions {
   readonly env?: BuildEnv;
   readonly preInit?: () => Promise<PersistenceService>;
@@ -55,6 +58,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   if (signedInLastTime()) {
     loadSessionServices().catch(() => {});
     loadSignedInArea().catch(() => {});
+    loadHomeAhead().catch(() => {});
   }
   FlavorService.init(flavor, flavorConfigFromEnv(options.env ?? buildEnv, flavor));
   listenForPreloadErrors();
@@ -70,7 +74,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
     if (next.status !== AuthStatus.initial) rememberSignedIn(isSignedIn(next.status));
     // The stored session is confirmed: the home screen's loads need not wait for it to be drawn.
     if (previous.status === AuthStatus.initial && isSignedIn(next.status)) {
-      loadChunk(loadSignedInArea).then(
+      loadChunk(loadHomeAhead).then(
         ({ startHomeAhead }) => startHomeAhead(store),
         () => {},
       );

@@ -4,18 +4,14 @@ import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { FirstScreenMark } from '@/core/loading/first_screen_mark';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useNavigator } from '@/core/navigation';
-import type { Store } from '@/core/state/providers';
 import { useListen, useWatch } from '@/core/state/react';
-import type { User } from '@/features/_shared/models/user';
 import { ProgressIndicator, Scaffold, showToast } from '@/features/_shared/widgets/kit';
 import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
+import { signedInStage } from './signed_in_stage';
 import { HomePage } from '@/features/home/pages/home_page';
-import { loadHomeDataAhead } from '@/features/home/providers/home_loader';
-import { OtpStatus, type OtpState } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
-import { UpdateProfileStatus, type UpdateProfileState } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
 import { useLocalizationsLoader } from '@/l10n/localizations_scope';
 
@@ -34,33 +30,6 @@ function StageLoading() {
       <ProgressIndicator label={useEntryLocalizations().loading} size={36} strokeWidth={3} />
     </Scaffold>
   );
-}
-
-export type SignedInStage = 'emailVerification' | 'completeProfile' | 'home';
-
-const filled = (text: string | null) => text !== null && text !== '';
-
-/** The stage shown for the signed-in user (none: the e-mail stage); see `OtpWrapper`. */
-export function signedInStage(user: User | null, otp: OtpState, updateProfile: UpdateProfileState): SignedInStage {
-  if (user === null || (otp.status !== OtpStatus.emailVerfied && user.isEmailVerified !== true)) {
-    return 'emailVerification';
-  }
-  if (updateProfile.status === UpdateProfileStatus.success) return 'home';
-  return filled(user.profile.firstName) && filled(user.profile.lastName) ? 'home' : 'completeProfile';
-}
-
-/**
- * Once a stored session is confirmed at start-up: when the user is to land
- * on the home screen, its loads start now, while this area and the home
- * screen are being drawn.
- */
-export function startHomeAhead(store: Store): void {
-  const stage = signedInStage(
-    store.get(authStateNotifierProvider).user,
-    store.get(otpStateNotifierProvider),
-    store.get(updateProfileNotifierProvider),
-  );
-  if (stage === 'home') loadHomeDataAhead(store);
 }
 
 /**
