@@ -87,7 +87,8 @@ async function scrollThrough(page: Page): Promise<{ tasks: number[]; mostRows: n
     const watch = (window as unknown as { __history: Watch }).__history;
     const since = performance.now();
     watch.mostRows = document.querySelectorAll('[data-testid="transaction-row"]').length;
-    const step = 60;
+    // 60 pixels a frame, a brisk scroll; a long history in at most about 1,500 frames each way.
+    const step = Math.max(60, Math.ceil(box.scrollHeight / 1500));
     for (const direction of [1, -1]) {
       while (direction === 1 ? box.scrollTop < box.scrollHeight - box.clientHeight - 1 : box.scrollTop > 1) {
         box.scrollTop += direction * step;
