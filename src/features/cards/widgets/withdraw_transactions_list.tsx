@@ -34,8 +34,7 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
 }: WithdrawTransactionListItemProps) {
   const second = formatAuthorizedAmount(transaction);
   return (
-    // Off screen, a row is neither laid out nor drawn (it keeps the height it had, or that of a row).
-    <li data-row={index} className="[contain-intrinsic-size:auto_68px] [content-visibility:auto]">
+    <li data-row={index}>
       <button
         type="button"
         data-testid="transaction-row"
