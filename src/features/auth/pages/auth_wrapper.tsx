@@ -10,7 +10,6 @@ import { AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
-import { useDeferredValue } from 'react';
 import { OnboardingPage } from './onboarding_page';
 
 /** The signed-in area's code (the gate and the home screen), a chunk of its own. */
@@ -45,10 +44,7 @@ export function AuthWrapper() {
   // Keeps the e-mail flag alive for the whole signed-in run.
   useWatch(otpStateNotifierProvider);
   const width = useWindowWidth();
-  // The screen that follows the start-up indicator is drawn in slices: the requests its
-  // loads send (with their reads of the stored token) take their turns in between.
-  const deferred = useDeferredValue(auth.status);
-  const starting = auth.status === AuthStatus.initial || deferred === AuthStatus.initial;
+  const starting = auth.status === AuthStatus.initial;
 
   let key: string;
   let screen;
