@@ -1,6 +1,6 @@
 import { useEntryLocalizations } from '@/context_utils';
-import { markFirstScreenShown } from '@/core/loading/after_first_screen';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { FirstScreenMark } from '@/core/loading/first_screen_mark';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useWindowWidth } from '@/core/responsive';
 import { ResponsiveUtils } from '@/core/responsive/responsive_utils';
@@ -10,11 +10,13 @@ import { AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
-import { useEffect } from 'react';
 import { OnboardingPage } from './onboarding_page';
 
+/** The signed-in area's code (the gate and the home screen), a chunk of its own. */
+export const loadSignedInArea = () => import('./otp_wrapper');
+
 // Chunks of their own: a phone's first screen is the onboarding page.
-const OtpWrapper = lazyComponent(() => import('./otp_wrapper').then((m) => m.OtpWrapper));
+const OtpWrapper = lazyComponent(() => loadSignedInArea().then((m) => m.OtpWrapper));
 const AuthEntrancePage = lazyComponent(() => import('./auth_entrance_page').then((m) => m.AuthEntrancePage));
 
 /**
@@ -32,12 +34,6 @@ function StartingUp() {
   );
 }
 
-/** Tells the loader that a screen is up, once its code has loaded and it was drawn. */
-function FirstScreenMark() {
-  useEffect(markFirstScreenShown, []);
-  return null;
-}
-
 /**
  * The home of the app: a progress indicator until the stored session is
  * known, the signed-in area, or the signed-out entry screen for the window's
@@ -48,10 +44,11 @@ export function AuthWrapper() {
   // Keeps the e-mail flag alive for the whole signed-in run.
   useWatch(otpStateNotifierProvider);
   const width = useWindowWidth();
+  const starting = auth.status === AuthStatus.initial;
 
   let key: string;
   let screen;
-  if (auth.status === AuthStatus.initial) {
+  if (starting) {
     key = 'starting';
     screen = <StartingUp />;
   } else if (isSignedIn(auth.status)) {
@@ -68,7 +65,8 @@ export function AuthWrapper() {
     <FadeSwitcher switchKey={key} instantFrom="starting">
       <ChunkBoundary fallback={<StartingUp />}>
         {screen}
-        {key !== 'starting' && <FirstScreenMark />}
+        {/* The signed-in area marks its own first screen (the home screen once its cards are in). */}
+        {key !== 'starting' && key !== 'signed-in' && <FirstScreenMark />}
       </ChunkBoundary>
     </FadeSwitcher>
   );
