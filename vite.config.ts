@@ -3,6 +3,9 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { firstPaintPlugin, LOCALE_PREFERENCE_KEY } from './scripts/first_paint.ts';
+import { HINT_KEY } from './src/core/loading/session_hint.ts';
+import { supportedLocales } from './src/l10n/locale.ts';
 
 // index.html names the production entry; every other mode starts the
 // development flavor instead.
@@ -45,7 +48,16 @@ function followBackEndPort(command: string, mode: string): void {
 export default defineConfig(({ command, mode }) => {
   followBackEndPort(command, mode);
   return {
-    plugins: [react(), tailwindcss(), flavorEntry(mode), contentSecurityPolicyPlugin(() => policySources(mode))],
+    plugins: [
+      react(),
+      tailwindcss(),
+      flavorEntry(mode),
+      contentSecurityPolicyPlugin(() => policySources(mode)),
+      firstPaintPlugin({
+        signedInStart: ['src/platform/secure_storage_web_crypto.ts'],
+        inputs: { hintKey: HINT_KEY, localeKey: LOCALE_PREFERENCE_KEY, locales: supportedLocales },
+      }),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -54,6 +66,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // Every browser the app runs in knows module preloads.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: pageEntries(mode),
       },

@@ -1,25 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
+import type { AccountTemplate, TestAccount } from '../dev-backend/src/test_accounts.ts';
 import { backendUrl, devUrl, expect } from './fixtures';
 
-/** An account of its own for one test, made like one of the seeded accounts by the local back end. */
-export interface TestAccount {
-  email: string;
-  password: string;
-  /** The second factor's secret, for an account made like the one with it on. */
-  mfaSecret: string | null;
-  backupCodes: string[];
-  /** Its cards' ids, in the order the card list gives them. */
-  cardIds: string[];
-}
+export type { TestAccount };
 
 /**
  * A new account like `demo@nuvex.test` (cards, cardholders, purchases, deposits),
  * `new@nuvex.test` (no name yet) or `mfa@nuvex.test` (second factor on). A test
  * that changes what the server holds works on one of these, never on a seeded one.
  */
-export async function newAccount(like: 'demo' | 'new' | 'mfa' = 'demo'): Promise<TestAccount> {
+export async function newAccount(like: AccountTemplate = 'demo'): Promise<TestAccount> {
   const response = await fetch(`${backendUrl}/__test/accounts`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
 import { screenshot } from './helpers';
-import { checkWizardScreen, openWizard } from './issuance_helpers';
+import { checkWizardScreen, chooseCardType, openWizard } from './issuance_helpers';
 
 const desktop = { width: 1280, height: 800 };
 
@@ -30,8 +30,7 @@ test.describe('create-card wizard', () => {
     // The browser's back goes one step back, then leaves the wizard.
     await page.goBack();
     await expect(stepHeading(page, 'Card Type')).toBeVisible();
-    await page.getByRole('button', { name: /Nuvex Visa/ }).click();
-    await applyNow(page).click();
+    await chooseCardType(page, /Nuvex Visa/);
     await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
     // The step has no Previous of its own: the header's back goes a step back.
     await page.getByRole('button', { name: 'Back' }).click();

@@ -2,8 +2,9 @@ import type { Page, Request } from '@playwright/test';
 import { uniqueEmail, uniquePhone } from './accounts';
 import { expect, test } from './fixtures';
 import {
-  checkWizardScreen,
   cardholdersOf,
+  checkWizardScreen,
+  chooseCardType,
   fillCardholderForm,
   fillDocuments,
   newBuyer,
@@ -58,8 +59,7 @@ async function leaveWizard(page: Page) {
 }
 
 async function chooseVisa(page: Page) {
-  await page.getByRole('button', { name: /Nuvex Visa/ }).click();
-  await page.getByRole('button', { name: 'Apply Now' }).click();
+  await chooseCardType(page, /Nuvex Visa/);
   await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { backendUrl, expect } from './fixtures';
 import { newAccount, signIn, uniqueEmail, uniquePhone, type TestAccount } from './accounts';
-import { checkScreen, DEMO, screenshot as screenshotOf } from './helpers';
+import { checkScreen, DEMO, screenshot as screenshotOf, settled } from './helpers';
 
 /** A 1 × 1 PNG; anything may follow its end without spoiling it. */
 export const PNG = Buffer.from(
@@ -201,4 +201,15 @@ export async function purchasesOf(buyer: Buyer) {
     status: string;
     paymentId: string | null;
   }[];
+}
+
+/**
+ * Picks the card type by name and applies: on the tile on phones, in the details panel on wide screens.
+ * A picked phone tile grows to show "Apply Now"; a press while it grows can land on the tile and unpick it.
+ */
+export async function chooseCardType(page: Page, name: RegExp) {
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('button', { name, pressed: true })).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: 'Apply Now' }).click();
 }

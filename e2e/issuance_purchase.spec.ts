@@ -3,6 +3,7 @@ import { uniqueEmail, uniquePhone } from './accounts';
 import { expect, test } from './fixtures';
 import {
   checkWizardScreen,
+  chooseCardType,
   fillCardholderForm,
   fillDocuments,
   newBuyer,
@@ -54,8 +55,7 @@ test.describe('buying a card', () => {
     await openWizard(page, phone, buyer);
     const faces = page.getByTestId('home-page').locator('[data-testid^="home-card-"]');
     await expect(faces).toHaveCount(3);
-    await page.getByRole('button', { name: /Nuvex Instant/ }).click();
-    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await chooseCardType(page, /Nuvex Instant/);
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Initial Deposit Amount' })).toHaveCount(0);
     await expect(total(page)).toHaveText('5 USD');
@@ -82,8 +82,7 @@ test.describe('buying a card', () => {
     const before = (await purchasesOf(buyer)).length;
     const made = recordPurchases(page);
     await openWizard(page, desktop, buyer);
-    await page.getByRole('button', { name: /Nuvex Visa/ }).click();
-    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await chooseCardType(page, /Nuvex Visa/);
     await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
     await page.getByRole('button', { name: /^Dana Demo/ }).click();
     await expect(stepHeading(page, 'Order Summary')).toBeVisible();
@@ -119,8 +118,7 @@ test.describe('buying a card', () => {
     const buyer = await newBuyer();
     const made = recordPurchases(page);
     await openWizard(page, phone, buyer);
-    await page.getByRole('button', { name: /Nuvex Visa/ }).click();
-    await page.getByRole('button', { name: 'Apply Now' }).click();
+    await chooseCardType(page, /Nuvex Visa/);
     await page.getByRole('button', { name: 'Create New CardHolder' }).click();
     await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
     // The server refuses a number or an address that any cardholder of the type has: ones of this run.

@@ -2,9 +2,10 @@ import type { Page, Route } from '@playwright/test';
 import { uniqueEmail, uniquePhone } from './accounts';
 import { backendUrl, expect, test } from './fixtures';
 import {
-  checkWizardScreen,
   addCardholderWithDocuments,
   cardholdersOf,
+  checkWizardScreen,
+  chooseCardType,
   fillCardholderForm,
   newBuyer,
   next,
@@ -25,8 +26,7 @@ const errorSheet = (page: Page) => page.getByRole('dialog', { name: 'Error' });
 const PURCHASE = /\/card-purchases(\?.*)?$/;
 
 async function chooseCardholder(page: Page, name: RegExp) {
-  await page.getByRole('button', { name: /Nuvex Visa/ }).click();
-  await page.getByRole('button', { name: 'Apply Now' }).click();
+  await chooseCardType(page, /Nuvex Visa/);
   await expect(stepHeading(page, 'Select Existing CardHolder')).toBeVisible();
   await page.getByRole('button', { name }).click();
   await expect(stepHeading(page, 'Order Summary')).toBeVisible();
@@ -40,8 +40,7 @@ async function payWithTestPayment(page: Page) {
 
 /** A new cardholder's form on a card type without cardholders of the buyer, filled but for the e-mail. */
 async function fillFormButEmail(page: Page, lastName: string) {
-  await page.getByRole('button', { name: /Nuvex Mastercard/ }).click();
-  await page.getByRole('button', { name: 'Apply Now' }).click();
+  await chooseCardType(page, /Nuvex Mastercard/);
   await expect(stepHeading(page, 'Cardholder Info')).toBeVisible();
   await fillCardholderForm(page, { firstName: 'Quinn', lastName, phone: uniquePhone() });
 }

@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import { newAccount, uniqueEmail, uniquePhone } from './accounts';
 import { expect, test } from './fixtures';
 import {
   checkWizardScreen,
   choose,
+  chooseCardType,
   next,
   openWizard,
   pickDate,
@@ -16,12 +16,6 @@ import {
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
-
-/** Picks the card type by name and applies: on the tile on phones, in the details panel on wide screens. */
-async function chooseCardType(page: Page, name: RegExp) {
-  await page.getByRole('button', { name }).click();
-  await page.getByRole('button', { name: 'Apply Now' }).click();
-}
 
 for (const [width, size] of [
   ['390', phone],

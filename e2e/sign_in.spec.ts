@@ -13,8 +13,10 @@ async function openLogin(page: Page) {
 }
 
 async function logIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  // From 600 px the gate under the login page is the entrance, with a login form of its own hidden under it:
+  // the fields are the ones a user can reach.
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 

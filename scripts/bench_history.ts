@@ -1,40 +1,54 @@
-// What it costs to append a page of a card's history, and whether scrolling
-// the whole history stays smooth, on the lab phone's 4× slower CPU:
-// `npm run bench:history`. The development flavor is built against a local
-// back end started here; the demo user signs in and opens the card with the
-// longest seeded history (260 transactions, 14 pages asked for one after
-// another). For every page: from the end of its answer to the frame after
-// its rows are in the document. Appending page N should cost about what
-// page 2 costs, since the rows above are not drawn again: the script prints
-// the last full page's cost over page 2's. Then it scrolls the history from
-// top to bottom and back and prints the longest task (budget 50 ms).
-// A measurement, not a test: it prints its figures and exits 0 whatever they are.
-import type { Page } from '@playwright/test';
+// What it costs to append a page of a card's history, and whether loading
+// and scrolling the whole history stay smooth, on the lab phone's 4× slower
+// CPU: `npm run bench:history`. The development flavor is built against a
+// local back end started here. Two histories, each on a phone's card page,
+// the pages asked for one after another (20 a page):
+// - the demo user's Visa card with its 260 seeded transactions;
+// - the first card of an account made for the run with 5,000 of them.
+// For every page: from the end of its answer to the frame after the list
+// changed. Appending page N should cost about what page 2 costs: the script
+// prints late pages' cost over early ones'. It records every main-thread
+// task over 50 ms while the pages arrive and while the whole history is
+// scrolled top to bottom and back, and the most row elements the document
+// held. A measurement, not a test: it prints its figures and exits 0
+// whatever they are.
+import type { Browser, Page } from '@playwright/test';
 import { SEED_EMAILS, SEED_PASSWORD } from '../dev-backend/src/seed.ts';
-import { withAppAndBackend } from './bench/app_with_backend.ts';
+import type { TestAccount } from '../dev-backend/src/test_accounts.ts';
+import { withAppAndBackend, type AppWithBackend } from './bench/app_with_backend.ts';
 import { cpuSlowdown, phone } from './bench/lab_phone.ts';
 import { median, ratio } from './bench/stats.ts';
 
 const longTaskBudgetMs = 50;
-const historySize = 260;
 const pageSize = 20;
+const longHistory = 5000;
+
+interface Watch {
+  /** Frames after the list changed (their start times). */
+  frames: number[];
+  longTasks: { at: number; ms: number }[];
+  mostRows: number;
+}
 
 // Runs in the page (no named inner functions: the TS runner's helper is not there).
-// Records, for each new row count, when the frame after it began.
-function watchRows() {
-  const marks: { count: number; at: number }[] = [];
-  const longTasks: number[] = [];
-  (window as unknown as { __rows: typeof marks; __longTasks: typeof longTasks }).__rows = marks;
-  (window as unknown as { __longTasks: typeof longTasks }).__longTasks = longTasks;
+function watchHistory() {
+  const watch: Watch = { frames: [], longTasks: [], mostRows: 0 };
+  (window as unknown as { __history: Watch }).__history = watch;
+  // One entry a page: the browser's buffer of 250 would stop short of a long history's last pages.
+  performance.setResourceTimingBufferSize(100_000);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) watch.longTasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: false });
-  let last = 0;
+  let pending = false;
   new MutationObserver(() => {
-    const count = document.querySelectorAll('[data-testid="transaction-row"]').length;
-    if (count === last) return;
-    last = count;
-    requestAnimationFrame((at) => marks.push({ count, at }));
+    const rows = document.querySelectorAll('[data-testid="transaction-row"]').length;
+    if (rows > watch.mostRows) watch.mostRows = rows;
+    if (pending || rows === 0) return;
+    pending = true;
+    requestAnimationFrame((at) => {
+      pending = false;
+      watch.frames.push(at);
+    });
   }).observe(document.body, { childList: true, subtree: true });
 }
 
@@ -43,22 +57,26 @@ interface PageCost {
   ms: number;
 }
 
-function readCosts(size: number): PageCost[] {
-  const marks = (window as unknown as { __rows: { count: number; at: number }[] }).__rows;
+/** For each page's answer, the first frame after the list changed once it had arrived. */
+function readCosts(): PageCost[] {
+  const { frames } = (window as unknown as { __history: Watch }).__history;
   const answers = performance
     .getEntriesByType('resource')
+    .map((entry) => entry as PerformanceResourceTiming)
     .filter((entry) => new URL(entry.name).pathname === '/cards/auth-transactions')
-    .map((entry) => entry as PerformanceResourceTiming);
+    .map((entry) => ({ page: Number(new URL(entry.name).searchParams.get('page')), end: entry.responseEnd }));
+  // The first page is asked for twice: its later answer is the one drawn.
+  const last = new Map<number, number>();
+  for (const answer of answers) last.set(answer.page, Math.max(last.get(answer.page) ?? 0, answer.end));
   const costs: PageCost[] = [];
-  for (const mark of marks) {
-    const page = Math.ceil(mark.count / size);
-    const answer = answers.filter((a) => new URL(a.name).searchParams.get('page') === String(page)).at(-1);
-    if (answer) costs.push({ page, ms: mark.at - answer.responseEnd });
+  for (const [page, end] of [...last.entries()].sort((a, b) => a[0] - b[0])) {
+    const frame = frames.find((at) => at >= end);
+    if (frame !== undefined) costs.push({ page, ms: frame - end });
   }
   return costs;
 }
 
-async function scrollThrough(page: Page): Promise<number[]> {
+async function scrollThrough(page: Page): Promise<{ tasks: number[]; mostRows: number }> {
   return page.evaluate(async () => {
     const first = document.querySelector('[data-testid="transaction-row"]');
     let box: HTMLElement | null = first?.parentElement ?? null;
@@ -66,59 +84,105 @@ async function scrollThrough(page: Page): Promise<number[]> {
       box = box.parentElement;
     }
     if (!box) throw new Error('No scrolling box around the history');
-    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
-    tasks.length = 0;
-    const step = 60;
+    const watch = (window as unknown as { __history: Watch }).__history;
+    const since = performance.now();
+    watch.mostRows = document.querySelectorAll('[data-testid="transaction-row"]').length;
+    // 60 pixels a frame, a brisk scroll; a long history in at most about 1,500 frames each way.
+    const step = Math.max(60, Math.ceil(box.scrollHeight / 1500));
     for (const direction of [1, -1]) {
-      const target = direction === 1 ? box.scrollHeight - box.clientHeight : 0;
-      while (direction === 1 ? box.scrollTop < target - 1 : box.scrollTop > 1) {
+      while (direction === 1 ? box.scrollTop < box.scrollHeight - box.clientHeight - 1 : box.scrollTop > 1) {
         box.scrollTop += direction * step;
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
-    return [...tasks];
+    return { tasks: watch.longTasks.filter((t) => t.at >= since).map((t) => t.ms), mostRows: watch.mostRows };
   });
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function main() {
-  await withAppAndBackend('dist-bench/history', async ({ siteUrl, browser }) => {
-    const context = await browser.newContext(phone);
-    const page = await context.newPage();
-    await page.goto(siteUrl);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByLabel('Email').fill(SEED_EMAILS.demo);
-    await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    const visa = page.getByTestId('home-card-card-demo-visa');
-    await visa.waitFor();
+function longest(tasks: readonly number[]): string {
+  if (tasks.length === 0) return `no task over ${longTaskBudgetMs} ms (within the budget)`;
+  const max = Math.max(...tasks);
+  return `${tasks.length} task(s) over ${longTaskBudgetMs} ms, the longest ${ms(max)} (${max <= longTaskBudgetMs ? 'within' : 'over'} the budget)`;
+}
 
+async function signIn(browser: Browser, siteUrl: string, email: string, password: string) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(siteUrl);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  return { context, page };
+}
+
+/** Opens the card, waits for its whole history and measures as described above. */
+async function measureHistory(
+  { siteUrl, browser }: AppWithBackend,
+  account: { email: string; password: string; cardId: string },
+  size: number,
+) {
+  const { context, page } = await signIn(browser, siteUrl, account.email, account.password);
+  try {
+    const card = page.getByTestId(`home-card-${account.cardId}`);
+    await card.waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.evaluate(watchRows);
-    await visa.click();
+    await page.evaluate(watchHistory);
+    await card.click();
+    const pages = Math.floor(size / pageSize) + 1;
     await page.waitForFunction(
-      (size) => document.querySelectorAll('[data-testid="transaction-row"]').length === size,
-      historySize,
-      { timeout: 60_000, polling: 100 },
+      (last) =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (e) =>
+              new URL(e.name).pathname === '/cards/auth-transactions' &&
+              new URL(e.name).searchParams.get('page') === String(last),
+          ) && document.querySelector('[data-testid="transactions-trailing"]') === null,
+      pages,
+      { timeout: 300_000, polling: 250 },
     );
     await page.waitForTimeout(500);
-    const costs = await page.evaluate(readCosts, pageSize);
+    const costs = await page.evaluate(readCosts);
+    // From the first page's answer on: opening the card page before it is not the history's work.
+    const during = await page.evaluate(() => {
+      const watch = (window as unknown as { __history: Watch }).__history;
+      const since = Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname === '/cards/auth-transactions')
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      );
+      return {
+        tasks: watch.longTasks.filter((t) => t.at + t.ms > since).map((t) => t.ms),
+        opening: watch.longTasks.filter((t) => t.at + t.ms <= since).map((t) => t.ms),
+        mostRows: watch.mostRows,
+      };
+    });
 
-    console.log(`History of ${historySize} transactions, ${pageSize} a page, CPU ${cpuSlowdown}× slower:`);
-    for (const cost of costs)
-      console.log(`  page ${String(cost.page).padStart(2)}: answer → rows on screen ${ms(cost.ms)}`);
+    console.log(`\nHistory of ${size} transactions, ${pageSize} a page, CPU ${cpuSlowdown}× slower:`);
     const of = (n: number) => costs.find((c) => c.page === n)?.ms ?? null;
-    const lastFull = Math.floor(historySize / pageSize);
+    const lastFull = Math.floor(size / pageSize);
+    if (size <= 400) {
+      for (const cost of costs)
+        console.log(`  page ${String(cost.page).padStart(3)}: answer → list drawn ${ms(cost.ms)}`);
+    } else {
+      const all = costs.map((c) => c.ms);
+      console.log(
+        `  ${costs.length} pages: answer → list drawn, median ${ms(median(all) ?? 0)}, slowest ${ms(Math.max(...all))}`,
+      );
+    }
     const r = ratio(of(lastFull), of(2));
     console.log(
       `  page ${lastFull} / page 2: ${r === null ? 'not measured' : `${r.toFixed(2)}×`} ` +
         '(about 1 when earlier rows are not drawn again; it grows with N when they are)',
     );
     // Single pages are noisy: the median of the last three full pages over that of pages 2 to 4.
-    const group = (pages: number[]) => median(costs.filter((c) => pages.includes(c.page)).map((c) => c.ms));
+    const group = (list: number[]) => median(costs.filter((c) => list.includes(c.page)).map((c) => c.ms));
     const early = [2, 3, 4];
     const late = [lastFull - 2, lastFull - 1, lastFull];
     const smoothed = ratio(group(late), group(early));
@@ -126,15 +190,28 @@ async function main() {
       `  pages ${late.join(', ')} / pages ${early.join(', ')} (medians): ` +
         `${smoothed === null ? 'not measured' : `${smoothed.toFixed(2)}×`}`,
     );
+    console.log(`  Opening the card page, before the first answer: ${longest(during.opening)}`);
+    console.log(`  While the pages arrived: ${longest(during.tasks)}; at most ${during.mostRows} rows in the document`);
 
-    const tasks = await scrollThrough(page);
-    const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
+    const scroll = await scrollThrough(page);
     console.log(
-      `\nScrolling all ${historySize} rows down and up: ${tasks.length} long task(s); longest ` +
-        `${tasks.length === 0 ? `none over ${longTaskBudgetMs} ms` : ms(longest)} ` +
-        `(${longest <= longTaskBudgetMs ? 'within' : 'over'} the ${longTaskBudgetMs} ms budget)`,
+      `  Scrolling all ${size} rows down and up: ${longest(scroll.tasks)}; at most ${scroll.mostRows} rows in the document`,
     );
+  } finally {
     await context.close();
+  }
+}
+
+async function main() {
+  await withAppAndBackend('dist-bench/history', async (setup) => {
+    await measureHistory(setup, { email: SEED_EMAILS.demo, password: SEED_PASSWORD, cardId: 'card-demo-visa' }, 260);
+    const made = await setup.backend.inject({
+      method: 'POST',
+      url: '/__test/accounts',
+      payload: { like: 'demo', historySize: longHistory },
+    });
+    const account = made.json<TestAccount>();
+    await measureHistory(setup, { ...account, cardId: account.cardIds[0]! }, longHistory);
   });
 }
 

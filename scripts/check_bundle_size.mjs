@@ -10,7 +10,7 @@ import { dirname, join, posix } from 'node:path';
 // What the first screen reaches today plus a small margin: it must not grow.
 // `wideJs`: the first screen of windows from 600 px, the sign-in entrance,
 // which loads its own chunk and the texts around sign-in on top.
-export const budget = { js: 92 * 1024, css: 16 * 1024, wideJs: 100 * 1024 };
+export const budget = { js: 91 * 1024, css: 13 * 1024, wideJs: 100 * 1024 };
 
 export const gzipSize = (dist, file) => gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length;
 

@@ -40,9 +40,9 @@ afterEach(() => {
 });
 
 describe('NuvexApp', () => {
-  it('shows the flavor name in upper case in a banner outside production, hidden from screen readers', () => {
+  it('shows the flavor name in upper case in a banner outside production, hidden from screen readers', async () => {
     start(Flavor.development);
-    const banner = screen.getByTestId('flavor-banner');
+    const banner = await screen.findByTestId('flavor-banner');
     expect(banner).toHaveTextContent(/^DEVELOPMENT$/);
     expect(banner).toHaveAttribute('aria-hidden', 'true');
     expect(banner).toHaveClass('pointer-events-none');

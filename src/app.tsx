@@ -3,6 +3,7 @@ import { AppTheme } from './app_theme';
 import { afterFirstScreen } from './base/after_first_screen';
 import { ChunkBoundary } from './core/loading/chunk_boundary';
 import { lazyComponent } from './core/loading/lazy_component';
+import { loadChunk } from './base/load_chunk';
 import { Navigator } from './core/navigation';
 import { useDocumentDeviceType } from './core/responsive';
 import { AuthWrapper } from './features/auth/pages/auth_wrapper';
@@ -12,8 +13,10 @@ import { LocalizationsScope } from './l10n/localizations_scope';
 import { useAppLocale } from './features/profile/providers/app_locale';
 import { appRoutes } from './routes';
 
-// A chunk of its own, with the pages that it opens: the first screen is a signed-out one.
-const SignedInArea = lazyComponent(() => import('./signed_in_area').then((m) => m.SignedInArea));
+/** The signed-in area's code (its gate, the home screen, the table of the pages it opens), a chunk of its own. */
+export const loadSignedInArea = () => import('./signed_in_area');
+
+const SignedInArea = lazyComponent(() => loadSignedInArea().then((m) => m.SignedInArea));
 
 const Toaster = lazyComponent(() => import('./features/_shared/widgets/kit/toast').then((m) => m.Toaster));
 
@@ -28,25 +31,22 @@ function LateToaster() {
   ) : null;
 }
 
-/**
- * A ribbon across the top-start corner naming the flavor of a test build.
- * It is decoration only: clicks pass through it and screen readers skip it.
- */
-export function FlavorBanner({ flavor }: { flavor: Flavor }) {
-  return (
-    <div
-      aria-hidden="true"
-      data-testid="flavor-banner"
-      className="pointer-events-none fixed start-0 top-0 z-[2147483647] size-[120px] overflow-hidden select-none"
-    >
-      <div
-        className="absolute top-[33px] -left-[40px] w-[160px] -rotate-45 bg-[#b71c1ca0] py-[2px] text-center text-[10.2px] leading-none font-black text-white shadow-[0_0_6px_#0000007f] rtl:right-[-40px] rtl:left-auto rtl:rotate-45"
-        style={{ fontFamily: 'var(--font-sans)' }}
-      >
-        {flavorName(flavor).toUpperCase()}
-      </div>
-    </div>
-  );
+/** Never shown in production: a chunk of its own, out of the production first screen, drawn once loaded. */
+function LateFlavorBanner({ flavor }: { flavor: Flavor }) {
+  const [Banner, setBanner] = useState<typeof import('./flavor_banner').FlavorBanner | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadChunk(() => import('./flavor_banner')).then(
+      (m) => {
+        if (live) setBanner(() => m.FlavorBanner);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Banner === null ? null : <Banner flavor={flavor} />;
 }
 
 function withFlavorBanner(child: ReactNode): ReactNode {
@@ -55,7 +55,7 @@ function withFlavorBanner(child: ReactNode): ReactNode {
   return (
     <>
       {child}
-      <FlavorBanner flavor={flavor} />
+      <LateFlavorBanner flavor={flavor} />
     </>
   );
 }

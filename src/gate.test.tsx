@@ -165,11 +165,14 @@ describe('SignedInArea', () => {
   ])('with %s shows %s', async (_what, expected, user, otp, completed) => {
     await renderSignedOut();
     act(() => session().setAuthenticated(user));
+    // The signed-in area follows the start-up screen one render later: it is up before the stages' states change.
+    const stages = ['email-verification-page', 'complete-profile-page', 'home-page'];
+    await waitFor(() => expect(stages.some((id) => shown(id) !== undefined)).toBe(true));
     if (otp !== null) force(store().get(otpStateNotifierProvider.notifier), otp);
     if (completed) force(store().get(updateProfileNotifierProvider.notifier), UpdateProfileState.success);
     // The stages before the home screen load as chunks of their own.
     await waitFor(() => expect(shown(expected)).toBeDefined());
-    for (const id of ['email-verification-page', 'complete-profile-page', 'home-page']) {
+    for (const id of stages) {
       expect(shown(id) !== undefined).toBe(id === expected);
     }
   });

@@ -1,6 +1,7 @@
 import { useEntryLocalizations } from '@/core/context_utils';
 import { useUserDataScope } from '@/core/state/user_data';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { FirstScreenMark } from '@/core/loading/first_screen_mark';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useWatch } from '@/core/state/react';
@@ -8,12 +9,11 @@ import { ProgressIndicator, Scaffold, showToast } from '@/features/_shared/widge
 import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
-import { OtpStatus } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
-import { UpdateProfileStatus } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
 import { useLocalizationsLoader } from '@/l10n/localizations_scope';
 import { HomeScreen } from '@/signed_in_routes';
+import { signedInStage } from '@/signed_in_stage';
 
 // The pages that the signed-in area opens come with its code.
 export { signedInRoutes } from '@/signed_in_routes';
@@ -34,10 +34,6 @@ function StageLoading() {
     </Scaffold>
   );
 }
-
-export type SignedInStage = 'emailVerification' | 'completeProfile' | 'home';
-
-const filled = (text: string | null) => text !== null && text !== '';
 
 /**
  * The signed-in area: e-mail confirmation until the address counts as
@@ -65,15 +61,7 @@ export function SignedInArea() {
       );
   });
 
-  const user = auth.user;
-  let stage: SignedInStage;
-  if (user === null || (otp.status !== OtpStatus.emailVerfied && user.isEmailVerified !== true)) {
-    stage = 'emailVerification';
-  } else if (updateProfile.status === UpdateProfileStatus.success) {
-    stage = 'home';
-  } else {
-    stage = filled(user.profile.firstName) && filled(user.profile.lastName) ? 'home' : 'completeProfile';
-  }
+  const stage = signedInStage(auth.user, otp, updateProfile);
 
   const screen =
     stage === 'emailVerification' ? (
@@ -85,7 +73,10 @@ export function SignedInArea() {
     );
   return (
     <FadeSwitcher switchKey={stage}>
-      <ChunkBoundary fallback={<StageLoading />}>{screen}</ChunkBoundary>
+      <ChunkBoundary fallback={<StageLoading />}>
+        {screen}
+        {stage !== 'home' && <FirstScreenMark />}
+      </ChunkBoundary>
     </FadeSwitcher>
   );
 }

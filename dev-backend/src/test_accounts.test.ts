@@ -61,8 +61,26 @@ describe('test accounts', () => {
     expect(account.backupCodes).toHaveLength(10);
   });
 
-  it('refuses an unknown template', async () => {
-    const response = await call({ method: 'POST', url: '/__test/accounts', payload: { like: 'admin' } });
+  it('gives the first card a history of the length asked for, the other cards theirs', async () => {
+    const account = await newAccount({ historySize: 5000 });
+    const seeded = await newAccount();
+    const page = async (of: TestAccount, card: number, n: number) =>
+      read<{ data: { id: string }[]; total: number }>(
+        (await server.signIn(of.email, { password: of.password })).accessToken,
+        `/cards/auth-transactions?cardId=${of.cardIds[card]}&pageSize=20&page=${n}`,
+      );
+    const [first, last, beyond] = await Promise.all([1, 250, 251].map((n) => page(account, 0, n)));
+    expect([first!.total, first!.data.length, last!.data.length, beyond!.data.length]).toEqual([5000, 20, 20, 0]);
+    expect(new Set([...first!.data, ...last!.data].map((t) => t.id)).size).toBe(40);
+    expect((await page(account, 1, 1)).total).toBe((await page(seeded, 1, 1)).total);
+  });
+
+  it.each([
+    ['an unknown template', { like: 'admin' }],
+    ['a history longer than the longest', { historySize: 10_001 }],
+    ['a history that is no whole number', { historySize: 2.5 }],
+  ])('refuses %s', async (_what, payload) => {
+    const response = await call({ method: 'POST', url: '/__test/accounts', payload });
     expect(response.statusCode).toBe(400);
   });
 });

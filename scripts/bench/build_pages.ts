@@ -13,11 +13,15 @@ export async function buildApp(outDir: string, mode = 'production'): Promise<voi
   });
 }
 
-/** scripts/bench/bare: React alone, built with the app's Vite, React plugin and target. */
-export async function buildBare(outDir: string): Promise<void> {
+/**
+ * A bare page of scripts/bench (`bare` by default; `bare_returning` lists a
+ * stored session's cards): React alone, built with the app's Vite, React
+ * plugin and target.
+ */
+export async function buildBare(outDir: string, page: 'bare' | 'bare_returning' = 'bare'): Promise<void> {
   await build({
     configFile: false,
-    root: resolve(import.meta.dirname, 'bare'),
+    root: resolve(import.meta.dirname, page),
     mode: 'production',
     logLevel: 'warn',
     publicDir: false,

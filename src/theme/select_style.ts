@@ -92,7 +92,3 @@ export const selectSearchInputClass =
   'min-w-0 flex-1 bg-transparent py-3 text-sm text-secondary outline-none placeholder:text-muted-foreground';
 
 export const selectEmptyClass = 'px-[10px] py-6 text-center text-sm text-muted-foreground';
-
-export const progressTrackClass = 'relative h-[10px] w-full overflow-hidden rounded-base bg-secondary';
-export const progressBarClass = 'h-full rounded-base bg-primary transition-[width] duration-200';
-export const progressIndicatorClass = 'inline-flex shrink-0 items-center justify-center';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { ACCOUNT_TEMPLATES, createTestAccount, type AccountTemplate } from '../test_accounts.ts';
+import { ACCOUNT_TEMPLATES, createTestAccount, MAX_TEST_HISTORY, type AccountTemplate } from '../test_accounts.ts';
 
 const emailQuery = {
   schema: {
@@ -33,20 +33,23 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { secret: mfa.secret };
   });
 
-  app.post<{ Body: { like?: AccountTemplate } }>(
+  app.post<{ Body: { like?: AccountTemplate; historySize?: number } }>(
     '/__test/accounts',
     {
       schema: {
         body: {
           type: 'object',
-          properties: { like: { type: 'string', enum: [...ACCOUNT_TEMPLATES] } },
+          properties: {
+            like: { type: 'string', enum: [...ACCOUNT_TEMPLATES] },
+            historySize: { type: 'integer', minimum: 0, maximum: MAX_TEST_HISTORY },
+          },
           additionalProperties: false,
         },
       },
     },
     (request, reply) => {
       reply.code(201);
-      return createTestAccount(store, ctx.now(), request.body.like ?? 'demo');
+      return createTestAccount(store, ctx.now(), request.body.like ?? 'demo', request.body.historySize);
     },
   );
 

@@ -1,6 +1,6 @@
 import { useEntryLocalizations } from '@/core/context_utils';
-import { markFirstScreenShown } from '@/base/after_first_screen';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { FirstScreenMark } from '@/core/loading/first_screen_mark';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useWindowWidth } from '@/core/responsive';
 import { ResponsiveUtils } from '@/core/responsive/responsive_utils';
@@ -10,7 +10,7 @@ import { AuthStatus, isSignedIn } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { OnboardingPage } from './onboarding_page';
 
 // A chunk of its own: a phone's first screen is the onboarding page.
@@ -31,12 +31,6 @@ function StartingUp() {
   );
 }
 
-/** Tells the loader that a screen is up, once its code has loaded and it was drawn. */
-function FirstScreenMark() {
-  useEffect(markFirstScreenShown, []);
-  return null;
-}
-
 /**
  * The home of the app: a progress indicator until the stored session is
  * known, the signed-in area (`signedIn`, which the app root composes), or
@@ -48,10 +42,11 @@ export function AuthWrapper({ signedIn }: { signedIn: ReactNode }) {
   // Keeps the e-mail flag alive for the whole signed-in run.
   useWatch(otpStateNotifierProvider);
   const width = useWindowWidth();
+  const starting = auth.status === AuthStatus.initial;
 
   let key: string;
   let screen;
-  if (auth.status === AuthStatus.initial) {
+  if (starting) {
     key = 'starting';
     screen = <StartingUp />;
   } else if (isSignedIn(auth.status)) {
@@ -68,7 +63,8 @@ export function AuthWrapper({ signedIn }: { signedIn: ReactNode }) {
     <FadeSwitcher switchKey={key} instantFrom="starting">
       <ChunkBoundary fallback={<StartingUp />}>
         {screen}
-        {key !== 'starting' && <FirstScreenMark />}
+        {/* The signed-in area marks its own first screen (the home screen once its cards are in). */}
+        {key !== 'starting' && key !== 'signed-in' && <FirstScreenMark />}
       </ChunkBoundary>
     </FadeSwitcher>
   );

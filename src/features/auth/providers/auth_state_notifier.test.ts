@@ -12,6 +12,7 @@ import {
 } from '@/features/auth/testing/session_test_kit';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { profileProvider } from '@/features/profile/services/profile_service';
+import { markFirstScreenShown, resetFirstScreenForTests } from '@/base/after_first_screen';
 import { chunkLoadFailure, chunkRetry, clearChunkLoadFailure } from '@/base/load_chunk';
 import { keepAliveProvider } from '@/core/state/providers';
 import { userData } from '@/features/_shared/providers/user_data';
@@ -69,6 +70,18 @@ describe('start-up check', () => {
     await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
     const [patch] = await t.backend.bodiesOf('/user/profile');
     expect(patch).toMatchObject({ locale: 'tr', metadata: { theme: 'system' } });
+  });
+
+  it('syncs the profile of a session found at start-up once the first screen is up, with the account it read', async () => {
+    resetFirstScreenForTests();
+    storeSession(t.env);
+    mount();
+    await vi.waitFor(() => expect(auth().status).toBe(AuthStatus.authenticated));
+    await settle();
+    expect(t.backend.count('PATCH /user/profile')).toBe(0);
+    markFirstScreenShown();
+    await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
+    expect(t.backend.count('GET /users/me')).toBe(1);
   });
 
   it('ends signed out and keeps the tokens when the back end cannot be reached', async () => {
@@ -144,7 +157,8 @@ describe('sign-in and sign-out', () => {
     await vi.waitFor(() => expect(t.backend.count('PATCH /user/profile')).toBe(1));
     await settle();
     expect(t.backend.count('PATCH /user/profile')).toBe(1);
-    expect(t.backend.count('GET /users/me')).toBe(1);
+    // The sync writes the account the sign-in gave, without reading it again.
+    expect(t.backend.count('GET /users/me')).toBe(0);
     notifier().setUnauthenticated();
     notifier().setUnauthenticated();
     expect(heard.map((s) => s.status)).toEqual([

@@ -70,7 +70,7 @@ export class AuthStateNotifier extends Notifier<AuthState> {
     // The profile sync, the other tabs told, the session followed (session_follow.ts; the chunk loader
     // reports a failed load).
     void loadSessionServices().then(
-      (services) => services.onSignIn(this, this.ref, user.id),
+      (services) => services.onSignIn(this, this.ref, user, status === AuthStatus.initial),
       () => {},
     );
   }

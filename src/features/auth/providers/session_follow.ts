@@ -6,6 +6,7 @@
  */
 import { createLogger } from '@/base/logger';
 import type { Ref } from '@/core/state/providers';
+import type { User } from '@/features/_shared/models/user';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import { sessionChannelProvider } from '@/features/_shared/providers/session_channel_provider';
 import { sessionEventsProvider, type SessionEvent } from '@/features/_shared/providers/session_events_provider';
@@ -26,14 +27,16 @@ const logger = createLogger('AuthStateNotifier');
 const following = new WeakSet<Ref>();
 
 /**
- * A sign-in of `userId`: the profile sync starts, the app's other tabs are told, and from the first
- * sign-in of this build of the session state (`ref`) on, until it is
- * disposed, the session follows the HTTP layer and the other tabs.
+ * A sign-in of `user` (as the sign-in, or the check of a session found at
+ * start-up, has just read it): the profile sync starts, the app's other
+ * tabs are told, and from the first sign-in of this build of the session
+ * state (`ref`) on, until it is disposed, the session follows the HTTP
+ * layer and the other tabs.
  */
-export function onSignIn(session: FollowedSession, ref: Ref, userId: string): void {
-  void syncProfileOnLogin(ref);
+export function onSignIn(session: FollowedSession, ref: Ref, user: User, atStartUp: boolean): void {
+  void syncProfileOnLogin(session, ref, user, atStartUp);
   const tabs = ref.read(sessionChannelProvider);
-  tabs.post({ kind: 'signedIn', userId });
+  tabs.post({ kind: 'signedIn', userId: user.id });
   if (following.has(ref) || !session.mounted) return;
   following.add(ref);
   ref.onDispose(ref.read(sessionEventsProvider).listen((event) => onSessionEvent(session, ref, tabs, event)));

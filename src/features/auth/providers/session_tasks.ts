@@ -4,6 +4,7 @@
  * it): the check of a session found at start and its device registration,
  * the profile sync after a sign-in, and the sign-out of the desktop sidebar.
  */
+import { afterFirstScreen } from '@/base/after_first_screen';
 import { isChunkLoadError, loadChunk } from '@/base/load_chunk';
 import { createLogger } from '@/base/logger';
 import type { Ref } from '@/core/state/providers';
@@ -75,12 +76,26 @@ export async function ensureDeviceRegistered(session: SessionState, ref: Ref, re
   }
 }
 
-/** After a fresh sign-in: the chosen language (if any) and the rest of the profile sync. Never fails. */
-export async function syncProfileOnLogin(ref: Ref): Promise<void> {
+/**
+ * After a fresh sign-in: the chosen language (if any) and the rest of the
+ * profile sync, with the account the sign-in has just read. A session found
+ * at start-up syncs once the first screen is up: it is work in the
+ * background, and the start has enough to do until then. Never fails.
+ */
+export async function syncProfileOnLogin(
+  session: Pick<SessionState, 'state' | 'mounted'>,
+  ref: Ref,
+  user: User,
+  atStartUp: boolean,
+): Promise<void> {
   try {
+    if (atStartUp) {
+      await new Promise<void>((resolve) => ref.onDispose(afterFirstScreen(resolve)));
+      if (!session.mounted || session.state.user?.id !== user.id) return;
+    }
     // As stored by the settings (the language the app is shown in).
     const locale = ref.read(persistenceProvider).getLocale();
-    await ref.read(profileSyncProvider).syncOnLogin(locale);
+    await ref.read(profileSyncProvider).syncOnLogin(locale, user);
   } catch (e) {
     logger.error(`Failed to sync profile on login: ${errorText(e)}`);
   }

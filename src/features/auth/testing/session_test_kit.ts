@@ -5,7 +5,8 @@
  */
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { markFirstScreenShown, resetFirstScreenForTests } from '@/base/after_first_screen';
 import { overrideProvider } from '@/core/state/providers';
 import { persistenceProvider } from '@/features/_shared/providers/persistence_provider';
 import { PersistenceService } from '@/features/_shared/services/persistence_service';
@@ -105,7 +106,9 @@ export interface SessionTests {
 
 /**
  * `setUpHttpTests` plus a request record and default answers for
- * "/users/me", the profile write and the device registration.
+ * "/users/me", the profile write and the device registration. The first
+ * screen counts as shown, so that what waits for it (the profile sync of a
+ * session found at start-up) runs at once.
  */
 export function setUpSessionTests(): SessionTests {
   const { server, env } = setUpHttpTests(API);
@@ -113,7 +116,9 @@ export function setUpSessionTests(): SessionTests {
   beforeEach(() => {
     backend = recordRequests(server);
     server.use(meHandler(), profileWriteHandler, deviceHandler);
+    markFirstScreenShown();
   });
+  afterEach(resetFirstScreenForTests);
   return {
     server,
     get env() {

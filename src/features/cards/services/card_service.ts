@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
+import { loadChunk } from '@/base/load_chunk';
 import { createLogger, type Logger } from '@/base/logger';
 import { keepAliveProvider } from '@/core/state/providers';
-import { deviceRegistrationServiceProvider } from '@/features/_shared/providers/device_registration_provider';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { secureStorageServiceProvider } from '@/features/_shared/providers/secure_storage_provider';
 import type { DeviceRegistrationService } from '@/features/_shared/services/device_registration_service';
@@ -33,7 +33,8 @@ export class CardService {
   constructor(
     private readonly dio: AxiosInstance,
     private readonly storage: SecureStorageService,
-    private readonly registration: DeviceRegistrationService,
+    /** Asked for only when the server has lost this device's key: its code is a chunk of its own. */
+    private readonly registration: () => Promise<DeviceRegistrationService>,
     private readonly logger: Logger = createLogger('CardService'),
   ) {}
 
@@ -64,8 +65,9 @@ export class CardService {
     this.logger.warning('[CardService] Device public key not registered; registering the device again');
     // The stored flag would make the registration a no-op while it reads "true":
     // the server has just said it holds no key, so the flag is wrong and goes first.
-    await this.registration.clearRegistration();
-    await this.registration.ensureDeviceRegistered();
+    const registration = await this.registration();
+    await registration.clearRegistration();
+    await registration.ensureDeviceRegistered();
     this.logger.info('[CardService] Device registration finished; repeating the card details request');
     return this.fetchDetails(cardId, clientId);
   }
@@ -84,7 +86,10 @@ export const cardServiceProvider = keepAliveProvider(
     new CardService(
       ref.read(dioProvider),
       ref.read(secureStorageServiceProvider),
-      ref.read(deviceRegistrationServiceProvider),
+      () =>
+        loadChunk(() => import('@/features/_shared/providers/device_registration_provider')).then((m) =>
+          ref.read(m.deviceRegistrationServiceProvider),
+        ),
       createLogger('CardService'),
     ),
   'cardServiceProvider',

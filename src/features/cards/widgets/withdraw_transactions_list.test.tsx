@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage } from '@/testing/page_test_kit';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
@@ -75,6 +75,57 @@ describe('WithdrawTransactionsList', () => {
     );
     expect(asked).toEqual(['1', '1', '2', '3']);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('keeps a bounded number of rows of a long history in the document, in order, those around the view', async () => {
+    // Rows 60 pixels apart; the list's top `scrolled` pixels above its scrolling box's.
+    let scrolled = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return Number(this.dataset.row ?? 0) * 60;
+    });
+    vi.spyOn(HTMLUListElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ top: -scrolled, bottom: 0, left: 0, right: 0, height: 0, width: 0, x: 0, y: -scrolled }) as DOMRect,
+    );
+    const history = transactionsPage(610);
+    t.server.use(
+      http.get(`${API}/cards/auth-transactions`, ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page'));
+        asked.push(String(n));
+        return HttpResponse.json({ data: history.slice((n - 1) * 20, n * 20) });
+      }),
+    );
+    let most = 0;
+    const watch = new MutationObserver(() => (most = Math.max(most, rows().length)));
+    watch.observe(document.body, { childList: true, subtree: true });
+    await renderPage(
+      t.env.store,
+      <div style={{ overflowY: 'auto' }} data-testid="box">
+        <WithdrawTransactionsList cardId="card-1" />
+      </div>,
+    );
+    await waitFor(() => expect(screen.queryByTestId('transactions-trailing')).toBeNull(), { timeout: 10_000 });
+    watch.disconnect();
+    const merchants = () =>
+      rows().map((row) =>
+        Number(
+          within(row)
+            .getByText(/^Merchant/)
+            .textContent.slice(9),
+        ),
+      );
+    expect(asked).toEqual(['1', ...Array.from({ length: 31 }, (_, i) => String(i + 1))]);
+    // A history of a few pages is in the document whole; beyond that only the rows around the view.
+    expect(most).toBeLessThanOrEqual(300);
+    expect(rows().length).toBeLessThanOrEqual(200);
+    expect(merchants()[0]).toBe(1);
+
+    scrolled = 400 * 60;
+    fireEvent.scroll(screen.getByTestId('box'));
+    await waitFor(() => expect(merchants()).toContain(401));
+    const shown = merchants();
+    expect(shown.length).toBeLessThanOrEqual(200);
+    expect(shown).not.toContain(1);
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => shown[0]! + i));
   });
 
   it('keeps the rows of a further page that failed and asks again only on Retry', async () => {

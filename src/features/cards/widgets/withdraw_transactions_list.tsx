@@ -1,5 +1,5 @@
 import { CircleAlert, Receipt } from 'lucide-react';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useEntryLocalizations, useLocalizations } from '@/core/context_utils';
 import { useNotifier, useWatch } from '@/core/state/react';
 import { Button, ProgressIndicator } from '@/features/_shared/widgets/kit';
@@ -19,6 +19,8 @@ import { TransactionDetailsBottomSheet } from './transaction_details_bottom_shee
 export interface WithdrawTransactionListItemProps {
   transaction: AuthTransaction;
   onOpen: (transaction: AuthTransaction) => void;
+  /** Its place in the history, from 0. */
+  index?: number;
 }
 
 /**
@@ -28,10 +30,11 @@ export interface WithdrawTransactionListItemProps {
 export const WithdrawTransactionListItem = memo(function WithdrawTransactionListItem({
   transaction,
   onOpen,
+  index,
 }: WithdrawTransactionListItemProps) {
   const second = formatAuthorizedAmount(transaction);
   return (
-    <li>
+    <li data-row={index}>
       <button
         type="button"
         data-testid="transaction-row"
@@ -52,6 +55,186 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
     </li>
   );
 });
+
+/**
+ * A history of up to this many rows is in the document whole; a longer one
+ * keeps the rows within `ROWS_AROUND_VIEW` of the visible ones, on either
+ * side, in whole pages of 20, and the others stand as empty space of their
+ * height: laying out and drawing a page more then costs what the first did.
+ */
+export const WHOLE_HISTORY_ROWS = 300;
+export const ROWS_AROUND_VIEW = 40;
+const ROWS_PER_BLOCK = 20;
+
+/** The rows to keep, `[first, end)`, for a list whose rows are `pitch` pixels apart (gap included). */
+export function rowsToKeep(
+  count: number,
+  pitch: number,
+  /** The visible part of the list, in pixels from its top. */
+  view: { top: number; height: number },
+  around = ROWS_AROUND_VIEW,
+): [number, number] {
+  if (pitch <= 0 || count <= WHOLE_HISTORY_ROWS) return [0, count];
+  const top = Math.max(0, Math.floor(view.top / pitch) - around);
+  const end = Math.min(count, Math.ceil((view.top + view.height) / pitch) + around);
+  const first = Math.floor(top / ROWS_PER_BLOCK) * ROWS_PER_BLOCK;
+  return [first, Math.min(count, Math.ceil(end / ROWS_PER_BLOCK) * ROWS_PER_BLOCK)];
+}
+
+/** The nearest box around `element` that scrolls vertically; the document's when none. */
+function scrollingBox(element: HTMLElement): HTMLElement {
+  for (let box = element.parentElement; box !== null; box = box.parentElement) {
+    if (/(auto|scroll|overlay)/.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+interface KeptRows {
+  first: number;
+  end: number;
+  /** Pixels from one row's top to the next one's (0 until measured). */
+  pitch: number;
+}
+
+/** Measures the list in its scrolling box and sets the rows to keep. */
+function keepRowsOf(el: HTMLUListElement, count: number, setKept: (next: (now: KeptRows) => KeptRows) => void): void {
+  const rows = el.querySelectorAll<HTMLElement>(':scope > li[data-row]');
+  const measured = rows.length >= 2 ? rows[1]!.offsetTop - rows[0]!.offsetTop : 0;
+  const box = scrollingBox(el);
+  const page = box === document.scrollingElement;
+  const view = {
+    top: (page ? 0 : box.getBoundingClientRect().top) - el.getBoundingClientRect().top,
+    height: page ? window.innerHeight : box.clientHeight,
+  };
+  setKept((now) => {
+    const pitch = measured > 0 ? measured : now.pitch;
+    const [first, end] = rowsToKeep(count, pitch, view);
+    return now.first === first && now.end === end && now.pitch === pitch ? now : { first, end, pitch };
+  });
+}
+
+/**
+ * The rows of a history of `count` to keep in the document (see `rowsToKeep`),
+ * followed as its scrolling box scrolls or changes size. The rows' pitch is
+ * measured on the first two kept.
+ */
+function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number): KeptRows {
+  const [kept, setKept] = useState<KeptRows>({ first: 0, end: count, pitch: 0 });
+  const windowed = count > WHOLE_HISTORY_ROWS;
+  // Measured again with every page while the history is long: the new rows are below the kept ones.
+  useLayoutEffect(() => {
+    if (windowed && list.current !== null) keepRowsOf(list.current, count, setKept);
+  }, [list, windowed, count]);
+  useEffect(() => {
+    const el = list.current;
+    if (el === null || !windowed) return;
+    const box = scrollingBox(el);
+    const target = box === document.scrollingElement ? window : box;
+    let frame = 0;
+    const onChange = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          keepRowsOf(el, count, setKept);
+        });
+    };
+    target.addEventListener('scroll', onChange, { passive: true });
+    window.addEventListener('resize', onChange);
+    return () => {
+      cancelAnimationFrame(frame);
+      target.removeEventListener('scroll', onChange);
+      window.removeEventListener('resize', onChange);
+    };
+  }, [list, windowed, count]);
+  if (!windowed || kept.pitch <= 0) return { first: 0, end: count, pitch: kept.pitch };
+  return { first: Math.min(kept.first, count), end: Math.min(kept.end, count), pitch: kept.pitch };
+}
+
+/** A page of rows; drawn again only when one of its transactions changes. */
+const RowBlock = memo(
+  function RowBlock({
+    transactions,
+    start,
+    onOpen,
+  }: {
+    transactions: readonly AuthTransaction[];
+    /** The place of the first one in the history. */
+    start: number;
+    onOpen: (transaction: AuthTransaction) => void;
+  }) {
+    return transactions.map((transaction, i) => (
+      <WithdrawTransactionListItem key={transaction.id} transaction={transaction} onOpen={onOpen} index={start + i} />
+    ));
+  },
+  (a, b) =>
+    a.onOpen === b.onOpen &&
+    a.start === b.start &&
+    a.transactions.length === b.transactions.length &&
+    a.transactions.every((transaction, i) => transaction === b.transactions[i]),
+);
+
+/** Where rows are left out: empty space of their height, hidden from assistive technology. */
+function RowsLeftOut({ rows, pitch }: { rows: number; pitch: number }) {
+  // The list's gap stands between this and the next item, as between rows.
+  return <li aria-hidden="true" className="list-none" style={{ height: Math.max(0, rows * pitch - LIST_GAP) }} />;
+}
+
+/** The list's gap between items (`gap-2`). */
+const LIST_GAP = 8;
+
+/**
+ * The history's rows, those kept in the document (see `rowsToKeep`), and
+ * the trailing item. The row that has the focus stays in the document.
+ */
+function HistoryRows({
+  transactions,
+  onOpen,
+  trailing,
+  label,
+}: {
+  transactions: readonly AuthTransaction[];
+  onOpen: (transaction: AuthTransaction) => void;
+  trailing: ReactNode;
+  label: string;
+}) {
+  const list = useRef<HTMLUListElement>(null);
+  const count = transactions.length;
+  const { first, end, pitch } = useRowsToKeep(list, count);
+  const [focused, setFocused] = useState<number | null>(null);
+  const blocks: number[] = [];
+  for (let start = first; start < end; start += ROWS_PER_BLOCK) blocks.push(start);
+  if (focused !== null && focused < count && (focused < first || focused >= end)) {
+    const block = Math.floor(focused / ROWS_PER_BLOCK) * ROWS_PER_BLOCK;
+    if (block < first) blocks.unshift(block);
+    else blocks.push(block);
+  }
+  const items: ReactNode[] = [];
+  let at = 0;
+  for (const start of blocks) {
+    if (start > at) items.push(<RowsLeftOut key={`gap-${at}`} rows={start - at} pitch={pitch} />);
+    const slice = transactions.slice(start, Math.min(count, start + ROWS_PER_BLOCK));
+    items.push(<RowBlock key={`block-${start}`} transactions={slice} start={start} onOpen={onOpen} />);
+    at = start + slice.length;
+  }
+  if (at < count) items.push(<RowsLeftOut key={`gap-${at}`} rows={count - at} pitch={pitch} />);
+  return (
+    <ul
+      ref={list}
+      className="flex flex-col gap-2"
+      aria-label={label}
+      onFocus={(event) => {
+        const row = (event.target as HTMLElement).closest<HTMLElement>('li[data-row]');
+        setFocused(row === null ? null : Number(row.dataset.row));
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null);
+      }}
+    >
+      {items}
+      {trailing}
+    </ul>
+  );
+}
 
 /**
  * After the last row while more may come: asks for the next page after the
@@ -146,12 +329,12 @@ export function WithdrawTransactionsList({ cardId }: { cardId: string }) {
     );
   } else {
     body = (
-      <ul className="flex flex-col gap-2" aria-label={l10n.transactionHistory}>
-        {transactions.map((transaction) => (
-          <WithdrawTransactionListItem key={transaction.id} transaction={transaction} onOpen={onOpen} />
-        ))}
-        {hasMore && <TrailingItem notifier={notifier} state={state} />}
-      </ul>
+      <HistoryRows
+        transactions={transactions}
+        onOpen={onOpen}
+        label={l10n.transactionHistory}
+        trailing={hasMore && <TrailingItem notifier={notifier} state={state} />}
+      />
     );
   }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { afterFirstScreen, resetFirstScreenForTests } from '@/base/after_first_screen';
+import type { Store } from '@/core/state/providers';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
 import { DateTime } from '@/features/_shared/utils/date_time';
@@ -13,6 +15,7 @@ import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/
 import { authTransactionJson } from '@/features/cards/testing/auth_transaction_fixtures';
 import { cardJson } from '@/features/cards/testing/card_fixtures';
 import { secondFactorCountsAsOn } from '@/features/home/models/home_links';
+import { initializeHomeData, loadHomeDataAhead } from '@/features/home/providers/home_loader';
 import { cardGridColumns, carouselPageScale } from '@/features/home/widgets/card_list_section';
 import { HomePage } from './home_page';
 
@@ -40,14 +43,18 @@ function user(firstName: string | null = 'Ada', lastName: string | null = 'Lovel
   });
 }
 
-/** Signed in as after a sign-in (the start-up check has found no session), then the home screen pushed. */
-async function renderHome(width: number, signedIn = user()) {
+/**
+ * Signed in as after a sign-in (the start-up check has found no session), then the home screen
+ * pushed; `before` runs in between.
+ */
+async function renderHome(width: number, signedIn = user(), before?: (store: Store) => void) {
   setWindowWidth(width);
   const store = t.env.store;
   store.get(authStateNotifierProvider);
   await waitFor(() => expect(store.get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
   t.env.platform.secureStorage.values.set(StorageKeys.clientId, 'client-1');
   act(() => store.get(authStateNotifierProvider.notifier).setAuthenticated(signedIn));
+  if (before) act(() => before(store));
   return renderPage(store, <HomePage sidebar={appSidebar} />);
 }
 
@@ -148,6 +155,45 @@ describe('loads', () => {
     await screen.findByTestId('home-card-card-1');
     await waitFor(() => expect(t.backend.count('GET /mfa/status')).toBe(1));
     expect(t.backend.count('POST /user-devices/register')).toBe(0);
+  });
+});
+
+describe('a start with a stored session', () => {
+  it('the first mount takes over the loads started ahead instead of loading again', async () => {
+    await renderHome(390, user(), (store) => loadHomeDataAhead(store));
+    await screen.findByTestId('home-card-card-1');
+    await waitFor(() => expect(t.backend.count('GET /mfa/status')).toBe(1));
+    expect(t.backend.count('GET /cards')).toBe(1);
+  });
+
+  it('loads started ahead of a session that ended before any mount are not taken over', async () => {
+    const store = t.env.store;
+    act(() => store.get(authStateNotifierProvider.notifier).setAuthenticated(user()));
+    loadHomeDataAhead(store);
+    await waitFor(() => expect(t.backend.count('GET /mfa/status')).toBe(1));
+    act(() => store.get(authStateNotifierProvider.notifier).setUnauthenticated());
+    act(() => store.get(authStateNotifierProvider.notifier).setAuthenticated(user()));
+    await initializeHomeData(store);
+    expect([t.backend.count('GET /cards'), t.backend.count('GET /mfa/status')]).toEqual([2, 2]);
+  });
+
+  it('counts as the first screen once its loads are in; the device registration waits until then', async () => {
+    resetFirstScreenForTests();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    mfaAnswer = async () => {
+      await held;
+      return HttpResponse.json(mfaOn);
+    };
+    const shown = vi.fn();
+    afterFirstScreen(shown);
+    await renderHome(390);
+    await screen.findByTestId('home-card-card-1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([shown.mock.calls.length, t.backend.count('POST /user-devices/register')]).toEqual([0, 0]);
+    release();
+    await waitFor(() => expect(shown).toHaveBeenCalledOnce());
+    await waitFor(() => expect(t.backend.count('POST /user-devices/register')).toBe(1));
   });
 });
 

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { useLocalizations } from '@/core/context_utils';
+import { afterFirstScreen, markFirstScreenShown } from '@/base/after_first_screen';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
-import { lazyComponent } from '@/core/loading/lazy_component';
 import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
@@ -11,25 +11,22 @@ import { Avatar } from '@/features/_shared/widgets/kit';
 import { LogoRefreshIndicator } from '@/features/_shared/widgets/logo_refresh_indicator';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
+import { PendingAuthTransactions } from '@/features/home/widgets/pending_auth_transactions';
+import { ActiveDepositIndicator } from '@/features/home/widgets/active_deposit_indicator';
 import { openProfile } from '@/features/home/models/home_links';
-import { fetchMfaStatus, initializeHomeData, loadHomeData } from '@/features/home/providers/home_loader';
+import {
+  fetchMfaStatus,
+  initializeHomeData,
+  loadHomeData,
+  registerDevice,
+} from '@/features/home/providers/home_loader';
 import { HomeCards, HomeMobileNewCardBox } from '@/features/home/widgets/home_cards';
 import { HomePageBackground } from '@/features/home/widgets/home_page_background';
 import { DesktopNewCardBox } from '@/features/home/widgets/new_card_box';
 import { platform } from '@/platform/platform';
 import { scaffoldMainClass, scaffoldSidebarClass } from '@/theme/scaffold_style';
 
-// In a chunk of its own with the payment tracking: a part that cannot be
-// loaded leaves the rest of the screen as it is.
-const ActiveDepositIndicator = lazyComponent(() =>
-  import('@/features/home/widgets/active_deposit_indicator').then((m) => m.ActiveDepositIndicator),
-);
-
-const PendingAuthTransactions = lazyComponent(() =>
-  import('@/features/home/widgets/pending_auth_transactions').then((m) => m.PendingAuthTransactions),
-);
-
-/** The pending verifications; nothing while their code loads or when it cannot be loaded. */
+/** The pending verifications; nothing while their texts load or when they cannot be loaded. */
 function PendingVerifications() {
   return (
     <ChunkBoundary>
@@ -129,9 +126,9 @@ function DesktopHomeLayout({ sidebar, onRefresh }: { sidebar: ReactNode; onRefre
 }
 
 /**
- * The signed-in user's dashboard. Every mount registers the device in the
- * background and loads the cards, the pending verifications and the
- * second-factor status; a pull loads the three again; a return to the
+ * The signed-in user's dashboard. Every mount loads the cards, the pending
+ * verifications and the second-factor status and then registers the device
+ * in the background; a pull loads the three again; a return to the
  * foreground refreshes the status only. Below 900 pixels the phone layout,
  * from 900 the desktop layout beside `sidebar` (the app root gives it).
  */
@@ -143,8 +140,20 @@ export function HomePage({ sidebar }: { sidebar: ReactNode }) {
   const { isDesktop } = useResponsive();
 
   useEffect(() => {
-    void initializeHomeData(store);
-    return platform().lifecycle.onResume(() => void fetchMfaStatus(store));
+    // With its data in, the home screen is the first screen of a start; the
+    // registration, work in the background, waits until that has been drawn.
+    let live = true;
+    let cancelRegistration = () => {};
+    void initializeHomeData(store).then(() => {
+      markFirstScreenShown();
+      if (live) cancelRegistration = afterFirstScreen(() => void registerDevice(store));
+    });
+    const stopResume = platform().lifecycle.onResume(() => void fetchMfaStatus(store));
+    return () => {
+      live = false;
+      cancelRegistration();
+      stopResume();
+    };
   }, [store]);
 
   const onRefresh = () => loadHomeData(store);

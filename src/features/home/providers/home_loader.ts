@@ -1,59 +1,44 @@
 /**
- * What the home screen loads, and when: on every mount the device
- * registration in the background and, side by side, the cards, the pending
- * verifications and the second-factor status; a pull repeats the three
- * loads only; a return to the foreground refreshes only the status.
+ * What the home screen loads, and when: on every mount, side by side, the
+ * cards, the pending verifications and the second-factor status, and once
+ * they are in, the device registration in the background; a pull repeats
+ * the three loads only; a return to the foreground refreshes only the status.
  *
- * The card services, the device key code and the push code come in chunks
- * of their own, so the home screen draws before they are loaded and still
- * works when one of them cannot be.
+ * The card services come with the home screen; the device key code and the
+ * push code come in chunks of their own, so the home screen loads its data
+ * before they are loaded and still works when one of them cannot be.
  */
 import { loadChunk } from '@/base/load_chunk';
 import { createLogger } from '@/base/logger';
-import type { Store } from '@/core/state/providers';
+import { listenTo, type Store } from '@/core/state/providers';
 import { errorText } from '@/base/error_text';
+import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
+import { pendingTransactionsProvider } from '@/features/cards/providers/auth_transactions_notifier';
+import { cardsProvider } from '@/features/cards/providers/cards_notifier';
 
 const logger = createLogger('HomePage');
 
 /** The chunks the home screen loads on first use (tests replace them). */
 export const homeChunks = {
-  cards: () => import('@/features/cards/providers/cards_notifier'),
-  pending: () => import('@/features/cards/providers/auth_transactions_notifier'),
   deviceRegistration: () => import('@/features/_shared/providers/device_registration_provider'),
   notifications: () => import('@/features/notifications/providers/notification_providers'),
 };
-
-/** A notifier once its code is there; null when the code cannot be loaded. */
-async function loaded<N>(what: string, load: () => Promise<N>): Promise<N | null> {
-  try {
-    return await loadChunk(load);
-  } catch (e) {
-    // Only the code failed to load; the root offers a reload.
-    logger.error(`${what} not loaded: ${errorText(e)}`);
-    return null;
-  }
-}
-
-const cardsNotifier = (store: Store) =>
-  loaded('Cards', () => homeChunks.cards().then((m) => store.get(m.cardsProvider.notifier)));
-
-const pendingTransactionsNotifier = (store: Store) =>
-  loaded('Pending transactions', () =>
-    homeChunks.pending().then((m) => store.get(m.pendingTransactionsProvider.notifier)),
-  );
 
 export function fetchMfaStatus(store: Store): Promise<void> {
   return store.get(mfaStatusNotifierProvider.notifier).fetchStatus();
 }
 
 /**
- * The three loads, started in this order once the code they need is there,
- * and awaited together; none fails.
+ * The three loads, started in this order and awaited together; none fails.
+ * The notifiers are there first: a pending list built here starts its own
+ * first load as it is built, ahead of the three.
  */
 export async function loadHomeData(store: Store): Promise<void> {
-  const [cards, pending] = await Promise.all([cardsNotifier(store), pendingTransactionsNotifier(store)]);
-  await Promise.all([cards?.loadCards(), pending?.loadPendingTransactions(), fetchMfaStatus(store)]);
+  const cards = store.get(cardsProvider.notifier);
+  const pending = store.get(pendingTransactionsProvider.notifier);
+  await Promise.resolve();
+  await Promise.all([cards.loadCards(), pending.loadPendingTransactions(), fetchMfaStatus(store)]);
 }
 
 /**
@@ -76,8 +61,30 @@ export async function registerDevice(store: Store): Promise<void> {
   }
 }
 
-/** A mount's work: the registration in the background, then the three loads, which it waits for. */
+/** The three loads started before the home screen's first mount, until it takes them over. */
+const startedAhead = new WeakMap<Store, { loads: Promise<void>; stop: () => void }>();
+
+/**
+ * Starts the three loads before the home screen is drawn (at start-up, as
+ * soon as the stored session is confirmed): its first mount then waits for
+ * these instead of starting its own. Loads that no mount took over before
+ * the session ended are forgotten.
+ */
+export function loadHomeDataAhead(store: Store): void {
+  if (startedAhead.has(store)) return;
+  const stop = listenTo(store, authStateNotifierProvider, (_, next) => {
+    if (isSignedIn(next.status)) return;
+    startedAhead.delete(store);
+    stop();
+  });
+  startedAhead.set(store, { loads: loadHomeData(store), stop });
+}
+
+/** A mount's loads: the three (those started ahead, if any), which it waits for. */
 export function initializeHomeData(store: Store): Promise<void> {
-  void registerDevice(store);
-  return loadHomeData(store);
+  const ahead = startedAhead.get(store);
+  if (ahead === undefined) return loadHomeData(store);
+  startedAhead.delete(store);
+  ahead.stop();
+  return ahead.loads;
 }

@@ -1,16 +1,9 @@
 import { useEntryLocalizations } from '@/core/context_utils';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
-import { lazyComponent } from '@/core/loading/lazy_component';
 import { ProgressIndicator } from '@/features/_shared/widgets/kit';
+import { CardListSection, MobileNewCardBoxWhenCards } from './card_list_section';
 
-// The cards area comes with the card services, in a chunk of its own: the
-// home screen still shows when they cannot be loaded.
-const CardListSection = lazyComponent(() => import('./card_list_section').then((m) => m.CardListSection));
-const MobileNewCardBoxWhenCards = lazyComponent(() =>
-  import('./card_list_section').then((m) => m.MobileNewCardBoxWhenCards),
-);
-
-/** The cards area (`CardListSection`) of both home layouts. */
+/** The cards area (`CardListSection`) of both home layouts; a progress indicator while its texts load. */
 export function HomeCards() {
   const loading = useEntryLocalizations().loading;
   return (

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { createLogger } from '@/base/logger';
+import { User } from '@/features/_shared/models/user';
 import { setUpHttpTests, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
 import { profileProvider } from './profile_service';
 import { clockTimeZoneName, ProfileSyncService, profileSyncProvider } from './profile_sync_service';
@@ -83,6 +84,35 @@ describe('syncOnLogin', () => {
     expect(patches[0]!.timezone).toBe(clockTimeZoneName());
     expect(patches[0]).not.toHaveProperty('locale');
     expect(env.logs.some((l) => l.level === 'warning' && l.message.includes('no zone'))).toBe(true);
+  });
+});
+
+describe('the account the sign-in has just read', () => {
+  const signedIn = () => User.fromJson(me({ firstName: 'Ada', locale: 'ru' }));
+
+  it.each([
+    ['as the first cycle stands for its read', [], 0, 'ru'],
+    ['after an earlier write is read again', ['updateLocale'], 2, 'tr'],
+  ] as const)('%s', async (_what, before, expectedReads, locale) => {
+    let stored = 'ru';
+    let reads = 0;
+    server.use(
+      http.get(`${API}/users/me`, () => {
+        reads += 1;
+        return HttpResponse.json(me({ firstName: 'Ada', locale: stored }));
+      }),
+      http.patch(`${API}/user/profile`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        patches.push(body);
+        stored = String(body.locale);
+        return HttpResponse.json(body);
+      }),
+    );
+    const sync = env.store.get(profileSyncProvider);
+    for (const _ of before) await sync.updateLocale('tr');
+    await sync.syncOnLogin(null, signedIn());
+    expect(reads).toBe(expectedReads);
+    expect(patches.at(-1)).toMatchObject({ firstName: 'Ada', locale });
   });
 });
 

@@ -36,6 +36,8 @@ export function clockTimeZoneName(now: Date = new Date()): string {
  */
 export class ProfileSyncService {
   private last: Promise<unknown> = Promise.resolve();
+  /** Cycles asked for so far: none means the account is as any read before this service wrote found it. */
+  private cycles = 0;
 
   constructor(
     private readonly profiles: IProfileService,
@@ -49,6 +51,7 @@ export class ProfileSyncService {
 
   /** Runs `cycle` once every cycle asked for before it has finished, failed or not. */
   private inTurn<T>(cycle: () => Promise<T>): Promise<T> {
+    this.cycles += 1;
     const result = this.last.then(cycle);
     this.last = result.catch(() => undefined);
     return result;
@@ -65,19 +68,24 @@ export class ProfileSyncService {
     return clockTimeZoneName();
   }
 
-  /** After a fresh sign-in: language, time zone and sync metadata. Never fails. */
-  async syncOnLogin(locale?: string | null): Promise<void> {
+  /**
+   * After a fresh sign-in: language, time zone and sync metadata. Never fails.
+   * `signedIn` is the account as the sign-in has just read it: while this
+   * service has written nothing yet, it stands for the read of the cycle.
+   */
+  async syncOnLogin(locale?: string | null, signedIn?: User): Promise<void> {
     try {
       this.logger.info('[ProfileSync] Login sync started');
-      await this.inTurn(() => this.loginCycle(locale));
+      const current = this.cycles === 0 ? signedIn : undefined;
+      await this.inTurn(() => this.loginCycle(locale, current));
       this.logger.info('[ProfileSync] Login sync done');
     } catch (e) {
       this.logger.error(`[ProfileSync] Login sync failed: ${errorText(e)}`);
     }
   }
 
-  private async loginCycle(locale?: string | null): Promise<void> {
-    const user = await this.profiles.getProfile();
+  private async loginCycle(locale?: string | null, current?: User): Promise<void> {
+    const user = current ?? (await this.profiles.getProfile());
     const timezone = await this.zone();
     const profile = user.profile;
     const metadata = { ...(profile.metadata ?? {}), theme: 'system', lastSync: DateTime.now().toIsoString() };

@@ -1,5 +1,5 @@
 import { cx } from '@/theme/class_names';
-import { progressIndicatorClass } from '@/theme/select_style';
+import { progressIndicatorClass } from '@/theme/progress_style';
 
 export interface ProgressIndicatorProps {
   /** Accessible name; leave it out only when the indicator sits inside something already labelled. */

@@ -5,7 +5,7 @@
  */
 import { Progress as RadixProgress } from 'radix-ui';
 import { cx } from '@/theme/class_names';
-import { progressBarClass, progressTrackClass } from '@/theme/select_style';
+import { progressBarClass, progressTrackClass } from '@/theme/progress_style';
 
 export interface ProgressBarProps {
   /** 0 to 100; none shows an indeterminate bar. */

@@ -1,0 +1,41 @@
+/**
+ * Which stage of the signed-in area the user lands on, and the home
+ * screen's loads started ahead of it: a chunk of its own, small beside the
+ * signed-in area's, so that a returning user's cards are asked for as soon
+ * as the stored session is confirmed.
+ */
+import type { Store } from '@/core/state/providers';
+import type { User } from '@/features/_shared/models/user';
+import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
+import { loadHomeDataAhead } from '@/features/home/providers/home_loader';
+import { OtpStatus, type OtpState } from '@/features/otp/models/otp_state';
+import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
+import { UpdateProfileStatus, type UpdateProfileState } from '@/features/profile/models/update_profile_state';
+import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
+
+export type SignedInStage = 'emailVerification' | 'completeProfile' | 'home';
+
+const filled = (text: string | null) => text !== null && text !== '';
+
+/** The stage shown for the signed-in user (none: the e-mail stage); see `SignedInArea`. */
+export function signedInStage(user: User | null, otp: OtpState, updateProfile: UpdateProfileState): SignedInStage {
+  if (user === null || (otp.status !== OtpStatus.emailVerfied && user.isEmailVerified !== true)) {
+    return 'emailVerification';
+  }
+  if (updateProfile.status === UpdateProfileStatus.success) return 'home';
+  return filled(user.profile.firstName) && filled(user.profile.lastName) ? 'home' : 'completeProfile';
+}
+
+/**
+ * Once a stored session is confirmed at start-up: when the user is to land
+ * on the home screen, its loads start now, while this area and the home
+ * screen are being drawn.
+ */
+export function startHomeAhead(store: Store): void {
+  const stage = signedInStage(
+    store.get(authStateNotifierProvider).user,
+    store.get(otpStateNotifierProvider),
+    store.get(updateProfileNotifierProvider),
+  );
+  if (stage === 'home') loadHomeDataAhead(store);
+}
