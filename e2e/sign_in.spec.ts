@@ -135,6 +135,8 @@ test.describe('wide screen', () => {
         await page.getByRole('button', { name: 'Back' }).click();
         await page.setViewportSize(phone);
         await page.getByRole('button', { name: 'Get Started' }).click();
+        // Widened before the sign-up page is up, the window would show the entrance, with a "Sign Up" of its own.
+        await expect(page.getByRole('heading', { name: 'Sign Up', level: 1 })).toBeVisible();
         await page.setViewportSize({ width, height: 800 });
         await page.getByRole('button', { name: 'Sign Up' }).click();
         await expect(page.getByText('Please enter a valid email address')).toBeVisible();
