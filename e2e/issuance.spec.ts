@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, test } from './fixtures';
 import { screenshot } from './helpers';
-import { checkWizardScreen, chooseCardType, openWizard } from './issuance_helpers';
+import { checkWizardScreen, chooseCardType, desktop, openWizard, stepHeading } from './issuance_helpers';
 
-const desktop = { width: 1280, height: 800 };
-
-const stepHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 2 });
 const progress = (page: Page) => page.getByRole('progressbar', { name: 'Wizard progress' });
 const applyNow = (page: Page) => page.getByRole('button', { name: 'Apply Now' });
 

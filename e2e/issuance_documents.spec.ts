@@ -11,6 +11,7 @@ import {
   next,
   openWizard,
   openWizardFromHome,
+  phone,
   pickDate,
   pickFile,
   PNG,
@@ -18,8 +19,6 @@ import {
   stepHeading,
   type Buyer,
 } from './issuance_helpers';
-
-const phone = { width: 390, height: 844 };
 
 /** A picture whose bytes carry `tag` after the image's end, so that an upload shows which pick it holds. */
 const tagged = (name: string, tag: string) => ({

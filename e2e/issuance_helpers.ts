@@ -213,3 +213,10 @@ export async function chooseCardType(page: Page, name: RegExp) {
   await settled(page);
   await page.getByRole('button', { name: 'Apply Now' }).click();
 }
+
+export const phone = { width: 390, height: 844 };
+export const desktop = { width: 1280, height: 800 };
+/** Long enough for a payment screen's check, every 5 seconds, to see a payment made. */
+export const CHECK_WAIT_MS = 12_000;
+
+export const confirmAndPay = (page: Page) => page.getByRole('button', { name: 'Confirm & Pay' });

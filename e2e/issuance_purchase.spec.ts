@@ -2,13 +2,17 @@ import type { Page } from '@playwright/test';
 import { uniqueEmail, uniquePhone } from './accounts';
 import { expect, test } from './fixtures';
 import {
+  CHECK_WAIT_MS,
   checkWizardScreen,
   chooseCardType,
+  confirmAndPay,
+  desktop,
   fillCardholderForm,
   fillDocuments,
   newBuyer,
   next,
   openWizard,
+  phone,
   purchasesOf,
   screenshot,
   stepHeading,
@@ -17,12 +21,6 @@ import {
 // Every test buys for an account of its own, made like the demo user: three
 // cards, and three past purchases (a Nuvex Visa issued, two Nuvex Instant unpaid).
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
-/** The payment screen checks the status every 5 seconds. */
-const CHECK_WAIT_MS = 12_000;
-
-const confirmAndPay = (page: Page) => page.getByRole('button', { name: 'Confirm & Pay' });
 const total = (page: Page) => page.getByTestId('summary-total');
 
 /** The purchases and payments the page asks the server to make, by path. */

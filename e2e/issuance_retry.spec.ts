@@ -4,23 +4,21 @@ import { backendUrl, expect, test } from './fixtures';
 import {
   addCardholderWithDocuments,
   cardholdersOf,
+  CHECK_WAIT_MS,
   checkWizardScreen,
   chooseCardType,
+  confirmAndPay,
+  desktop,
   fillCardholderForm,
   newBuyer,
   next,
   openWizard,
+  phone,
   purchasesOf,
   screenshot,
   stepHeading,
 } from './issuance_helpers';
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
-/** The payment screen checks the status every 5 seconds. */
-const CHECK_WAIT_MS = 12_000;
-
-const confirmAndPay = (page: Page) => page.getByRole('button', { name: 'Confirm & Pay' });
 const errorSheet = (page: Page) => page.getByRole('dialog', { name: 'Error' });
 /** Purchases and payments the page asks for. */
 const PURCHASE = /\/card-purchases(\?.*)?$/;

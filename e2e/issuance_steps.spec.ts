@@ -4,8 +4,10 @@ import {
   checkWizardScreen,
   choose,
   chooseCardType,
+  desktop,
   next,
   openWizard,
+  phone,
   pickDate,
   pickFile,
   picture,
@@ -13,9 +15,6 @@ import {
   screenshot,
   stepHeading,
 } from './issuance_helpers';
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 
 for (const [width, size] of [
   ['390', phone],
