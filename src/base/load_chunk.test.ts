@@ -1,7 +1,5 @@
-import { ChunkLoadError, chunkLoadFailure, chunkRetry, clearChunkLoadFailure, loadChunk } from './load_chunk';
-import { setLogSink } from './logger';
-
-const offline = () => new TypeError('Failed to fetch dynamically imported module: /assets/page.js');
+import { ChunkLoadError, chunkLoadFailure, loadChunk } from './load_chunk';
+import { offlineImport as offline, retryChunksAtOnce } from './load_chunk_testing';
 
 /** A loader that fails `failures` times, then gives `value`. */
 function flaky<T>(failures: number, value: T) {
@@ -9,16 +7,7 @@ function flaky<T>(failures: number, value: T) {
   return load;
 }
 
-beforeEach(() => {
-  chunkRetry.delayMs = 0;
-  clearChunkLoadFailure();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  chunkRetry.delayMs = 1000;
-  setLogSink(null);
-});
+retryChunksAtOnce();
 
 describe('loadChunk', () => {
   it('gives the chunk after one failed try, and reports nothing', async () => {

@@ -2,23 +2,11 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
-import { chunkRetry, clearChunkLoadFailure } from '@/base/load_chunk';
-import { setLogSink } from '@/base/logger';
+import { offlineImport as offline, retryChunksAtOnce } from '@/base/load_chunk_testing';
 import { LocalizationsScope } from '@/l10n';
 import { ChunkFailureNotice } from './chunk_failure_notice';
 
-const offline = () => new TypeError('Failed to fetch dynamically imported module: /assets/page.js');
-
-beforeEach(() => {
-  chunkRetry.delayMs = 0;
-  clearChunkLoadFailure();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  chunkRetry.delayMs = 1000;
-  setLogSink(null);
-});
+retryChunksAtOnce();
 
 describe('chunk failures on screen', () => {
   it('a lazy screen that cannot load leaves its boundary empty and shows the reload message', async () => {
