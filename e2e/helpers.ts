@@ -41,7 +41,7 @@ export async function screenshot(page: Page, name: string, { fullPage = false } 
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage });
 }
 
-/** What a screen's check lets by; the spec that asks for it says why. */
+/** What a screen's check lets by; the test file that asks for it says why. */
 export interface ScreenCheck {
   /** Utilities known to lose to another one on the same element. */
   losing?: readonly string[];
