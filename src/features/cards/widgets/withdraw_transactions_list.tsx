@@ -59,12 +59,21 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
 /**
  * A history of up to this many rows is in the document whole; a longer one
  * keeps the rows within `ROWS_AROUND_VIEW` of the visible ones, on either
- * side, in whole pages of 20, and the others stand as empty space of their
- * height: laying out and drawing a page more then costs what the first did.
+ * side, in whole blocks of `ROWS_PER_BLOCK`, and the others stand as empty
+ * space of their height: laying out and drawing a page more then costs what
+ * the first did.
  */
 export const WHOLE_HISTORY_ROWS = 300;
-export const ROWS_AROUND_VIEW = 40;
-const ROWS_PER_BLOCK = 20;
+export const ROWS_AROUND_VIEW = 20;
+/**
+ * The rows are kept, left out and drawn in blocks of this many: a frame lays
+ * out a block or two of rows more as the list scrolls. While the history is
+ * whole, a block off screen is neither laid out nor drawn until it nears the
+ * view, so a page arriving below costs little; once it is windowed, the pages
+ * arriving are left out and a block enters near enough to the view to be
+ * drawn at once.
+ */
+export const ROWS_PER_BLOCK = 5;
 
 /** The rows to keep, `[first, end)`, for a list whose rows are `pitch` pixels apart (gap included). */
 export function rowsToKeep(
@@ -96,11 +105,22 @@ interface KeptRows {
   pitch: number;
 }
 
-/** Measures the list in its scrolling box and sets the rows to keep. */
-function keepRowsOf(el: HTMLUListElement, count: number, setKept: (next: (now: KeptRows) => KeptRows) => void): void {
-  const rows = el.querySelectorAll<HTMLElement>(':scope > li[data-row]');
-  const measured = rows.length >= 2 ? rows[1]!.offsetTop - rows[0]!.offsetTop : 0;
-  const box = scrollingBox(el);
+/** Pixels from the top of the first of the list's first two rows to the second's; 0 while there are not two. */
+function rowPitch(el: HTMLUListElement): number {
+  const rows = el.querySelectorAll<HTMLElement>('li[data-row]');
+  // Always of one block: a block holds more than one row.
+  return rows.length >= 2 ? rows[1]!.offsetTop - rows[0]!.offsetTop : 0;
+}
+
+/** Measures the list in its scrolling box `box` and sets the rows to keep (the pitch measured again only when `remeasure`). */
+function keepRowsOf(
+  el: HTMLUListElement,
+  box: HTMLElement,
+  count: number,
+  setKept: (next: (now: KeptRows) => KeptRows) => void,
+  remeasure: boolean,
+): void {
+  const measured = remeasure ? rowPitch(el) : 0;
   const page = box === document.scrollingElement;
   const view = {
     top: (page ? 0 : box.getBoundingClientRect().top) - el.getBoundingClientRect().top,
@@ -123,7 +143,7 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
   const windowed = count > WHOLE_HISTORY_ROWS;
   // Measured again with every page while the history is long: the new rows are below the kept ones.
   useLayoutEffect(() => {
-    if (windowed && list.current !== null) keepRowsOf(list.current, count, setKept);
+    if (windowed && list.current !== null) keepRowsOf(list.current, scrollingBox(list.current), count, setKept, true);
   }, [list, windowed, count]);
   useEffect(() => {
     const el = list.current;
@@ -131,11 +151,15 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
     const box = scrollingBox(el);
     const target = box === document.scrollingElement ? window : box;
     let frame = 0;
-    const onChange = () => {
+    // A scroll moves the rows but leaves their pitch; a new size of the window may change it.
+    let remeasure = false;
+    const onChange = (event: Event) => {
+      if (event.type === 'resize') remeasure = true;
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          keepRowsOf(el, count, setKept);
+          keepRowsOf(el, box, count, setKept, remeasure);
+          remeasure = false;
         });
     };
     target.addEventListener('scroll', onChange, { passive: true });
@@ -150,25 +174,53 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
   return { first: Math.min(kept.first, count), end: Math.min(kept.end, count), pitch: kept.pitch };
 }
 
-/** A page of rows; drawn again only when one of its transactions changes. */
+/** A row's height before it is first laid out: its padding, two lines and border. */
+const ROW_HEIGHT_GUESS = 68;
+
+/**
+ * A block of rows; drawn again only when one of its transactions changes.
+ * With `offScreenSkipped`, laid out and painted only near the view: elsewhere
+ * it stands as a box of the height it last had (at first, of rows of
+ * `ROW_HEIGHT_GUESS`), its rows still in the document, in the order of
+ * reading and focusable.
+ */
 const RowBlock = memo(
   function RowBlock({
     transactions,
     start,
     onOpen,
+    offScreenSkipped,
   }: {
     transactions: readonly AuthTransaction[];
     /** The place of the first one in the history. */
     start: number;
     onOpen: (transaction: AuthTransaction) => void;
+    offScreenSkipped: boolean;
   }) {
-    return transactions.map((transaction, i) => (
-      <WithdrawTransactionListItem key={transaction.id} transaction={transaction} onOpen={onOpen} index={start + i} />
-    ));
+    const height = transactions.length * (ROW_HEIGHT_GUESS + LIST_GAP) - LIST_GAP;
+    return (
+      // Reaching 4 beyond its rows on every side, and giving it back: the rows' focus rings are drawn
+      // outside them, and a block that is skipped off screen clips its drawing to its own box.
+      <div
+        role="none"
+        className="-m-1 flex flex-col gap-2 p-1"
+        style={offScreenSkipped ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : undefined}
+      >
+        {transactions.map((transaction, i) => (
+          <WithdrawTransactionListItem
+            key={transaction.id}
+            transaction={transaction}
+            onOpen={onOpen}
+            index={start + i}
+          />
+        ))}
+      </div>
+    );
   },
   (a, b) =>
     a.onOpen === b.onOpen &&
     a.start === b.start &&
+    a.offScreenSkipped === b.offScreenSkipped &&
     a.transactions.length === b.transactions.length &&
     a.transactions.every((transaction, i) => transaction === b.transactions[i]),
 );
@@ -200,6 +252,8 @@ function HistoryRows({
   const list = useRef<HTMLUListElement>(null);
   const count = transactions.length;
   const { first, end, pitch } = useRowsToKeep(list, count);
+  // Until the first window is set, the rows stand as they did while the history was whole.
+  const whole = count <= WHOLE_HISTORY_ROWS || pitch <= 0;
   const [focused, setFocused] = useState<number | null>(null);
   const blocks: number[] = [];
   for (let start = first; start < end; start += ROWS_PER_BLOCK) blocks.push(start);
@@ -213,13 +267,17 @@ function HistoryRows({
   for (const start of blocks) {
     if (start > at) items.push(<RowsLeftOut key={`gap-${at}`} rows={start - at} pitch={pitch} />);
     const slice = transactions.slice(start, Math.min(count, start + ROWS_PER_BLOCK));
-    items.push(<RowBlock key={`block-${start}`} transactions={slice} start={start} onOpen={onOpen} />);
+    items.push(
+      <RowBlock key={`block-${start}`} transactions={slice} start={start} onOpen={onOpen} offScreenSkipped={whole} />,
+    );
     at = start + slice.length;
   }
   if (at < count) items.push(<RowsLeftOut key={`gap-${at}`} rows={count - at} pitch={pitch} />);
   return (
+    // A list in its own right (its rows stand in blocks that are no part of it to assistive technology).
     <ul
       ref={list}
+      role="list"
       className="flex flex-col gap-2"
       aria-label={label}
       onFocus={(event) => {
