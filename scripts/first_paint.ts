@@ -10,11 +10,12 @@
  * - A small script that runs before the first paint (render-blocking, not
  *   parser-blocking). When the last run ended signed in, it asks at once
  *   for the stored token's decryption (the first code a returning user's
- *   start runs, and a small one; the larger rest is asked for by the first
- *   chunk as it starts: asked for now, it would share the line with that
- *   chunk, which everything waits for), and it shows the plain splash
- *   instead of the copy, as it does for a visitor whose language is not the
- *   copy's.
+ *   start runs, and a small one), and for the session's code and the
+ *   signed-in area's as soon as the first chunk has arrived: they then load
+ *   while that chunk runs, instead of after it, and asked for earlier they
+ *   would share the line with that chunk, which everything waits for. It
+ *   shows the plain splash instead of the copy, as it does for a visitor
+ *   whose language is not the copy's.
  *
  * Wide windows keep the plain background: their first screen is the
  * entrance, drawn by the app.
