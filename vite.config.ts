@@ -55,6 +55,7 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyPlugin(() => policySources(mode)),
       firstPaintPlugin({
         signedInStart: ['src/platform/secure_storage_web_crypto.ts'],
+        signedInNext: ['src/features/auth/services/session_services.ts', 'src/signed_in_area.tsx'],
         inputs: { hintKey: HINT_KEY, localeKey: LOCALE_PREFERENCE_KEY, locales: supportedLocales },
       }),
     ],

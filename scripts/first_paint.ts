@@ -10,11 +10,12 @@
  * - A small script that runs before the first paint (render-blocking, not
  *   parser-blocking). When the last run ended signed in, it asks at once
  *   for the stored token's decryption (the first code a returning user's
- *   start runs, and a small one; the larger rest is asked for by the first
- *   chunk as it starts: asked for now, it would share the line with that
- *   chunk, which everything waits for), and it shows the plain splash
- *   instead of the copy, as it does for a visitor whose language is not the
- *   copy's.
+ *   start runs, and a small one), and for the session's code and the
+ *   signed-in area's as soon as the first chunk has arrived: they then load
+ *   while that chunk runs, instead of after it, and asked for earlier they
+ *   would share the line with that chunk, which everything waits for. It
+ *   shows the plain splash instead of the copy, as it does for a visitor
+ *   whose language is not the copy's.
  *
  * Wide windows keep the plain background: their first screen is the
  * entrance, drawn by the app.
@@ -44,6 +45,12 @@ export interface FirstPaintInputs {
   locales: readonly string[];
   /** Module scripts asked for at once after a signed-in run (site paths): the stored token's decryption. */
   signedInStart: readonly string[];
+  /** Module scripts asked for after a signed-in run once the page's entry script (`entry`) has arrived. */
+  signedInNext: readonly string[];
+  /** Their style sheets (site paths), preloaded with them. */
+  signedInNextStyles: readonly string[];
+  /** The page's entry script (site path). */
+  entry: string;
 }
 
 /**
@@ -68,16 +75,32 @@ export function firstPaintScript(inputs: FirstPaintInputs): string {
     ? chosen
     : (device.map((tag) => String(tag).trim().toLowerCase().split(/[-_]/)[0]).find((code) => locales.includes(code)) ??
       locales[0]);
-  const preload = (hrefs) => {
-    for (const href of hrefs) {
+  const preload = (scripts, styles = []) => {
+    for (const href of [...scripts, ...styles]) {
       const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
+      if (styles.includes(href)) link.rel = 'stylesheet';
+      else {
+        link.rel = 'modulepreload';
+        link.crossOrigin = '';
+      }
       link.href = href;
       document.head.append(link);
     }
   };
-  if (signedIn) preload(${json(inputs.signedInStart)});
+  if (signedIn) {
+    preload(${json(inputs.signedInStart)});
+    const next = () => preload(${json(inputs.signedInNext)}, ${json(inputs.signedInNextStyles)});
+    const arrived = (entries) => entries.some((entry) => new URL(entry.name).pathname === ${json(inputs.entry)});
+    if (arrived(performance.getEntriesByType('resource'))) next();
+    else {
+      const entryScript = new PerformanceObserver((list) => {
+        if (!arrived(list.getEntries())) return;
+        entryScript.disconnect();
+        next();
+      });
+      entryScript.observe({ type: 'resource' });
+    }
+  }
   if (signedIn || locale !== ${json(COPY_LOCALE)}) document.documentElement.setAttribute(${json(PLAIN_ATTRIBUTE)}, '');
 }
 `;
@@ -88,6 +111,7 @@ interface BundleChunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  moduleIds?: readonly string[];
   imports: readonly string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -121,8 +145,8 @@ export function chunkFiles(
   };
   const loaded = reach(chunks.filter((chunk) => chunk.isEntry));
   const roots = modules.map((id) => {
-    const chunk = chunks.find((c) => c.facadeModuleId === id);
-    if (!chunk) throw new Error(`No chunk of its own for ${id}`);
+    const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds?.includes(id));
+    if (!chunk) throw new Error(`No chunk of its own for ${id}, nor one that holds it`);
     return chunk;
   });
   // In the order asked for: each root with what it imports, before the next root.
@@ -222,8 +246,10 @@ export function firstScreenCopyHtml(markup: string): { style: string; body: stri
 export interface FirstPaintPluginOptions {
   /** The modules asked for at once after a signed-in run, as paths from the project root. */
   signedInStart: readonly string[];
+  /** The modules asked for after a signed-in run once the entry script has arrived, as paths from the project root. */
+  signedInNext: readonly string[];
   /** The keys and languages the script reads (see `FirstPaintInputs`). */
-  inputs: Omit<FirstPaintInputs, 'signedInStart'>;
+  inputs: Omit<FirstPaintInputs, 'signedInStart' | 'signedInNext' | 'signedInNextStyles' | 'entry'>;
 }
 
 export function firstPaintPlugin(options: FirstPaintPluginOptions): Plugin {
@@ -244,11 +270,18 @@ export function firstPaintPlugin(options: FirstPaintPluginOptions): Plugin {
       const html = Object.values(files).filter((file) => file.type === 'asset' && file.fileName.endsWith('.html'));
       if (html.length === 0) return;
       const modules = (paths: readonly string[]) => paths.map((path) => resolve(root, path));
+      const start = chunkFiles(files, modules(options.signedInStart), base).scripts;
+      const next = chunkFiles(files, modules(options.signedInNext), base, start);
+      const entry = Object.values(files).find((file) => file.type === 'chunk' && file.isEntry);
+      if (!entry) throw new Error('No entry chunk');
       const source = minifySync(
         'first_paint.js',
         firstPaintScript({
           ...options.inputs,
-          signedInStart: chunkFiles(files, modules(options.signedInStart), base).scripts,
+          signedInStart: start,
+          signedInNext: next.scripts,
+          signedInNextStyles: next.styles,
+          entry: base + entry.fileName,
         }),
       ).code;
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);

@@ -6,7 +6,11 @@ import type { PersistenceService } from './features/_shared/services/persistence
 import { NotificationService } from './features/notifications/services/notification_service';
 import { Flavor, FlavorService } from './config/flavors';
 import { preInit } from './init';
-import { main } from './main';
+import { main, SPLASH_WAIT_MS } from './main';
+import { rememberSignedIn } from './core/loading/session_hint';
+import { StorageKeys } from './features/_shared/services/secure_storage_service';
+import { AuthStatus } from './features/auth/models/auth_state';
+import { authStateNotifierProvider, sessionChunks } from './features/auth/providers/auth_state_notifier';
 import { fakePlatform, type FakePlatform } from './platform/fake_platform';
 
 let fake: FakePlatform;
@@ -65,7 +69,7 @@ describe('start-up', () => {
     breakIt(fake);
     const { run, render } = start();
     await expect(run).rejects.toThrow(message);
-    expect(render).not.toHaveBeenCalled();
+    expect(render.mock.calls.map((c) => c[0].get(authStateNotifierProvider).status)).toEqual([]);
   });
 
   it('still renders when the notification set-up fails, and prints why', async () => {
@@ -99,5 +103,35 @@ describe('start-up', () => {
     afterFirstScreen!();
     await vi.waitFor(() => expect(NotificationService.instance.isInitialized).toBe(true));
     expect(fake.pushMessaging.backgroundHandler).toBeNull();
+  });
+});
+
+describe("a returning user's start", () => {
+  beforeEach(() => rememberSignedIn(true));
+  afterEach(() => {
+    localStorage.clear();
+    vi.useRealTimers();
+  });
+
+  it('draws the first frame once the stored session is decided, without waiting out the splash', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { run, render } = start();
+    await run;
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(render.mock.calls[0]![0].get(authStateNotifierProvider).status).toBe(AuthStatus.unauthenticated);
+  });
+
+  it('draws the first frame after the splash has stood its time when the session check is not answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    fake.secureStorage.values.set(StorageKeys.authToken, 'stored-token');
+    vi.spyOn(sessionChunks, 'services').mockReturnValue(new Promise(() => {}));
+    const startedAt = Date.now();
+    const { run, render } = start();
+    let drawnAt: number | null = null;
+    render.mockImplementation(() => (drawnAt = Date.now()));
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await run;
+    expect(drawnAt! - startedAt).toBe(SPLASH_WAIT_MS);
+    expect(render.mock.calls[0]![0].get(authStateNotifierProvider).status).toBe(AuthStatus.initial);
   });
 });

@@ -29,6 +29,24 @@ import { loadLocalizations } from './l10n/tables';
 /** The home screen's loads started ahead, at start-up (see `signed_in_stage.ts`). */
 const loadHomeAhead = () => import('./signed_in_stage');
 
+/**
+ * How long a returning user's start leaves the page's own splash in place
+ * of its first frame at most, from the start of `main` (the start-up
+ * indicator itself shows only after a moment, see `AuthWrapper`).
+ */
+export const SPLASH_WAIT_MS = 1000;
+
+/** Resolves after `ms`, or earlier with `ready`. */
+function atMost(ready: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void ready.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 export interface MainOptions {
   readonly env?: BuildEnv;
   readonly preInit?: () => Promise<PersistenceService>;
@@ -45,8 +63,8 @@ function renderRoot(store: Store): void {
         <NuvexApp />
       </Provider>,
     );
-  // A returning user's first frame is the start-up indicator: drawn in slices, it leaves
-  // the session check's storage reads and request their turns in between.
+  // A returning user's first frame is drawn in slices, and while code or texts it needs are
+  // still loading it waits for them instead of showing a fallback for a moment.
   if (signedInLastTime()) startTransition(render);
   else render();
 }
@@ -68,22 +86,30 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   // render: when nothing is stored (a first visit) its answer is in before
   // that render, which then draws the signed-out screen straight away.
   store.get(authStateNotifierProvider);
+  // The screen the stored session leads to, ready to be drawn: decided signed out, or
+  // signed in with the home screen's loads (when it lands there) answered.
+  let firstScreenReady!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenReady = resolve));
   // What the next start loads first (see scripts/first_paint.ts).
   listenTo(store, authStateNotifierProvider, (previous, next) => {
     if (next.status !== AuthStatus.initial) rememberSignedIn(isSignedIn(next.status));
+    if (previous.status !== AuthStatus.initial) return;
+    if (!isSignedIn(next.status)) firstScreenReady();
     // The stored session is confirmed: the home screen's loads need not wait for it to be drawn.
-    if (previous.status === AuthStatus.initial && isSignedIn(next.status)) {
-      loadChunk(loadHomeAhead).then(
-        ({ startHomeAhead }) => startHomeAhead(store),
-        () => {},
-      );
-    }
+    else
+      loadChunk(loadHomeAhead)
+        .then(({ startHomeAhead }) => startHomeAhead(store))
+        .then(firstScreenReady, firstScreenReady);
   });
-  // A returning user's start: the signed-in screens' texts.
+  // A returning user's start: the signed-in screens' texts. The first frame waits, for a
+  // while at most, for the screen the stored session leads to (the page's splash shows
+  // meanwhile): each storage read and request on the way would otherwise wait for a slice of
+  // that frame's work, and the home screen is drawn once, with its cards.
   if (signedInLastTime()) {
     loadLocalizations(resolveLocale(persistence.getLocale(), [...navigator.languages, navigator.language])).catch(
       () => {},
     );
+    await atMost(firstScreen, SPLASH_WAIT_MS);
   }
   (options.render ?? renderRoot)(store);
 }

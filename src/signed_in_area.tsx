@@ -1,11 +1,12 @@
 import { useEntryLocalizations } from '@/core/context_utils';
 import { useUserDataScope } from '@/core/state/user_data';
+import { loadChunk } from '@/base/load_chunk';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { FirstScreenMark } from '@/core/loading/first_screen_mark';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useNavigator } from '@/core/navigation';
 import { useListen, useWatch } from '@/core/state/react';
-import { ProgressIndicator, Scaffold, showToast } from '@/features/_shared/widgets/kit';
+import { ProgressIndicator, Scaffold } from '@/features/_shared/widgets/kit';
 import { AuthState } from '@/features/auth/models/auth_state';
 import { authStateNotifierProvider, isSignedIn } from '@/features/auth/providers/auth_state_notifier';
 import { FadeSwitcher } from '@/features/auth/widgets/fade_switcher';
@@ -25,6 +26,8 @@ const EmailVerificationPage = lazyComponent(() =>
 const CompleteProfilePage = lazyComponent(() =>
   import('@/features/profile/pages/complete_profile_page').then((m) => m.CompleteProfilePage),
 );
+
+const loadToasts = () => import('@/features/_shared/widgets/kit/toast');
 
 /** While a stage's code loads. */
 function StageLoading() {
@@ -54,9 +57,11 @@ export function SignedInArea() {
     if (!isSignedIn(previous.status) || isSignedIn(next.status)) return;
     navigator.popUntilFirst();
     // Above the signed-out screen's buttons, which a toast at the bottom would cover.
+    // The toasts' code is not part of this area's: it comes with the texts.
     if (next === AuthState.expired)
-      void texts.load().then(
-        (l10n) => showToast(l10n.sessionExpired, { variant: 'error', position: 'top-center', duration: 8000 }),
+      void Promise.all([texts.load(), loadChunk(loadToasts)]).then(
+        ([l10n, { showToast }]) =>
+          showToast(l10n.sessionExpired, { variant: 'error', position: 'top-center', duration: 8000 }),
         () => {},
       );
   });

@@ -7,7 +7,7 @@
 import type { Store } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
-import { loadHomeDataAhead } from '@/features/home/providers/home_loader';
+import { homeDataAhead, loadHomeDataAhead } from '@/features/home/providers/home_loader';
 import { OtpStatus, type OtpState } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileStatus, type UpdateProfileState } from '@/features/profile/models/update_profile_state';
@@ -28,14 +28,17 @@ export function signedInStage(user: User | null, otp: OtpState, updateProfile: U
 
 /**
  * Once a stored session is confirmed at start-up: when the user is to land
- * on the home screen, its loads start now, while this area and the home
- * screen are being drawn.
+ * on the home screen, its loads start now, ahead of this area and the home
+ * screen. Gives those loads (settled when all are), or null when the user
+ * lands elsewhere.
  */
-export function startHomeAhead(store: Store): void {
+export function startHomeAhead(store: Store): Promise<void> | null {
   const stage = signedInStage(
     store.get(authStateNotifierProvider).user,
     store.get(otpStateNotifierProvider),
     store.get(updateProfileNotifierProvider),
   );
-  if (stage === 'home') loadHomeDataAhead(store);
+  if (stage !== 'home') return null;
+  loadHomeDataAhead(store);
+  return homeDataAhead(store);
 }

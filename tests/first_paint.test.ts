@@ -19,13 +19,44 @@ const inputs: FirstPaintInputs = {
   localeKey: LOCALE_PREFERENCE_KEY,
   locales: supportedLocales,
   signedInStart: ['/assets/crypto-AAAAAAAA.js'],
+  signedInNext: ['/assets/session-BBBBBBBB.js', '/assets/home-CCCCCCCC.js'],
+  signedInNextStyles: ['/assets/home-CCCCCCCC.css'],
+  entry: '/assets/index-DDDDDDDD.js',
 };
+
+/** The page's resource timing: what has arrived, and the observers told of what arrives next. */
+function fakeResourceTiming(arrived: string[] = []) {
+  const observers: ((list: { getEntries: () => { name: string }[] }) => void)[] = [];
+  const entries = (paths: string[]) => paths.map((path) => ({ name: new URL(path, location.href).href }));
+  vi.spyOn(performance, 'getEntriesByType').mockImplementation(
+    (type) => (type === 'resource' ? entries(arrived) : []) as PerformanceEntryList,
+  );
+  vi.stubGlobal(
+    'PerformanceObserver',
+    class {
+      constructor(private readonly callback: (list: { getEntries: () => { name: string }[] }) => void) {}
+      observe() {
+        observers.push(this.callback);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.callback), 1);
+      }
+    },
+  );
+  return {
+    arrive: (...paths: string[]) =>
+      [...observers].forEach((observer) => observer({ getEntries: () => entries(paths) })),
+    observing: () => observers.length,
+  };
+}
 
 const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${new URL(l.href).pathname}`);
 const plain = () => document.documentElement.hasAttribute(PLAIN_ATTRIBUTE);
 
 // The script as the page runs it: a classic script of its own, in the page's globals.
 const run = (): void => void runInThisContext(firstPaintScript(inputs));
+
+afterEach(() => vi.unstubAllGlobals());
 
 beforeEach(() => {
   localStorage.clear();
@@ -57,12 +88,32 @@ describe('the script that runs before the first paint', () => {
     expect([plain(), links()]).toEqual([isPlain, []]);
   });
 
-  it('after a signed-in run shows the plain splash and asks at once for the decryption of the stored token', () => {
+  it('after a signed-in run shows the plain splash, asks at once for the decryption of the stored token, and for the session and home code once the first chunk is in', () => {
     rememberSignedIn(true);
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en']);
+    const timing = fakeResourceTiming();
     run();
     expect([plain(), links()]).toEqual([true, ['modulepreload /assets/crypto-AAAAAAAA.js']]);
     expect(document.head.querySelector('link')!.getAttribute('crossorigin')).toBe('');
+
+    timing.arrive('/assets/crypto-AAAAAAAA.js', '/assets/index-DDDDDDDD.js.map');
+    expect(links()).toHaveLength(1);
+    timing.arrive('/assets/index-DDDDDDDD.js');
+    expect(links()).toEqual([
+      'modulepreload /assets/crypto-AAAAAAAA.js',
+      'modulepreload /assets/session-BBBBBBBB.js',
+      'modulepreload /assets/home-CCCCCCCC.js',
+      'stylesheet /assets/home-CCCCCCCC.css',
+    ]);
+    timing.arrive('/assets/index-DDDDDDDD.js');
+    expect([links().length, timing.observing()]).toEqual([4, 0]);
+  });
+
+  it('after a signed-in run asks for the session and home code at once when the first chunk is in already', () => {
+    rememberSignedIn(true);
+    fakeResourceTiming(['/assets/index-DDDDDDDD.js']);
+    run();
+    expect(links()).toHaveLength(4);
   });
 
   it('without web storage starts as a first visit', () => {
@@ -88,7 +139,7 @@ describe('the files a returning start asks for', () => {
     entry: chunk('assets/index.js', ['assets/runtime.js'], { isEntry: true, facadeModuleId: '/src/main.tsx' }),
     runtime: chunk('assets/runtime.js', []),
     session: chunk('assets/session.js', ['assets/runtime.js', 'assets/http.js'], { facadeModuleId: '/src/session.ts' }),
-    http: chunk('assets/http.js', ['assets/index.js']),
+    http: chunk('assets/http.js', ['assets/index.js'], { moduleIds: ['/src/http.ts', '/src/json.ts'] }),
     gate: chunk('assets/gate.js', ['assets/http.js', 'assets/sheet.js'], {
       facadeModuleId: '/src/gate.tsx',
       viteMetadata: { importedCss: new Set(['assets/gate.css']) },
@@ -106,7 +157,8 @@ describe('the files a returning start asks for', () => {
     });
   });
 
-  it('fails the build for a module without a chunk of its own', () => {
+  it('takes a module without a chunk of its own from the chunk that holds it, and fails the build for one in none', () => {
+    expect(chunkFiles(bundle, ['/src/json.ts'], '/').scripts).toEqual(['/assets/http.js']);
     expect(() => chunkFiles(bundle, ['/src/nowhere.ts'], '/')).toThrow(/No chunk of its own/);
   });
 });

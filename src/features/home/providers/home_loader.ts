@@ -80,6 +80,11 @@ export function loadHomeDataAhead(store: Store): void {
   startedAhead.set(store, { loads: loadHomeData(store), stop });
 }
 
+/** The loads started ahead and not taken over yet (settled when all three are; they never fail). */
+export function homeDataAhead(store: Store): Promise<void> | null {
+  return startedAhead.get(store)?.loads ?? null;
+}
+
 /** A mount's loads: the three (those started ahead, if any), which it waits for. */
 export function initializeHomeData(store: Store): Promise<void> {
   const ahead = startedAhead.get(store);

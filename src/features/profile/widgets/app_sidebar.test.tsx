@@ -113,7 +113,7 @@ describe('AppSidebar', () => {
     t.server.use(http.post(`${API}/auth/logout`, () => new HttpResponse(null, { status: 204 })));
     t.env.platform.secureStorage.values.set(StorageKeys.deviceRegistered, 'true');
     await user.click(entry(nav(), 'Logout'));
-    const dialog = screen.getByRole('dialog', { name: 'Confirm Sign Out' });
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Sign Out' });
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(t.env.store.get(authStateNotifierProvider).status).toBe(AuthStatus.authenticated);
     expect(t.backend.count('POST /auth/logout')).toBe(0);

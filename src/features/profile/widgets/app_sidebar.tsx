@@ -1,12 +1,13 @@
-import { useStore } from 'jotai/react';
 import { CircleHelp, CreditCard, LayoutDashboard, LogOut, Receipt, Settings } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterFirstScreen } from '@/base/after_first_screen';
 import { useLocalizations } from '@/core/context_utils';
+import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { lazyComponent } from '@/core/loading/lazy_component';
 import { usePageLoader, useRouteName, type PlainRouteName } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
-import { Button, Dialog } from '@/features/_shared/widgets/kit';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import { UserInformationSection } from '@/features/profile/widgets/user_information_section';
@@ -54,39 +55,9 @@ function SidebarGroup({ title, children }: { title: string; children: ReactNode 
   );
 }
 
-function SignOutDialog({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
-  const l10n = useLocalizations();
-  const store = useStore();
-  return (
-    <Dialog
-      open={open}
-      onOpenChange={onOpenChange}
-      arrangement="vertical"
-      className="w-[calc(100vw-32px)] max-w-[560px] min-w-[280px]"
-      title={<span className="block text-center">{l10n.confirmSignOut}</span>}
-      description={
-        <span className="block text-center text-sm text-muted-foreground">{l10n.confirmSignOutMessage}</span>
-      }
-      actions={
-        <>
-          <Button variant="secondary" onClick={() => onOpenChange(false)}>
-            {l10n.cancel}
-          </Button>
-          <Button
-            variant="destructive"
-            onClick={() => {
-              onOpenChange(false);
-              // Read at the moment of the answer; not awaited. The session ends even when the call fails.
-              void store.get(authStateNotifierProvider.notifier).logout();
-            }}
-          >
-            {l10n.logout}
-          </Button>
-        </>
-      }
-    />
-  );
-}
+/** The sign-out confirmation: asked for once the first screen is up, and shown from the first press on. */
+const loadSignOutDialog = () => import('@/features/profile/widgets/sign_out_dialog');
+const SignOutDialog = lazyComponent(() => loadSignOutDialog().then((m) => m.SignOutDialog));
 
 function DesktopSidebar() {
   const l10n = useLocalizations();
@@ -95,6 +66,8 @@ function DesktopSidebar() {
   const mfa = useWatch(mfaStatusNotifierProvider);
   const current = useRouteName();
   const [confirming, setConfirming] = useState(false);
+  const [asked, setAsked] = useState(false);
+  useEffect(() => afterFirstScreen(() => void loadSignOutDialog().catch(() => {})), []);
   // Only a loaded status with both flags counts; anything else is off here.
   const mfaOn = mfa.status?.isOn ?? false;
   const isCurrent = (name: string) => current === name;
@@ -146,7 +119,10 @@ function DesktopSidebar() {
           <li>
             <button
               type="button"
-              onClick={() => setConfirming(true)}
+              onClick={() => {
+                setAsked(true);
+                setConfirming(true);
+              }}
               className="focus-ring relative flex w-full cursor-pointer items-center gap-3 rounded-[8px] bg-transparent px-3 py-2 text-start text-sm text-foreground transition-colors hover:bg-primary/10 active:bg-primary/10 [&_svg]:size-[18px] [&_svg]:shrink-0"
             >
               <LogOut aria-hidden="true" />
@@ -160,7 +136,11 @@ function DesktopSidebar() {
           <UserInformationSection />
         </div>
       )}
-      <SignOutDialog open={confirming} onOpenChange={setConfirming} />
+      {asked && (
+        <ChunkBoundary>
+          <SignOutDialog open={confirming} onOpenChange={setConfirming} />
+        </ChunkBoundary>
+      )}
     </nav>
   );
 }
