@@ -108,14 +108,16 @@ function longest(tasks: readonly number[]): string {
   return `${tasks.length} task(s) over ${longTaskBudgetMs} ms, the longest ${ms(max)} (${max <= longTaskBudgetMs ? 'within' : 'over'} the budget)`;
 }
 
+// Taps, not clicks: a phone has no pointer resting over the list, and one there would make every scrolled
+// frame test what lies under it.
 async function signIn(browser: Browser, siteUrl: string, email: string, password: string) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(siteUrl);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   return { context, page };
 }
 
@@ -132,7 +134,7 @@ async function measureHistory(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(watchHistory);
-    await card.click();
+    await card.tap();
     const pages = Math.floor(size / pageSize) + 1;
     await page.waitForFunction(
       (last) =>

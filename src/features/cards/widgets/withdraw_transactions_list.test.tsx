@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderPage } from '@/testing/page_test_kit';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { authTransactionJson, transactionsPage } from '@/features/cards/testing/auth_transaction_fixtures';
-import { WithdrawTransactionsList } from './withdraw_transactions_list';
+import { ROWS_PER_BLOCK, WithdrawTransactionsList } from './withdraw_transactions_list';
 
 const t = setUpSessionTests();
 
@@ -77,6 +77,28 @@ describe('WithdrawTransactionsList', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('draws the rows of each page a block or two at a time, all of them in the end, in order, while the next pages are asked for', async () => {
+    const history = transactionsPage(47);
+    const [first, second, third] = [0, 20, 40].map((at) => page(history.slice(at, at + 20)));
+    let mostAdded = 0;
+    let before = 0;
+    const watch = new MutationObserver(() => {
+      mostAdded = Math.max(mostAdded, rows().length - before);
+      before = rows().length;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await show(first!, first!, second!, third!);
+    await waitFor(() => expect(rows()).toHaveLength(47));
+    watch.disconnect();
+    expect(mostAdded).toBeGreaterThan(0);
+    expect(mostAdded).toBeLessThanOrEqual(2 * ROWS_PER_BLOCK);
+    expect(rows().map((row) => within(row).getByText(/^Merchant/).textContent)).toEqual(
+      history.map((tx) => tx.merchantName),
+    );
+    expect(asked).toEqual(['1', '1', '2', '3']);
+    expect(screen.queryByTestId('transactions-trailing')).toBeNull();
+  });
+
   it('keeps a bounded number of rows of a long history in the document, in order, those around the view', async () => {
     // Rows 60 pixels apart; the list's top `scrolled` pixels above its scrolling box's.
     let scrolled = 0;
@@ -132,7 +154,7 @@ describe('WithdrawTransactionsList', () => {
     const first = page(transactionsPage(20));
     await show(first, first, failing, page(transactionsPage(3, 21)));
     expect(await screen.findByText('Could not load more transactions.')).toBeInTheDocument();
-    expect(rows()).toHaveLength(20);
+    await waitFor(() => expect(rows()).toHaveLength(20));
     await pause();
     expect(asked).toEqual(['1', '1', '2']);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));

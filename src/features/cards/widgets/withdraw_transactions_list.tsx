@@ -225,6 +225,31 @@ const RowBlock = memo(
     a.transactions.every((transaction, i) => transaction === b.transactions[i]),
 );
 
+/**
+ * How many of a history's `count` rows are drawn: the rows of a page that
+ * arrives enter a block at a time, the first block at once and one more a
+ * frame, so that no frame lays out more than a block or two of new rows.
+ * Rows past `needed` (beyond those kept in the document) count as drawn at
+ * once. Fewer rows than before (the first page again) are all drawn.
+ */
+function useRowsDrawn(count: number, needed: number): number {
+  const [rows, setRows] = useState({ count, drawn: Math.min(count, ROWS_PER_BLOCK) });
+  let { drawn } = rows;
+  if (count < rows.count) drawn = count;
+  // A page arriving once the rows before it are all drawn shows its first block in the same frame.
+  else if (count > rows.count && drawn >= rows.count) drawn = Math.min(count, drawn + ROWS_PER_BLOCK);
+  if (drawn >= needed) drawn = count;
+  if (drawn !== rows.drawn || count !== rows.count) setRows({ count, drawn });
+  useEffect(() => {
+    if (drawn >= count) return;
+    const frame = requestAnimationFrame(() =>
+      setRows((now) => ({ count: now.count, drawn: Math.min(now.count, now.drawn + ROWS_PER_BLOCK) })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, count]);
+  return drawn;
+}
+
 /** Where rows are left out: empty space of their height, hidden from assistive technology. */
 function RowsLeftOut({ rows, pitch }: { rows: number; pitch: number }) {
   // The list's gap stands between this and the next item, as between rows.
@@ -254,9 +279,10 @@ function HistoryRows({
   const { first, end, pitch } = useRowsToKeep(list, count);
   // Until the first window is set, the rows stand as they did while the history was whole.
   const whole = count <= WHOLE_HISTORY_ROWS || pitch <= 0;
+  const drawn = useRowsDrawn(count, whole ? count : end);
   const [focused, setFocused] = useState<number | null>(null);
   const blocks: number[] = [];
-  for (let start = first; start < end; start += ROWS_PER_BLOCK) blocks.push(start);
+  for (let start = first; start < Math.min(end, drawn); start += ROWS_PER_BLOCK) blocks.push(start);
   if (focused !== null && focused < count && (focused < first || focused >= end)) {
     const block = Math.floor(focused / ROWS_PER_BLOCK) * ROWS_PER_BLOCK;
     if (block < first) blocks.unshift(block);
@@ -272,7 +298,8 @@ function HistoryRows({
     );
     at = start + slice.length;
   }
-  if (at < count) items.push(<RowsLeftOut key={`gap-${at}`} rows={count - at} pitch={pitch} />);
+  // Rows not drawn yet while the history is whole are simply not there yet.
+  if (at < count && !whole) items.push(<RowsLeftOut key={`gap-${at}`} rows={count - at} pitch={pitch} />);
   return (
     // A list in its own right (its rows stand in blocks that are no part of it to assistive technology).
     <ul
