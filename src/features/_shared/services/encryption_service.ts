@@ -1,4 +1,5 @@
-import { x25519 } from '@noble/curves/ed25519.js';
+import type { x25519 } from '@noble/curves/ed25519.js';
+import { loadChunk } from '@/base/load_chunk';
 import type { SecureStorageService } from '@/features/_shared/services/secure_storage_service';
 import { base64ToBytes, bytesToBase64 } from '@/features/_shared/utils/base64';
 import { FormatException } from '@/features/_shared/utils/date_time';
@@ -11,6 +12,9 @@ export interface X25519KeyPair {
 
 export type X25519 = typeof x25519;
 
+/** The curve code, loaded when a key is first derived or created: a start with a registered device needs none. */
+const loadX25519 = (): Promise<X25519> => loadChunk(() => import('./x25519_curve')).then((module) => module.x25519);
+
 /**
  * The device's X25519 key pair. Only its seed is kept, in secure storage; the
  * pair is derived from it again on every use. The first use creates the
@@ -22,12 +26,12 @@ export class EncryptionService {
 
   constructor(
     private readonly storage: SecureStorageService,
-    readonly algorithm: X25519 = x25519,
+    private readonly loadAlgorithm: () => Promise<X25519> = loadX25519,
   ) {}
 
   async getOrCreateKeyPair(): Promise<X25519KeyPair> {
-    const privateKey = await this.getOrCreatePrivateKey();
-    return { privateKey, publicKey: this.algorithm.getPublicKey(privateKey) };
+    const [privateKey, algorithm] = await Promise.all([this.getOrCreatePrivateKey(), this.loadAlgorithm()]);
+    return { privateKey, publicKey: algorithm.getPublicKey(privateKey) };
   }
 
   async getPublicKeyBytes(): Promise<Uint8Array> {
@@ -53,7 +57,7 @@ export class EncryptionService {
   private async loadOrCreateSeed(): Promise<Uint8Array> {
     const stored = await this.storage.getEncryptionPrivateKeySeed();
     if (stored === null) {
-      const privateKey = this.algorithm.utils.randomSecretKey();
+      const privateKey = (await this.loadAlgorithm()).utils.randomSecretKey();
       await this.storage.saveEncryptionPrivateKeySeed(bytesToBase64(privateKey));
       return privateKey;
     }

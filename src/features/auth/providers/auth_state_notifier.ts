@@ -14,7 +14,7 @@ type SessionServices = typeof import('@/features/auth/services/session_services'
 /** The chunks the session loads on first use (tests replace them to make one fail). */
 export const sessionChunks = {
   services: (): Promise<SessionServices> => import('@/features/auth/services/session_services'),
-  /** The device registration with its key code (the curve code behind it). */
+  /** The device registration (the curve code behind its key loads when a key is first needed). */
   deviceRegistration: () => import('@/features/_shared/providers/device_registration_provider'),
 };
 
