@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppTheme } from './app_theme';
 import { afterFirstScreen } from './base/after_first_screen';
 import { ChunkBoundary } from './core/loading/chunk_boundary';
-import { lazyComponent } from './core/loading/lazy_component';
+import { lazyComponent, preloadableComponent } from './core/loading/lazy_component';
 import { loadChunk } from './base/load_chunk';
 import { Navigator } from './core/navigation';
 import { useDocumentDeviceType } from './core/responsive';
@@ -16,7 +16,10 @@ import { appRoutes } from './routes';
 /** The signed-in area's code (its gate, the home screen, the table of the pages it opens), a chunk of its own. */
 export const loadSignedInArea = () => import('./signed_in_area');
 
-const SignedInArea = lazyComponent(() => loadSignedInArea().then((m) => m.SignedInArea));
+const SignedInArea = preloadableComponent(() => loadSignedInArea().then((m) => m.SignedInArea));
+
+/** Asks for the signed-in area's code ahead of its first drawing (a returning user's start). */
+export const preloadSignedInArea = SignedInArea.preload;
 
 const Toaster = lazyComponent(() => import('./features/_shared/widgets/kit/toast').then((m) => m.Toaster));
 

@@ -8,7 +8,7 @@ import { Provider } from 'jotai/react';
 import { createStore } from 'jotai/vanilla';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadSignedInArea, NuvexApp } from './app';
+import { NuvexApp, preloadSignedInArea } from './app';
 import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
 import { listenForPreloadErrors, loadChunk } from './base/load_chunk';
 import { rememberSignedIn, signedInLastTime } from './core/loading/session_hint';
@@ -74,7 +74,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   // as this chunk starts to run (the page's first script asked for the token's decryption).
   if (signedInLastTime()) {
     loadSessionServices().catch(() => {});
-    loadSignedInArea().catch(() => {});
+    preloadSignedInArea().catch(() => {});
     loadHomeAhead().catch(() => {});
   }
   FlavorService.init(flavor, flavorConfigFromEnv(options.env ?? buildEnv, flavor));
