@@ -33,7 +33,7 @@ afterEach(() => {
 /** Runs main with the real preInit on the fake platform; records what it rendered. */
 function start(flavor = Flavor.production) {
   let opened: PersistenceService | undefined;
-  const render = vi.fn<(store: Store) => void>();
+  const render = vi.fn<(store: Store, ready: boolean) => void>();
   const run = main(flavor, {
     env: { ...import.meta.env, VITE_BASE_URL: 'https://api.nuvex.test' },
     preInit: async () => (opened = await preInit({ createPlatform: () => fake })),
@@ -113,15 +113,16 @@ describe("a returning user's start", () => {
     vi.useRealTimers();
   });
 
-  it('draws the first frame once the stored session is decided, without waiting out the splash', async () => {
+  it('draws the first frame once the stored session is decided, without waiting out the splash, in one go', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { run, render } = start();
     await run;
     expect(render).toHaveBeenCalledTimes(1);
     expect(render.mock.calls[0]![0].get(authStateNotifierProvider).status).toBe(AuthStatus.unauthenticated);
+    expect(render.mock.calls[0]![1]).toBe(true);
   });
 
-  it('draws the first frame after the splash has stood its time when the session check is not answered', async () => {
+  it('draws the first frame after the splash has stood its time when the session check is not answered, not ready', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     fake.secureStorage.values.set(StorageKeys.authToken, 'stored-token');
     vi.spyOn(sessionChunks, 'services').mockReturnValue(new Promise(() => {}));
@@ -133,5 +134,7 @@ describe("a returning user's start", () => {
     await run;
     expect(drawnAt! - startedAt).toBe(SPLASH_WAIT_MS);
     expect(render.mock.calls[0]![0].get(authStateNotifierProvider).status).toBe(AuthStatus.initial);
+    // Drawn in slices, waiting for what it needs.
+    expect(render.mock.calls[0]![1]).toBe(false);
   });
 });

@@ -36,13 +36,13 @@ const loadHomeAhead = () => import('./signed_in_stage');
  */
 export const SPLASH_WAIT_MS = 1000;
 
-/** Resolves after `ms`, or earlier with `ready`. */
-function atMost(ready: Promise<unknown>, ms: number): Promise<void> {
+/** Resolves after `ms` with false, or earlier with `ready` and true. */
+function atMost(ready: Promise<unknown>, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
+    const timer = setTimeout(() => resolve(false), ms);
     void ready.finally(() => {
       clearTimeout(timer);
-      resolve();
+      resolve(true);
     });
   });
 }
@@ -50,10 +50,11 @@ function atMost(ready: Promise<unknown>, ms: number): Promise<void> {
 export interface MainOptions {
   readonly env?: BuildEnv;
   readonly preInit?: () => Promise<PersistenceService>;
-  readonly render?: (store: Store) => void;
+  readonly render?: (store: Store, ready: boolean) => void;
 }
 
-function renderRoot(store: Store): void {
+/** `ready`: the screen the stored session leads to has what it needs to be drawn. */
+function renderRoot(store: Store, ready: boolean): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   const app = createRoot(root);
@@ -63,9 +64,11 @@ function renderRoot(store: Store): void {
         <NuvexApp />
       </Provider>,
     );
-  // A returning user's first frame is drawn in slices, and while code or texts it needs are
-  // still loading it waits for them instead of showing a fallback for a moment.
-  if (signedInLastTime()) startTransition(render);
+  // A returning user's first frame, when drawn before the screen it leads to is ready, is drawn in
+  // slices, and while code or texts it needs are still loading it waits for them instead of showing
+  // a fallback for a moment. A ready screen is drawn in one go: in slices, its work would take
+  // longer by each slice's hand-over.
+  if (signedInLastTime() && !ready) startTransition(render);
   else render();
 }
 
@@ -105,11 +108,12 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   // while at most, for the screen the stored session leads to (the page's splash shows
   // meanwhile): each storage read and request on the way would otherwise wait for a slice of
   // that frame's work, and the home screen is drawn once, with its cards.
+  let ready = true;
   if (signedInLastTime()) {
     loadLocalizations(resolveLocale(persistence.getLocale(), [...navigator.languages, navigator.language])).catch(
       () => {},
     );
-    await atMost(firstScreen, SPLASH_WAIT_MS);
+    ready = await atMost(firstScreen, SPLASH_WAIT_MS);
   }
-  (options.render ?? renderRoot)(store);
+  (options.render ?? renderRoot)(store, ready);
 }
