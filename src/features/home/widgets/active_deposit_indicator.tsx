@@ -1,9 +1,9 @@
-import { ChevronRight } from 'lucide-react';
 import { useStore } from 'jotai/react';
 import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useWatch } from '@/core/state/react';
 import { decimalText } from '@/features/_shared/utils/decimal_text';
+import { ChevronRightGlyph } from '@/features/_shared/widgets/glyphs';
 import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
 import { depositNavigationProvider } from '@/features/deposit_information/services/deposit_navigation_service';
 import { useRedrawAt } from '@/features/_shared/utils/use_redraw_at';
@@ -36,7 +36,7 @@ export function ActiveDepositIndicator() {
         <span className="text-xs">{l10n.activeDeposit}</span>
         <span className="text-[10px] font-black">{amount}</span>
       </span>
-      <ChevronRight aria-hidden="true" className="size-4" />
+      <ChevronRightGlyph className="size-4" />
     </button>
   );
 }

@@ -1,8 +1,8 @@
-import { ArrowRight, ShieldCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useWatch } from '@/core/state/react';
+import { ArrowRightGlyph, ShieldCheckGlyph } from '@/features/_shared/widgets/glyphs';
 import { Button } from '@/features/_shared/widgets/kit';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import { openCreateCardWizard, openMfaSetup, secondFactorCountsAsOn } from '@/features/home/models/home_links';
@@ -23,13 +23,13 @@ export function useNewCardEntry(): NewCardEntry {
     ? {
         pitch: l10n.newCardPitch,
         label: l10n.getNewCard,
-        icon: <ArrowRight aria-hidden="true" className="size-4" />,
+        icon: <ArrowRightGlyph className="size-4" />,
         open: () => openCreateCardWizard(pages),
       }
     : {
         pitch: l10n.enableTwoFactorToCreateCard,
         label: l10n.enableTwoFactorAuthentication,
-        icon: <ShieldCheck aria-hidden="true" className="size-4" />,
+        icon: <ShieldCheckGlyph className="size-4" />,
         open: () => openMfaSetup(pages),
       };
 }

@@ -1,7 +1,7 @@
-import { ChevronRight, KeyRound, Link2 } from 'lucide-react';
 import { memo, useEffect, useState } from 'react';
 import { afterFirstScreen } from '@/base/after_first_screen';
 import { useLocalizations } from '@/core/context_utils';
+import { ChevronRightGlyph, KeyRoundGlyph, Link2Glyph } from '@/features/_shared/widgets/glyphs';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useResponsive } from '@/core/responsive';
@@ -37,7 +37,7 @@ const AuthTransactionListItem = memo(function AuthTransactionListItem({
   onOpen: (transaction: AuthTransaction) => void;
 }) {
   const expired = isExpired(transaction);
-  const Icon = transaction.type === AuthTransactionType.third3dsOtp ? KeyRound : Link2;
+  const Icon = transaction.type === AuthTransactionType.third3dsOtp ? KeyRoundGlyph : Link2Glyph;
   return (
     <li>
       <button
@@ -46,7 +46,7 @@ const AuthTransactionListItem = memo(function AuthTransactionListItem({
         className="relative focus-ring flex w-full cursor-pointer items-center gap-3 rounded-base border border-border bg-foreground/5 p-3 text-left text-foreground"
       >
         <span className="flex size-10 shrink-0 items-center justify-center rounded-base bg-primary/10 text-primary">
-          <Icon aria-hidden="true" size={20} />
+          <Icon size={20} />
         </span>
         <span className="flex min-w-0 flex-1 flex-col gap-0.5">
           <span className="truncate font-semibold">{transaction.merchantName}</span>
@@ -65,7 +65,7 @@ const AuthTransactionListItem = memo(function AuthTransactionListItem({
           data-testid="pending-status-dot"
           className={cx('size-2 shrink-0 rounded-full', expired ? 'bg-foreground/30' : 'bg-primary')}
         />
-        <ChevronRight aria-hidden="true" size={18} className="shrink-0 text-muted-foreground" />
+        <ChevronRightGlyph size={18} className="shrink-0 text-muted-foreground" />
       </button>
     </li>
   );

@@ -1,0 +1,74 @@
+/**
+ * Icons of the home screen's first frame, drawn as plain SVG elements: the
+ * same glyphs and the same markup as the icon library's components, without
+ * their work at each drawing (building and merging the attributes, two
+ * wrapping components per icon). Always decoration: hidden from assistive
+ * technology, as the library's icons are without a label.
+ */
+import { createElement, type ReactElement } from 'react';
+
+type GlyphPart = readonly [tag: 'path' | 'circle' | 'line', attributes: Readonly<Record<string, string>>];
+
+export interface GlyphProps {
+  /** Width and height in pixels. */
+  size?: number;
+  className?: string;
+}
+
+function glyph(classes: string, parts: readonly GlyphPart[]): (props: GlyphProps) => ReactElement {
+  // The same elements at every drawing: React compares them and has nothing to do.
+  const children = parts.map(([tag, attributes], i) => createElement(tag, { key: i, ...attributes }));
+  const base = `lucide ${classes}`;
+  return function Glyph({ size = 24, className }: GlyphProps) {
+    return createElement(
+      'svg',
+      {
+        xmlns: 'http://www.w3.org/2000/svg',
+        width: size,
+        height: size,
+        viewBox: '0 0 24 24',
+        fill: 'none',
+        stroke: 'currentColor',
+        strokeWidth: 2,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+        className: className ? `${base} ${className}` : base,
+        'aria-hidden': 'true',
+      },
+      children,
+    );
+  };
+}
+
+export const ArrowRightGlyph = glyph('lucide-arrow-right', [
+  ['path', { d: 'M5 12h14' }],
+  ['path', { d: 'm12 5 7 7-7 7' }],
+]);
+
+export const ChevronRightGlyph = glyph('lucide-chevron-right', [['path', { d: 'm9 18 6-6-6-6' }]]);
+
+export const KeyRoundGlyph = glyph('lucide-key-round', [
+  [
+    'path',
+    {
+      d: 'M2.586 17.414A2 2 0 0 0 2 18.828V21a1 1 0 0 0 1 1h3a1 1 0 0 0 1-1v-1a1 1 0 0 1 1-1h1a1 1 0 0 0 1-1v-1a1 1 0 0 1 1-1h.172a2 2 0 0 0 1.414-.586l.814-.814a6.5 6.5 0 1 0-4-4z',
+    },
+  ],
+  ['circle', { cx: '16.5', cy: '7.5', r: '.5', fill: 'currentColor' }],
+]);
+
+export const Link2Glyph = glyph('lucide-link-horizontal lucide-link-2', [
+  ['path', { d: 'M9 17H7A5 5 0 0 1 7 7h2' }],
+  ['path', { d: 'M15 7h2a5 5 0 1 1 0 10h-2' }],
+  ['line', { x1: '8', x2: '16', y1: '12', y2: '12' }],
+]);
+
+export const ShieldCheckGlyph = glyph('lucide-shield-check', [
+  [
+    'path',
+    {
+      d: 'M20 13c0 5-3.5 7.5-7.66 8.95a1 1 0 0 1-.67-.01C7.5 20.5 4 18 4 13V6a1 1 0 0 1 1-1c2 0 4.5-1.2 6.24-2.72a1.17 1.17 0 0 1 1.52 0C14.51 3.81 17 5 19 5a1 1 0 0 1 1 1z',
+    },
+  ],
+  ['path', { d: 'm9 12 2 2 4-4' }],
+]);
