@@ -53,23 +53,30 @@ export interface MainOptions {
   readonly render?: (store: Store, ready: boolean) => void;
 }
 
-/** `ready`: the screen the stored session leads to has what it needs to be drawn. */
-function renderRoot(store: Store, ready: boolean): void {
+/**
+ * Draws the root view into a React root made at once (making it sets up the
+ * page's event handling), so that this is done while a start waits for its
+ * first screen. `ready`: the screen the stored session leads to has what it
+ * needs to be drawn.
+ */
+function rootRenderer(): (store: Store, ready: boolean) => void {
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   const app = createRoot(root);
-  const render = () =>
-    app.render(
-      <Provider store={store}>
-        <NuvexApp />
-      </Provider>,
-    );
-  // A returning user's first frame, when drawn before the screen it leads to is ready, is drawn in
-  // slices, and while code or texts it needs are still loading it waits for them instead of showing
-  // a fallback for a moment. A ready screen is drawn in one go: in slices, its work would take
-  // longer by each slice's hand-over.
-  if (signedInLastTime() && !ready) startTransition(render);
-  else render();
+  return (store, ready) => {
+    const render = () =>
+      app.render(
+        <Provider store={store}>
+          <NuvexApp />
+        </Provider>,
+      );
+    // A returning user's first frame, when drawn before the screen it leads to is ready, is drawn in
+    // slices, and while code or texts it needs are still loading it waits for them instead of showing
+    // a fallback for a moment. A ready screen is drawn in one go: in slices, its work would take
+    // longer by each slice's hand-over.
+    if (signedInLastTime() && !ready) startTransition(render);
+    else render();
+  };
 }
 
 export async function main(flavor: Flavor, options: MainOptions = {}): Promise<void> {
@@ -108,6 +115,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   // while at most, for the screen the stored session leads to (the page's splash shows
   // meanwhile): each storage read and request on the way would otherwise wait for a slice of
   // that frame's work, and the home screen is drawn once, with its cards.
+  const draw = options.render ?? rootRenderer();
   let ready = true;
   if (signedInLastTime()) {
     loadLocalizations(resolveLocale(persistence.getLocale(), [...navigator.languages, navigator.language])).catch(
@@ -115,5 +123,5 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
     );
     ready = await atMost(firstScreen, SPLASH_WAIT_MS);
   }
-  (options.render ?? renderRoot)(store, ready);
+  draw(store, ready);
 }
