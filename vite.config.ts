@@ -55,7 +55,11 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyPlugin(() => policySources(mode)),
       firstPaintPlugin({
         signedInStart: ['src/platform/secure_storage_web_crypto.ts'],
-        signedInNext: ['src/features/auth/services/session_services.ts', 'src/signed_in_area.tsx'],
+        signedInNext: [
+          'src/features/auth/services/session_services.ts',
+          'src/signed_in_area.tsx',
+          'src/features/_shared/providers/device_registration_provider.ts',
+        ],
         inputs: { hintKey: HINT_KEY, localeKey: LOCALE_PREFERENCE_KEY, locales: supportedLocales },
       }),
     ],

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { dioProvider } from '@/features/_shared/providers/dio_provider';
 import { setUpHttpTests, type HttpTestEnv } from '@/features/_shared/testing/http_test_env';
@@ -60,6 +60,7 @@ describe('printed traffic', () => {
   beforeEach(() => {
     env = testEnv();
   });
+  afterEach(() => vi.unstubAllEnvs());
 
   it('prints a JSON-text body masked, the status line of a response and an error with its body, no secret', async () => {
     server.use(
@@ -153,6 +154,19 @@ describe('printed traffic', () => {
     expect(text).not.toMatch(/Ada|Grace|holder\.test|5321234567|5329876543|1990-03-05/);
     // The user's own address at sign-in is not a cardholder's.
     expect(text).toContain('"email":"user@nuvex.test"');
+  });
+
+  it('in a production build prints nothing and builds none of the text it would print', async () => {
+    vi.stubEnv('PROD', true);
+    server.use(
+      http.get('http://api.test/users/me', () => HttpResponse.json({ id: 'u1' })),
+      http.get('http://api.test/cards', () => HttpResponse.json({ message: 'bad' }, { status: 500 })),
+    );
+    const address = vi.spyOn(axios, 'getUri');
+    const dio = env.store.get(dioProvider);
+    await dio.get('/users/me');
+    await expect(dio.get('/cards')).rejects.toMatchObject({ response: { status: 500 } });
+    expect([env.printed, address.mock.calls.length]).toEqual([[], 0]);
   });
 });
 

@@ -1,6 +1,6 @@
 import './request_flags';
 import axios, { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { debugPrintData } from '@/base/logger';
+import { debugPrintData, printsData } from '@/base/logger';
 import { errorText } from '@/base/error_text';
 import { isJsonObject } from '@/features/_shared/utils/json_reader';
 
@@ -118,10 +118,11 @@ function headersOf(config: InternalAxiosRequestConfig): Record<string, unknown> 
  * Prints the traffic of the shared client: requests with headers, options
  * and (for every method but GET) bodies; responses by their status line;
  * errors with the server's body. Every credential is masked. Silent in
- * production builds.
+ * production builds, where it builds no text either (a request's address,
+ * headers and bodies are work on every call).
  */
 export class RequestLogger {
-  constructor(private readonly print: (text: string) => void = debugPrintData) {}
+  constructor(private readonly print: ((text: string) => void) | null = printsData() ? debugPrintData : null) {}
 
   private url(config: InternalAxiosRequestConfig | undefined): string {
     if (!config) return '';
@@ -138,6 +139,7 @@ export class RequestLogger {
   }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (this.print === null) return config;
     config.loggedAt = Date.now();
     const method = (config.method ?? 'get').toUpperCase();
     const lines = [
@@ -157,6 +159,7 @@ export class RequestLogger {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
+    if (this.print === null) return response;
     const config = response.config;
     const method = (config?.method ?? 'get').toUpperCase();
     this.print(
@@ -166,16 +169,17 @@ export class RequestLogger {
   };
 
   onError = (error: unknown): never => {
-    if (isAxiosError(error)) this.printError(error);
+    if (this.print === null) throw error;
+    if (isAxiosError(error)) this.printError(error, this.print);
     else this.print(`╔╣ Error ║ ${errorText(error)}`);
     throw error;
   };
 
-  private printError(error: AxiosError): void {
+  private printError(error: AxiosError, print: (text: string) => void): void {
     const config = error.config;
     const response = error.response;
     if (!response) {
-      this.print(`╔╣ Error ║ ${error.code ?? 'ERR_UNKNOWN'}: ${error.message} ║ ${this.url(config)}`);
+      print(`╔╣ Error ║ ${error.code ?? 'ERR_UNKNOWN'}: ${error.message} ║ ${this.url(config)}`);
       return;
     }
     const head = `╔╣ Error ║ Status: ${response.status} ${response.statusText ?? ''}${this.elapsed(config)} ║ ${this.url(config)}`;
@@ -183,6 +187,6 @@ export class RequestLogger {
       response.data === undefined || response.data === ''
         ? []
         : [compact(maskBody(response.data, maskedFieldsFor(config?.url)))];
-    this.print(body.length ? `${head}\n${framed(body)}\n╚${'═'.repeat(LINE_WIDTH - 1)}` : head);
+    print(body.length ? `${head}\n${framed(body)}\n╚${'═'.repeat(LINE_WIDTH - 1)}` : head);
   }
 }
