@@ -14,6 +14,7 @@ import {
   type AuthTransactions,
   type AuthTransactionsState,
 } from '@/features/cards/providers/auth_transactions_notifier';
+import { AUTH_TRANSACTIONS_PAGE_SIZE } from '@/features/cards/services/auth_transaction_service';
 import { TransactionDetailsBottomSheet } from './transaction_details_bottom_sheet';
 
 export interface WithdrawTransactionListItemProps {
@@ -301,7 +302,15 @@ function HistoryRows({
     if (start > at) items.push(<RowsLeftOut key={`gap-${at}`} rows={start - at} pitch={pitch} />);
     const slice = transactions.slice(start, Math.min(count, start + ROWS_PER_BLOCK));
     items.push(
-      <RowBlock key={`block-${start}`} transactions={slice} start={start} onOpen={onOpen} offScreenSkipped={whole} />,
+      <RowBlock
+        key={`block-${start}`}
+        transactions={slice}
+        start={start}
+        onOpen={onOpen}
+        // The first page's rows arrive at the list's top, by the view: skipping them off screen would
+        // only cost the frame that draws them a second pass (laid out skipped, then again near the view).
+        offScreenSkipped={whole && start >= AUTH_TRANSACTIONS_PAGE_SIZE}
+      />,
     );
     at = start + slice.length;
   }
