@@ -99,6 +99,18 @@ describe('WithdrawTransactionsList', () => {
     expect(screen.queryByTestId('transactions-trailing')).toBeNull();
   });
 
+  it('draws the first page where it stands and leaves the later rows of a whole history undrawn while off screen', async () => {
+    const history = transactionsPage(47);
+    const [first, second, third] = [0, 20, 40].map((at) => page(history.slice(at, at + 20)));
+    await show(first!, first!, second!, third!);
+    await waitFor(() => expect(rows()).toHaveLength(47));
+    const blockOf = (row: HTMLElement) => row.closest<HTMLElement>('[role="none"]')!;
+    // Each block on its own, in layout and drawing; only those past the first page skipped off screen.
+    expect(rows().map((row) => [blockOf(row).style.contain, blockOf(row).style.contentVisibility])).toEqual(
+      history.map((_, i) => (i < 20 ? ['layout style paint', ''] : ['', 'auto'])),
+    );
+  });
+
   it('keeps a bounded number of rows of a long history in the document, in order, those around the view', async () => {
     // Rows 60 pixels apart; the list's top `scrolled` pixels above its scrolling box's.
     let scrolled = 0;
@@ -148,6 +160,11 @@ describe('WithdrawTransactionsList', () => {
     expect(shown.length).toBeLessThanOrEqual(200);
     expect(shown).not.toContain(1);
     expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => shown[0]! + i));
+    // The blocks of the window each on its own in layout and drawing, none skipped.
+    for (const row of rows()) {
+      const block = row.closest<HTMLElement>('[role="none"]')!;
+      expect([block.style.contain, block.style.contentVisibility]).toEqual(['layout style paint', '']);
+    }
   });
 
   it('keeps the rows of a further page that failed and asks again only on Retry', async () => {

@@ -14,6 +14,7 @@ import {
   type AuthTransactions,
   type AuthTransactionsState,
 } from '@/features/cards/providers/auth_transactions_notifier';
+import { AUTH_TRANSACTIONS_PAGE_SIZE } from '@/features/cards/services/auth_transaction_service';
 import { TransactionDetailsBottomSheet } from './transaction_details_bottom_sheet';
 
 export interface WithdrawTransactionListItemProps {
@@ -182,7 +183,10 @@ const ROW_HEIGHT_GUESS = 68;
  * With `offScreenSkipped`, laid out and painted only near the view: elsewhere
  * it stands as a box of the height it last had (at first, of rows of
  * `ROW_HEIGHT_GUESS`), its rows still in the document, in the order of
- * reading and focusable.
+ * reading and focusable. Without it, contained: its layout and drawing are
+ * its own, so that a block entering or leaving the window leaves the
+ * drawing of the others as it was (the browser keeps it, as it does for a
+ * skipped block).
  */
 const RowBlock = memo(
   function RowBlock({
@@ -200,11 +204,15 @@ const RowBlock = memo(
     const height = transactions.length * (ROW_HEIGHT_GUESS + LIST_GAP) - LIST_GAP;
     return (
       // Reaching 4 beyond its rows on every side, and giving it back: the rows' focus rings are drawn
-      // outside them, and a block that is skipped off screen clips its drawing to its own box.
+      // outside them, and a block, skipped off screen or contained, clips its drawing to its own box.
       <div
         role="none"
         className="-m-1 flex flex-col gap-2 p-1"
-        style={offScreenSkipped ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } : undefined}
+        style={
+          offScreenSkipped
+            ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }
+            : { contain: 'layout style paint' }
+        }
       >
         {transactions.map((transaction, i) => (
           <WithdrawTransactionListItem
@@ -294,7 +302,15 @@ function HistoryRows({
     if (start > at) items.push(<RowsLeftOut key={`gap-${at}`} rows={start - at} pitch={pitch} />);
     const slice = transactions.slice(start, Math.min(count, start + ROWS_PER_BLOCK));
     items.push(
-      <RowBlock key={`block-${start}`} transactions={slice} start={start} onOpen={onOpen} offScreenSkipped={whole} />,
+      <RowBlock
+        key={`block-${start}`}
+        transactions={slice}
+        start={start}
+        onOpen={onOpen}
+        // The first page's rows arrive at the list's top, by the view: skipping them off screen would
+        // only cost the frame that draws them a second pass (laid out skipped, then again near the view).
+        offScreenSkipped={whole && start >= AUTH_TRANSACTIONS_PAGE_SIZE}
+      />,
     );
     at = start + slice.length;
   }
