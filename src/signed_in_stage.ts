@@ -7,7 +7,7 @@
 import type { Store } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
-import { homeDataAhead, loadHomeDataAhead } from '@/features/home/providers/home_loader';
+import { loadHomeDataAhead } from '@/features/home/providers/home_loader';
 import { OtpStatus, type OtpState } from '@/features/otp/models/otp_state';
 import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_notifier';
 import { UpdateProfileStatus, type UpdateProfileState } from '@/features/profile/models/update_profile_state';
@@ -38,7 +38,5 @@ export function startHomeAhead(store: Store): Promise<void> | null {
     store.get(otpStateNotifierProvider),
     store.get(updateProfileNotifierProvider),
   );
-  if (stage !== 'home') return null;
-  loadHomeDataAhead(store);
-  return homeDataAhead(store);
+  return stage === 'home' ? loadHomeDataAhead(store) : null;
 }

@@ -160,7 +160,7 @@ describe('loads', () => {
 
 describe('a start with a stored session', () => {
   it('the first mount takes over the loads started ahead instead of loading again', async () => {
-    await renderHome(390, user(), (store) => loadHomeDataAhead(store));
+    await renderHome(390, user(), (store) => void loadHomeDataAhead(store));
     await screen.findByTestId('home-card-card-1');
     await waitFor(() => expect(t.backend.count('GET /mfa/status')).toBe(1));
     expect(t.backend.count('GET /cards')).toBe(1);
@@ -169,7 +169,7 @@ describe('a start with a stored session', () => {
   it('loads started ahead of a session that ended before any mount are not taken over', async () => {
     const store = t.env.store;
     act(() => store.get(authStateNotifierProvider.notifier).setAuthenticated(user()));
-    loadHomeDataAhead(store);
+    void loadHomeDataAhead(store);
     await waitFor(() => expect(t.backend.count('GET /mfa/status')).toBe(1));
     act(() => store.get(authStateNotifierProvider.notifier).setUnauthenticated());
     act(() => store.get(authStateNotifierProvider.notifier).setAuthenticated(user()));

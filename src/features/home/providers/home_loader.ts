@@ -68,21 +68,20 @@ const startedAhead = new WeakMap<Store, { loads: Promise<void>; stop: () => void
  * Starts the three loads before the home screen is drawn (at start-up, as
  * soon as the stored session is confirmed): its first mount then waits for
  * these instead of starting its own. Loads that no mount took over before
- * the session ended are forgotten.
+ * the session ended are forgotten. Gives the loads (settled when all three
+ * are; they never fail).
  */
-export function loadHomeDataAhead(store: Store): void {
-  if (startedAhead.has(store)) return;
+export function loadHomeDataAhead(store: Store): Promise<void> {
+  const started = startedAhead.get(store);
+  if (started) return started.loads;
   const stop = listenTo(store, authStateNotifierProvider, (_, next) => {
     if (isSignedIn(next.status)) return;
     startedAhead.delete(store);
     stop();
   });
-  startedAhead.set(store, { loads: loadHomeData(store), stop });
-}
-
-/** The loads started ahead and not taken over yet (settled when all three are; they never fail). */
-export function homeDataAhead(store: Store): Promise<void> | null {
-  return startedAhead.get(store)?.loads ?? null;
+  const loads = loadHomeData(store);
+  startedAhead.set(store, { loads, stop });
+  return loads;
 }
 
 /** A mount's loads: the three (those started ahead, if any), which it waits for. */
