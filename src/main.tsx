@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { NuvexApp, preloadSignedInArea } from './app';
 import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
 import { listenForPreloadErrors, loadChunk } from './base/load_chunk';
+import { warmUpRendering } from './core/loading/render_warm_up';
 import { rememberSignedIn, signedInLastTime } from './core/loading/session_hint';
 import { listenTo, overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
@@ -100,6 +101,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   // signed in with the home screen's loads (when it lands there) answered.
   let firstScreenReady!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenReady = resolve));
+  let drawn = false;
   // What the next start loads first (see scripts/first_paint.ts).
   listenTo(store, authStateNotifierProvider, (previous, next) => {
     if (next.status !== AuthStatus.initial) rememberSignedIn(isSignedIn(next.status));
@@ -108,7 +110,13 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
     // The stored session is confirmed: the home screen's loads need not wait for it to be drawn.
     else
       loadChunk(loadHomeAhead)
-        .then(({ startHomeAhead }) => startHomeAhead(store))
+        .then(({ startHomeAhead }) => {
+          const loads = startHomeAhead(store);
+          // While those loads are on their way, React's drawing code gets ready for the first frame
+          // (when that frame is still to come and drawn by this start's own root).
+          if (!options.render && !drawn) void warmUpRendering();
+          return loads;
+        })
         .then(firstScreenReady, firstScreenReady);
   });
   // A returning user's start: the signed-in screens' texts. The first frame waits, for a
@@ -123,5 +131,6 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
     );
     ready = await atMost(firstScreen, SPLASH_WAIT_MS);
   }
+  drawn = true;
   draw(store, ready);
 }
