@@ -112,8 +112,9 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
       loadChunk(loadHomeAhead)
         .then(({ startHomeAhead }) => {
           const loads = startHomeAhead(store);
-          // While those loads are on their way, React's drawing code gets ready for the first frame
-          // (when that frame is still to come and drawn by this start's own root).
+          // While those loads are on their way (from the first idle moment, once their requests
+          // are out), React's drawing code gets ready for the first frame, when that frame is
+          // still to come and drawn by this start's own root.
           if (!options.render && !drawn) void warmUpRendering();
           return loads;
         })

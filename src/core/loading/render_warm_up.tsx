@@ -97,12 +97,14 @@ function Section({ depth, onDrawn }: { depth: number; onDrawn?: () => void }) {
 }
 
 /**
- * Draws a small tree of the kinds of parts the screens are made of (hooks,
- * memoised and forwarded components, context, a suspense boundary, styled
- * elements, SVG, text) into an element outside the document, in slices, and
- * takes it down again (the promise settles then). Run while a start waits on the network, it leaves
- * React's drawing code compiled, so that the first screen drawn after the
- * wait spends its time on that screen. Nothing of it reaches the document.
+ * At the page's next idle moment, draws a small tree of the kinds of parts
+ * the screens are made of (hooks, memoised, forwarded and class components,
+ * context, a suspense boundary, styled elements, SVG, text) into an element
+ * outside the document, in slices, and at the next idle moment after that
+ * takes it down again (the promise settles then). Run while a start waits on
+ * the network, it leaves React's drawing code compiled, so that the first
+ * screen drawn after the wait spends its time on that screen. Nothing of it
+ * reaches the document.
  */
 export function warmUpRendering(): Promise<void> {
   return new Promise((done) =>
