@@ -11,7 +11,6 @@ import { createRoot } from 'react-dom/client';
 import { NuvexApp, preloadSignedInArea } from './app';
 import { buildEnv, flavorConfigFromEnv, type BuildEnv } from './config/build_config';
 import { listenForPreloadErrors, loadChunk } from './base/load_chunk';
-import { warmUpRendering } from './core/loading/render_warm_up';
 import { rememberSignedIn, signedInLastTime } from './core/loading/session_hint';
 import { listenTo, overrideProvider, type Store } from './core/state/providers';
 import { persistenceProvider } from './features/_shared/providers/persistence_provider';
@@ -27,7 +26,7 @@ import { preInit } from './init';
 import { resolveLocale } from './l10n/lookup';
 import { loadLocalizations } from './l10n/tables';
 
-/** The home screen's loads started ahead, at start-up (see `signed_in_stage.ts`). */
+/** The home screen's loads started ahead, at start-up, and the rendering warm-up (see `signed_in_stage.ts`). */
 const loadHomeAhead = () => import('./signed_in_stage');
 
 /**
@@ -110,7 +109,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
     // The stored session is confirmed: the home screen's loads need not wait for it to be drawn.
     else
       loadChunk(loadHomeAhead)
-        .then(({ startHomeAhead }) => {
+        .then(({ startHomeAhead, warmUpRendering }) => {
           const loads = startHomeAhead(store);
           // While those loads are on their way (from the first idle moment, once their requests
           // are out), React's drawing code gets ready for the first frame, when that frame is

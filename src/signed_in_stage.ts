@@ -13,6 +13,9 @@ import { otpStateNotifierProvider } from '@/features/otp/providers/otp_state_not
 import { UpdateProfileStatus, type UpdateProfileState } from '@/features/profile/models/update_profile_state';
 import { updateProfileNotifierProvider } from '@/features/profile/providers/update_profile_notifier';
 
+// Run while those loads are on their way; it comes with them, out of a new visitor's first screen.
+export { warmUpRendering } from '@/core/loading/render_warm_up';
+
 export type SignedInStage = 'emailVerification' | 'completeProfile' | 'home';
 
 const filled = (text: string | null) => text !== null && text !== '';
