@@ -26,7 +26,7 @@ import { preInit } from './init';
 import { resolveLocale } from './l10n/lookup';
 import { loadLocalizations } from './l10n/tables';
 
-/** The home screen's loads started ahead, at start-up, and the rendering warm-up (see `signed_in_stage.ts`). */
+/** The home screen's loads started ahead, at start-up (see `signed_in_stage.ts`). */
 const loadHomeAhead = () => import('./signed_in_stage');
 
 /**
@@ -100,7 +100,6 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
   // signed in with the home screen's loads (when it lands there) answered.
   let firstScreenReady!: () => void;
   const firstScreen = new Promise<void>((resolve) => (firstScreenReady = resolve));
-  let drawn = false;
   // What the next start loads first (see scripts/first_paint.ts).
   listenTo(store, authStateNotifierProvider, (previous, next) => {
     if (next.status !== AuthStatus.initial) rememberSignedIn(isSignedIn(next.status));
@@ -109,14 +108,7 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
     // The stored session is confirmed: the home screen's loads need not wait for it to be drawn.
     else
       loadChunk(loadHomeAhead)
-        .then(({ startHomeAhead, warmUpRendering }) => {
-          const loads = startHomeAhead(store);
-          // While those loads are on their way (from the first idle moment, once their requests
-          // are out), React's drawing code gets ready for the first frame, when that frame is
-          // still to come and drawn by this start's own root.
-          if (!options.render && !drawn) void warmUpRendering();
-          return loads;
-        })
+        .then(({ startHomeAhead }) => startHomeAhead(store))
         .then(firstScreenReady, firstScreenReady);
   });
   // A returning user's start: the signed-in screens' texts. The first frame waits, for a
@@ -131,6 +123,5 @@ export async function main(flavor: Flavor, options: MainOptions = {}): Promise<v
     );
     ready = await atMost(firstScreen, SPLASH_WAIT_MS);
   }
-  drawn = true;
   draw(store, ready);
 }
