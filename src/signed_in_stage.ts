@@ -4,6 +4,7 @@
  * signed-in area's, so that a returning user's cards are asked for as soon
  * as the stored session is confirmed.
  */
+import { warmUpRendering } from '@/core/loading/render_warm_up';
 import type { Store } from '@/core/state/providers';
 import type { User } from '@/features/_shared/models/user';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
@@ -30,7 +31,9 @@ export function signedInStage(user: User | null, otp: OtpState, updateProfile: U
  * Once a stored session is confirmed at start-up: when the user is to land
  * on the home screen, its loads start now, ahead of this area and the home
  * screen. Gives those loads (settled when all are), or null when the user
- * lands elsewhere.
+ * lands elsewhere. Meanwhile React's drawing code gets ready for the first
+ * frame (`warmUpRendering`, from the first idle moment: once the loads'
+ * requests are out).
  */
 export function startHomeAhead(store: Store): Promise<void> | null {
   const stage = signedInStage(
@@ -38,5 +41,7 @@ export function startHomeAhead(store: Store): Promise<void> | null {
     store.get(otpStateNotifierProvider),
     store.get(updateProfileNotifierProvider),
   );
-  return stage === 'home' ? loadHomeDataAhead(store) : null;
+  const loads = stage === 'home' ? loadHomeDataAhead(store) : null;
+  void warmUpRendering();
+  return loads;
 }

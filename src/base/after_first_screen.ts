@@ -41,7 +41,8 @@ function whenLoaded(run: () => void): () => void {
   return () => window.removeEventListener('load', run);
 }
 
-function whenIdle(run: () => void): () => void {
+/** Runs `run` at the page's next idle moment (where the browser cannot say, in a task of its own). Gives a cancel function. */
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run);
     return () => cancelIdleCallback(id);
