@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { firstPaintPlugin, LOCALE_PREFERENCE_KEY } from './scripts/first_paint.ts';
+import { xhrOnlyHttpPlugin } from './scripts/xhr_only_http.ts';
+import { eagerCompilePlugin } from './scripts/compile_hints.ts';
 import { HINT_KEY } from './src/core/loading/session_hint.ts';
 import { supportedLocales } from './src/l10n/locale.ts';
 
@@ -52,6 +54,12 @@ export default defineConfig(({ command, mode }) => {
       react(),
       tailwindcss(),
       flavorEntry(mode),
+      xhrOnlyHttpPlugin(),
+      eagerCompilePlugin([
+        'src/features/auth/services/session_services.ts',
+        'src/features/auth/services/auth_service.ts',
+        'src/features/_shared/providers/dio_provider.ts',
+      ]),
       contentSecurityPolicyPlugin(() => policySources(mode)),
       firstPaintPlugin({
         signedInStart: ['src/platform/secure_storage_web_crypto.ts'],

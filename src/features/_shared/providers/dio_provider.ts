@@ -18,17 +18,18 @@ function createHttpClient(ref: Ref): AxiosInstance {
     validateStatus: isSuccessStatus,
   });
   const auth = new AuthInterceptor(ref);
-  const logger = new RequestLogger();
+  // A production build prints no traffic: it has no logger, nor its code.
+  const logger = import.meta.env.PROD ? null : new RequestLogger();
   // axios runs request hooks in reverse order of registration: the logger is
   // registered first so that it runs after the token was added, and prints it masked.
-  dio.interceptors.request.use(logger.onRequest);
+  if (logger) dio.interceptors.request.use(logger.onRequest);
   dio.interceptors.request.use(auth.onRequest);
   dio.interceptors.request.use(omitContentTypeWithoutBody);
   // Response hooks run in order: an error reaches the logger only when the
   // auth interceptor hands it on, so a 401 mended by its repeat is not printed.
   dio.interceptors.response.use(requireStatus);
   dio.interceptors.response.use(undefined, auth.onError);
-  dio.interceptors.response.use(logger.onResponse, logger.onError);
+  if (logger) dio.interceptors.response.use(logger.onResponse, logger.onError);
   return dio;
 }
 
