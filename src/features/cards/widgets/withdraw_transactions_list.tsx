@@ -289,6 +289,11 @@ function HistoryRows({
   const whole = count <= WHOLE_HISTORY_ROWS || pitch <= 0;
   const drawn = useRowsDrawn(count, whole ? count : end);
   const [focused, setFocused] = useState<number | null>(null);
+  // The rows that have just entered are laid out in the task that put them in, not in the next frame's:
+  // that frame then only draws them, and a block's entry costs two shorter tasks instead of one long.
+  useLayoutEffect(() => {
+    void list.current?.offsetHeight;
+  }, [first, end, drawn]);
   const blocks: number[] = [];
   for (let start = first; start < Math.min(end, drawn); start += ROWS_PER_BLOCK) blocks.push(start);
   if (focused !== null && focused < count && (focused < first || focused >= end)) {
