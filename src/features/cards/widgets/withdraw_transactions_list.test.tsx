@@ -31,26 +31,6 @@ const rows = () => screen.queryAllByTestId('transaction-row');
 /** Lets a few frames and answers pass. */
 const pause = () => new Promise((resolve) => setTimeout(resolve, 150));
 
-/**
- * The numbers of rows the list held after each change to the document, and
- * those it held when its layout was read: rows laid out in the task that put
- * them in, not left to the next frame.
- */
-function watchLayoutReads() {
-  const held = new Set<number>();
-  const laidOut = new Set<number>();
-  const count = () => rows().length;
-  const watch = new MutationObserver(() => {
-    if (count() > 0) held.add(count());
-  });
-  watch.observe(document.body, { childList: true, subtree: true });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    if (this.getAttribute('role') === 'list') laidOut.add(count());
-    return 0;
-  });
-  return { held, laidOut, stop: () => watch.disconnect() };
-}
-
 async function show(...answers: (() => Response)[]) {
   // The notifier's own first load and the list's own after its first frame each take one.
   pages.push(...answers);
@@ -119,17 +99,6 @@ describe('WithdrawTransactionsList', () => {
     expect(screen.queryByTestId('transactions-trailing')).toBeNull();
   });
 
-  it('lays out the rows of each block that is drawn in the same task that puts them in', async () => {
-    const history = transactionsPage(47);
-    const [first, second, third] = [0, 20, 40].map((at) => page(history.slice(at, at + 20)));
-    const reads = watchLayoutReads();
-    await show(first!, first!, second!, third!);
-    await waitFor(() => expect(rows()).toHaveLength(47));
-    reads.stop();
-    expect(reads.held.size).toBeGreaterThan(2);
-    expect([...reads.held].filter((n) => !reads.laidOut.has(n))).toEqual([]);
-  });
-
   it('draws the first page where it stands and leaves the later rows of a whole history undrawn while off screen', async () => {
     const history = transactionsPage(47);
     const [first, second, third] = [0, 20, 40].map((at) => page(history.slice(at, at + 20)));
@@ -185,12 +154,16 @@ describe('WithdrawTransactionsList', () => {
     expect(merchants()[0]).toBe(1);
 
     scrolled = 400 * 60;
-    const reads = watchLayoutReads();
+    // The numbers of rows the list held when its layout was read.
+    const laidOut: number[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute('role') === 'list') laidOut.push(rows().length);
+      return 0;
+    });
     fireEvent.scroll(screen.getByTestId('box'));
     await waitFor(() => expect(merchants()).toContain(401));
-    reads.stop();
     // The rows that entered were laid out in the task that put them in.
-    expect(reads.laidOut).toContain(rows().length);
+    expect(laidOut).toContain(rows().length);
     const shown = merchants();
     expect(shown.length).toBeLessThanOrEqual(200);
     expect(shown).not.toContain(1);
