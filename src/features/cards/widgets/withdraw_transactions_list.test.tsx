@@ -154,8 +154,16 @@ describe('WithdrawTransactionsList', () => {
     expect(merchants()[0]).toBe(1);
 
     scrolled = 400 * 60;
+    // The numbers of rows the list held when its layout was read.
+    const laidOut: number[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.getAttribute('role') === 'list') laidOut.push(rows().length);
+      return 0;
+    });
     fireEvent.scroll(screen.getByTestId('box'));
     await waitFor(() => expect(merchants()).toContain(401));
+    // The rows that entered were laid out in the task that put them in.
+    expect(laidOut).toContain(rows().length);
     const shown = merchants();
     expect(shown.length).toBeLessThanOrEqual(200);
     expect(shown).not.toContain(1);

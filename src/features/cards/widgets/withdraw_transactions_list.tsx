@@ -289,6 +289,15 @@ function HistoryRows({
   const whole = count <= WHOLE_HISTORY_ROWS || pitch <= 0;
   const drawn = useRowsDrawn(count, whole ? count : end);
   const [focused, setFocused] = useState<number | null>(null);
+  // As the window of a long history moves, the rows that have just entered are laid out in the task
+  // that put them in, not in the next frame's: that frame then only draws them, and a block's entry
+  // costs two shorter tasks instead of one long. Not when the window is first set (the rows that stay
+  // are laid out anew, as many as a frame can take on its own), nor while the history is whole.
+  const windowedBefore = useRef(false);
+  useLayoutEffect(() => {
+    if (windowedBefore.current && !whole) void list.current?.offsetHeight;
+    windowedBefore.current = !whole;
+  }, [first, end, whole]);
   const blocks: number[] = [];
   for (let start = first; start < Math.min(end, drawn); start += ROWS_PER_BLOCK) blocks.push(start);
   if (focused !== null && focused < count && (focused < first || focused >= end)) {
