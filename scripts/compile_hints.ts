@@ -4,9 +4,9 @@
  * home screen), marked for eager compilation. Chromium, and with it the
  * Android WebView, then compiles all their functions while the file streams
  * in, off the main thread, instead of each one on the main thread at its
- * first call. Other engines read the mark
- * as a comment. The first chunk is not marked: most of its code a start never
- * calls, and compiling all of it would make it take longer to be ready.
+ * first call. Other engines read the mark as a comment. The first chunk is
+ * not marked: most of its code a start never calls, and compiling all of it
+ * would make it take longer to be ready.
  */
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
