@@ -59,6 +59,8 @@ export default defineConfig(({ command, mode }) => {
         'src/features/auth/services/session_services.ts',
         'src/features/auth/services/auth_service.ts',
         'src/features/_shared/providers/dio_provider.ts',
+        'src/signed_in_stage.ts',
+        'src/signed_in_area.tsx',
       ]),
       contentSecurityPolicyPlugin(() => policySources(mode)),
       firstPaintPlugin({

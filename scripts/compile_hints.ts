@@ -1,11 +1,12 @@
 /**
  * Chunks whose code a returning user's start runs nearly all of before its
- * first request (the session check, the HTTP client), marked for eager
- * compilation. Chromium, and with it the Android WebView, then compiles all
- * their functions while the file streams in, off the main thread, instead of
- * each one on the main thread at its first call. Other engines read the mark
- * as a comment. Only small chunks are marked: a large one (the first chunk,
- * most of whose code a start never calls) would take longer to be ready.
+ * first frame (the session check, the HTTP client, the signed-in area and its
+ * home screen), marked for eager compilation. Chromium, and with it the
+ * Android WebView, then compiles all their functions while the file streams
+ * in, off the main thread, instead of each one on the main thread at its
+ * first call. Other engines read the mark as a comment. The first chunk is
+ * not marked: most of its code a start never calls, and compiling all of it
+ * would make it take longer to be ready.
  */
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -28,10 +29,16 @@ export function eagerCompilePlugin(modules: readonly string[]): Plugin {
     configResolved(config) {
       root = config.root;
     },
-    // Added after minification, which drops every other comment.
-    outputOptions: (output) => ({
-      ...output,
-      postBanner: eagerCompileBanner(modules.map((path) => resolve(root, path))),
-    }),
+    // Last of all, after minification (which drops every other comment) and
+    // after the build has put its list of preloaded files above a chunk's code.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const banner = eagerCompileBanner(modules.map((path) => resolve(root, path)));
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && banner(file)) file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
+        }
+      },
+    },
   };
 }
