@@ -73,11 +73,6 @@ export function debugPrint(message: string): void {
   printer(message);
 }
 
-/** Whether `debugPrintData` prints: not in production builds, where its callers need not build the text. */
-export function printsData(): boolean {
-  return !import.meta.env.PROD;
-}
-
 export function debugPrintData(message: string): void {
-  if (printsData()) printer(message);
+  if (!import.meta.env.PROD) printer(message);
 }

@@ -1,6 +1,6 @@
 import './request_flags';
 import axios, { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { debugPrintData, printsData } from '@/base/logger';
+import { debugPrintData } from '@/base/logger';
 import { errorText } from '@/base/error_text';
 import { isJsonObject } from '@/features/_shared/utils/json_reader';
 
@@ -118,11 +118,10 @@ function headersOf(config: InternalAxiosRequestConfig): Record<string, unknown> 
  * Prints the traffic of the shared client: requests with headers, options
  * and (for every method but GET) bodies; responses by their status line;
  * errors with the server's body. Every credential is masked. Silent in
- * production builds, where it builds no text either (a request's address,
- * headers and bodies are work on every call).
+ * production builds.
  */
 export class RequestLogger {
-  constructor(private readonly print: ((text: string) => void) | null = printsData() ? debugPrintData : null) {}
+  constructor(private readonly print: (text: string) => void = debugPrintData) {}
 
   private url(config: InternalAxiosRequestConfig | undefined): string {
     if (!config) return '';
@@ -139,7 +138,6 @@ export class RequestLogger {
   }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (this.print === null) return config;
     config.loggedAt = Date.now();
     const method = (config.method ?? 'get').toUpperCase();
     const lines = [
@@ -159,7 +157,6 @@ export class RequestLogger {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (this.print === null) return response;
     const config = response.config;
     const method = (config?.method ?? 'get').toUpperCase();
     this.print(
@@ -169,17 +166,16 @@ export class RequestLogger {
   };
 
   onError = (error: unknown): never => {
-    if (this.print === null) throw error;
-    if (isAxiosError(error)) this.printError(error, this.print);
+    if (isAxiosError(error)) this.printError(error);
     else this.print(`╔╣ Error ║ ${errorText(error)}`);
     throw error;
   };
 
-  private printError(error: AxiosError, print: (text: string) => void): void {
+  private printError(error: AxiosError): void {
     const config = error.config;
     const response = error.response;
     if (!response) {
-      print(`╔╣ Error ║ ${error.code ?? 'ERR_UNKNOWN'}: ${error.message} ║ ${this.url(config)}`);
+      this.print(`╔╣ Error ║ ${error.code ?? 'ERR_UNKNOWN'}: ${error.message} ║ ${this.url(config)}`);
       return;
     }
     const head = `╔╣ Error ║ Status: ${response.status} ${response.statusText ?? ''}${this.elapsed(config)} ║ ${this.url(config)}`;
@@ -187,6 +183,6 @@ export class RequestLogger {
       response.data === undefined || response.data === ''
         ? []
         : [compact(maskBody(response.data, maskedFieldsFor(config?.url)))];
-    print(body.length ? `${head}\n${framed(body)}\n╚${'═'.repeat(LINE_WIDTH - 1)}` : head);
+    this.print(body.length ? `${head}\n${framed(body)}\n╚${'═'.repeat(LINE_WIDTH - 1)}` : head);
   }
 }
