@@ -4,7 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { renderPage } from '@/testing/page_test_kit';
 import { API, setPreferences, setUpSessionTests, storeSession } from '@/features/auth/testing/session_test_kit';
 import { authTransactionJson, transactionsPage } from '@/features/cards/testing/auth_transaction_fixtures';
+import { formatTransactionDate } from '@/features/cards/models/auth_transaction_display';
 import { ROWS_PER_BLOCK, WithdrawTransactionsList } from './withdraw_transactions_list';
+
+vi.mock('@/features/cards/models/auth_transaction_display', async (original) => {
+  const display = await original<typeof import('@/features/cards/models/auth_transaction_display')>();
+  return { ...display, formatTransactionDate: vi.fn(display.formatTransactionDate) };
+});
 
 const t = setUpSessionTests();
 
@@ -112,6 +118,7 @@ describe('WithdrawTransactionsList', () => {
   });
 
   it('keeps a bounded number of rows of a long history in the document, in order, those around the view', async () => {
+    vi.mocked(formatTransactionDate).mockClear();
     // Rows 60 pixels apart; the list's top `scrolled` pixels above its scrolling box's.
     let scrolled = 0;
     vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
@@ -173,6 +180,14 @@ describe('WithdrawTransactionsList', () => {
       const block = row.closest<HTMLElement>('[role="none"]')!;
       expect([block.style.contain, block.style.contentVisibility]).toEqual(['layout style paint', '']);
     }
+
+    // Back at the top, the rows that enter again show the texts they were drawn with: none is formatted twice.
+    scrolled = 0;
+    fireEvent.scroll(screen.getByTestId('box'));
+    await waitFor(() => expect(merchants()[0]).toBe(1));
+    const dated = vi.mocked(formatTransactionDate).mock.calls.map(([time]) => time);
+    expect(dated.length).toBeGreaterThan(rows().length);
+    expect(new Set(dated).size).toBe(dated.length);
   });
 
   it('keeps the rows of a further page that failed and asks again only on Retry', async () => {

@@ -24,6 +24,33 @@ export interface WithdrawTransactionListItemProps {
   index?: number;
 }
 
+/** The texts of a transaction's row. */
+interface RowTexts {
+  date: string;
+  amount: string;
+  second: string;
+}
+
+/**
+ * Each transaction's row texts, made the first time its row is drawn: a row
+ * that leaves a long history's window and comes back shows them again
+ * without formatting them anew.
+ */
+const rowTextsOf = new WeakMap<AuthTransaction, RowTexts>();
+
+function rowTexts(transaction: AuthTransaction): RowTexts {
+  let texts = rowTextsOf.get(transaction);
+  if (texts === undefined) {
+    texts = {
+      date: formatTransactionDate(transaction.transactionTime, { toLocal: true }),
+      amount: formatAmount(transaction),
+      second: formatAuthorizedAmount(transaction),
+    };
+    rowTextsOf.set(transaction, texts);
+  }
+  return texts;
+}
+
 /**
  * One row of the history. Memoised: a page appended below leaves the rows
  * above as they were drawn.
@@ -33,7 +60,7 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
   onOpen,
   index,
 }: WithdrawTransactionListItemProps) {
-  const second = formatAuthorizedAmount(transaction);
+  const { date, amount, second } = rowTexts(transaction);
   return (
     <li data-row={index}>
       <button
@@ -44,12 +71,10 @@ export const WithdrawTransactionListItem = memo(function WithdrawTransactionList
       >
         <span className="flex min-w-0 flex-col gap-0.5">
           <span className="truncate font-medium">{transaction.merchantName}</span>
-          <span className="text-xs text-muted-foreground">
-            {formatTransactionDate(transaction.transactionTime, { toLocal: true })}
-          </span>
+          <span className="text-xs text-muted-foreground">{date}</span>
         </span>
         <span className="flex shrink-0 flex-col items-end gap-0.5 text-right">
-          <span className="font-semibold">{formatAmount(transaction)}</span>
+          <span className="font-semibold">{amount}</span>
           <span className="min-h-4 text-xs text-muted-foreground">{second}</span>
         </span>
       </button>
@@ -258,6 +283,28 @@ function useRowsDrawn(count: number, needed: number): number {
   return drawn;
 }
 
+/**
+ * The blocks of each history cut so far, by the place of their first row:
+ * as the window moves, a block that enters again is the same array as
+ * before, and the blocks that stay compare as equal at a glance.
+ */
+const blocksOf = new WeakMap<readonly AuthTransaction[], Map<number, readonly AuthTransaction[]>>();
+
+/** The block of `transactions` starting at `start`. */
+function blockOf(transactions: readonly AuthTransaction[], start: number): readonly AuthTransaction[] {
+  let blocks = blocksOf.get(transactions);
+  if (blocks === undefined) {
+    blocks = new Map();
+    blocksOf.set(transactions, blocks);
+  }
+  let block = blocks.get(start);
+  if (block === undefined) {
+    block = transactions.slice(start, start + ROWS_PER_BLOCK);
+    blocks.set(start, block);
+  }
+  return block;
+}
+
 /** Where rows are left out: empty space of their height, hidden from assistive technology. */
 function RowsLeftOut({ rows, pitch }: { rows: number; pitch: number }) {
   // The list's gap stands between this and the next item, as between rows.
@@ -309,7 +356,7 @@ function HistoryRows({
   let at = 0;
   for (const start of blocks) {
     if (start > at) items.push(<RowsLeftOut key={`gap-${at}`} rows={start - at} pitch={pitch} />);
-    const slice = transactions.slice(start, Math.min(count, start + ROWS_PER_BLOCK));
+    const slice = blockOf(transactions, start);
     items.push(
       <RowBlock
         key={`block-${start}`}
