@@ -39,13 +39,14 @@ describe('what a returning start loads before the home screen', () => {
     chunks = await appChunks();
   }, 60_000);
 
-  // The followed payment's tracker and its decimal arithmetic come once the first screen is up.
+  // The followed payment's tracker and its decimal arithmetic come once the first screen is up; the
+  // first frame's icons are drawn without the icon library.
   it.each(['src/signed_in_area.tsx', 'src/signed_in_stage.ts', 'src/features/auth/services/session_services.ts'])(
-    '%s and its static imports hold neither the decimal library nor the payment tracker',
+    '%s and its static imports hold neither the decimal library, the payment tracker nor the icon library',
     (entry) => {
       const modules = staticModules(chunks, entry);
       expect(modules).toContain(entry);
-      expect(modules.filter((id) => /decimal\.js|deposit_notifier/.test(id))).toEqual([]);
+      expect(modules.filter((id) => /decimal\.js|deposit_notifier|lucide-react/.test(id))).toEqual([]);
     },
   );
 
