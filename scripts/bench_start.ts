@@ -12,7 +12,9 @@
 // A measurement, not a test: it prints medians and exits 0 whatever they are.
 // Runs per page: BENCH_RUNS or `-- --runs N` (default 5). `-- --only first`
 // or `-- --only returning` measures one start; `-- --waterfall` also lists
-// what the app's last returning start asked for before its cards showed.
+// what the app's last returning start asked for before its cards showed:
+// when each file was asked for, sent (later when it waited for one of the
+// six connections the browser opens to an HTTP/1.1 server) and in.
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -45,11 +47,16 @@ interface Marks {
   lcp: number | null;
 }
 
-/** One request of a load, in milliseconds from the navigation's start. */
+/**
+ * One request of a load, in milliseconds from the navigation's start: asked for (`start`), sent
+ * (`sent`: later when it waited for a free connection; null where the server does not let the page
+ * see it), and in (`end`).
+ */
 interface Fetched {
   url: string;
   type: string;
   start: number;
+  sent: number | null;
   end: number;
 }
 
@@ -100,7 +107,8 @@ function readLoad(): { marks: Marks; fetched: Fetched[] } {
   const marks = { ...(window as unknown as { __start: Marks }).__start };
   const fetched = performance.getEntriesByType('resource').map((entry) => {
     const e = entry as PerformanceResourceTiming;
-    return { url: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd };
+    const sent = e.requestStart > 0 ? e.requestStart : null;
+    return { url: e.name, type: e.initiatorType, start: e.startTime, sent, end: e.responseEnd };
   });
   return { marks, fetched };
 }
@@ -332,10 +340,14 @@ function printWaterfall(run: Run, siteOrigins: string[]) {
   const shown = run.shown ?? Infinity;
   const rows = run.fetched.filter((f) => f.start <= shown).sort((a, b) => a.start - b.start);
   console.log(`\nThe app's last returning start, everything asked for before its first card showed (${ms(shown)}):`);
+  console.log(`  ${'asked'.padStart(8)}   ${'sent'.padStart(8)}   ${'in'.padStart(8)}`);
   for (const f of rows) {
     const url = new URL(f.url);
     const where = siteOrigins.includes(url.origin) ? url.pathname.replace(/^\/assets\//, '') : `API ${url.pathname}`;
-    console.log(`  ${ms(f.start).padStart(8)} → ${ms(f.end).padStart(8)}  ${f.type.padEnd(14)} ${where}`);
+    const sent = f.sent === null ? '' : ms(f.sent);
+    console.log(
+      `  ${ms(f.start).padStart(8)} → ${sent.padStart(8)} → ${ms(f.end).padStart(8)}  ${f.type.padEnd(14)} ${where}`,
+    );
   }
   console.log(`  ${rows.length} requests, ${run.scriptsBefore} of them scripts.`);
 }
