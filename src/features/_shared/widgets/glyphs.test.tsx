@@ -1,12 +1,35 @@
 import { render } from '@testing-library/react';
-import { ArrowRight, ChevronRight, KeyRound, Link2, ShieldCheck, type LucideIcon } from 'lucide-react';
+import {
+  ArrowRight,
+  Banknote,
+  ChevronRight,
+  CircleHelp,
+  CreditCard,
+  KeyRound,
+  LayoutDashboard,
+  Link2,
+  LogOut,
+  Receipt,
+  Settings,
+  ShieldCheck,
+  ShoppingBag,
+  type LucideIcon,
+} from 'lucide-react';
 import type { ComponentType } from 'react';
 import {
   ArrowRightGlyph,
+  BanknoteGlyph,
   ChevronRightGlyph,
+  CircleHelpGlyph,
+  CreditCardGlyph,
   KeyRoundGlyph,
+  LayoutDashboardGlyph,
   Link2Glyph,
+  LogOutGlyph,
+  ReceiptGlyph,
+  SettingsGlyph,
   ShieldCheckGlyph,
+  ShoppingBagGlyph,
   type GlyphProps,
 } from './glyphs';
 
@@ -19,6 +42,14 @@ describe('the glyphs', () => {
     ['KeyRound', KeyRoundGlyph, KeyRound],
     ['Link2', Link2Glyph, Link2],
     ['ShieldCheck', ShieldCheckGlyph, ShieldCheck],
+    ['Banknote', BanknoteGlyph, Banknote],
+    ['CircleHelp', CircleHelpGlyph, CircleHelp],
+    ['CreditCard', CreditCardGlyph, CreditCard],
+    ['LayoutDashboard', LayoutDashboardGlyph, LayoutDashboard],
+    ['LogOut', LogOutGlyph, LogOut],
+    ['Receipt', ReceiptGlyph, Receipt],
+    ['Settings', SettingsGlyph, Settings],
+    ['ShoppingBag', ShoppingBagGlyph, ShoppingBag],
   ] as [string, ComponentType<GlyphProps>, LucideIcon][])(
     '%s draws the markup of the library icon, with and without size and classes',
     (_, Glyph, Icon) => {

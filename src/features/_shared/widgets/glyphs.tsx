@@ -7,7 +7,7 @@
  */
 import { createElement, type ReactElement } from 'react';
 
-type GlyphPart = readonly [tag: 'path' | 'circle' | 'line', attributes: Readonly<Record<string, string>>];
+type GlyphPart = readonly [tag: 'path' | 'circle' | 'line' | 'rect', attributes: Readonly<Record<string, string>>];
 
 export interface GlyphProps {
   /** Width and height in pixels. */
@@ -71,4 +71,67 @@ export const ShieldCheckGlyph = glyph('lucide-shield-check', [
     },
   ],
   ['path', { d: 'm9 12 2 2 4-4' }],
+]);
+
+export const BanknoteGlyph = glyph('lucide-banknote', [
+  ['rect', { width: '20', height: '12', x: '2', y: '6', rx: '2' }],
+  ['circle', { cx: '12', cy: '12', r: '2' }],
+  ['path', { d: 'M6 12h.01M18 12h.01' }],
+]);
+
+export const CircleHelpGlyph = glyph('lucide-circle-question-mark lucide-help-circle lucide-circle-help', [
+  ['circle', { cx: '12', cy: '12', r: '10' }],
+  ['path', { d: 'M9 9.5a3 2.5 0 0 1 6 0c0 2-2 2-3 3.5' }],
+  ['path', { d: 'M12 17h.01' }],
+]);
+
+export const CreditCardGlyph = glyph('lucide-credit-card', [
+  ['rect', { width: '20', height: '14', x: '2', y: '5', rx: '2' }],
+  ['line', { x1: '2', x2: '22', y1: '10', y2: '10' }],
+  ['path', { d: 'M6 14h2' }],
+]);
+
+export const LayoutDashboardGlyph = glyph('lucide-layout-dashboard', [
+  ['rect', { width: '7', height: '9', x: '3', y: '3', rx: '1' }],
+  ['rect', { width: '7', height: '5', x: '14', y: '3', rx: '1' }],
+  ['rect', { width: '7', height: '9', x: '14', y: '12', rx: '1' }],
+  ['rect', { width: '7', height: '5', x: '3', y: '16', rx: '1' }],
+]);
+
+export const LogOutGlyph = glyph('lucide-log-out', [
+  ['path', { d: 'm16 17 5-5-5-5' }],
+  ['path', { d: 'M21 12H9' }],
+  ['path', { d: 'M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4' }],
+]);
+
+export const ReceiptGlyph = glyph('lucide-receipt', [
+  ['path', { d: 'M12 17V7' }],
+  ['path', { d: 'M16 8h-6a2 2 0 0 0 0 4h4a2 2 0 0 1 0 4H8' }],
+  [
+    'path',
+    {
+      d: 'M4 3a1 1 0 0 1 1-1 1.3 1.3 0 0 1 .7.2l.933.6a1.3 1.3 0 0 0 1.4 0l.934-.6a1.3 1.3 0 0 1 1.4 0l.933.6a1.3 1.3 0 0 0 1.4 0l.933-.6a1.3 1.3 0 0 1 1.4 0l.934.6a1.3 1.3 0 0 0 1.4 0l.933-.6A1.3 1.3 0 0 1 19 2a1 1 0 0 1 1 1v18a1 1 0 0 1-1 1 1.3 1.3 0 0 1-.7-.2l-.933-.6a1.3 1.3 0 0 0-1.4 0l-.934.6a1.3 1.3 0 0 1-1.4 0l-.933-.6a1.3 1.3 0 0 0-1.4 0l-.933.6a1.3 1.3 0 0 1-1.4 0l-.934-.6a1.3 1.3 0 0 0-1.4 0l-.933.6a1.3 1.3 0 0 1-.7.2 1 1 0 0 1-1-1z',
+    },
+  ],
+]);
+
+export const SettingsGlyph = glyph('lucide-settings', [
+  [
+    'path',
+    {
+      d: 'M9.671 4.136a2.34 2.34 0 0 1 4.659 0 2.34 2.34 0 0 0 3.319 1.915 2.34 2.34 0 0 1 2.33 4.033 2.34 2.34 0 0 0 0 3.831 2.34 2.34 0 0 1-2.33 4.033 2.34 2.34 0 0 0-3.319 1.915 2.34 2.34 0 0 1-4.659 0 2.34 2.34 0 0 0-3.32-1.915 2.34 2.34 0 0 1-2.33-4.033 2.34 2.34 0 0 0 0-3.831A2.34 2.34 0 0 1 6.35 6.051a2.34 2.34 0 0 0 3.319-1.915',
+    },
+  ],
+  ['circle', { cx: '12', cy: '12', r: '3' }],
+]);
+
+export const ShoppingBagGlyph = glyph('lucide-shopping-bag', [
+  ['path', { d: 'M16 10a4 4 0 0 1-8 0' }],
+  ['path', { d: 'M3.103 6.034h17.794' }],
+  [
+    'path',
+    {
+      d: 'M3.4 5.467a2 2 0 0 0-.4 1.2V20a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6.667a2 2 0 0 0-.4-1.2l-2-2.667A2 2 0 0 0 17 2H7a2 2 0 0 0-1.6.8z',
+    },
+  ],
 ]);

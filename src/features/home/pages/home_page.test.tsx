@@ -14,6 +14,8 @@ import { AuthState } from '@/features/auth/models/auth_state';
 import { API, setPreferences, setUpSessionTests } from '@/features/auth/testing/session_test_kit';
 import { authTransactionJson } from '@/features/cards/testing/auth_transaction_fixtures';
 import { cardJson } from '@/features/cards/testing/card_fixtures';
+import { depositNotifierProvider } from '@/features/deposit_information/providers/deposit_notifier';
+import { depositData } from '@/features/deposit_information/testing/deposit_fixtures';
 import { secondFactorCountsAsOn } from '@/features/home/models/home_links';
 import { initializeHomeData, loadHomeDataAhead } from '@/features/home/providers/home_loader';
 import { cardGridColumns, carouselPageScale } from '@/features/home/widgets/card_list_section';
@@ -225,6 +227,14 @@ describe('layouts', () => {
     expect(await screen.findByTestId('app-sidebar')).toBeInTheDocument();
     expect(screen.queryByText('Hello!')).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Your Cards' })).toBeInTheDocument();
+  });
+
+  it('the phone header shows the payment followed, while it is pending', async () => {
+    await renderHome(390, user(), (store) =>
+      store.get(depositNotifierProvider.notifier).setDepositFromTopUp(depositData({ amount: '12.50' })),
+    );
+    const chip = await screen.findByRole('button', { name: /Active Deposit/ });
+    expect(chip).toHaveTextContent('12.5 USDT');
   });
 
   it('greets a user without names by e-mail, with "?" for the avatar; the greeting opens the profile', async () => {

@@ -1,8 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import { useLocalizations } from '@/core/context_utils';
 import { afterFirstScreen, markFirstScreenShown } from '@/base/after_first_screen';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
+import { preloadableComponent } from '@/core/loading/lazy_component';
 import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
@@ -12,7 +13,6 @@ import { LogoRefreshIndicator } from '@/features/_shared/widgets/logo_refresh_in
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
 import { PendingAuthTransactions } from '@/features/home/widgets/pending_auth_transactions';
-import { ActiveDepositIndicator } from '@/features/home/widgets/active_deposit_indicator';
 import { openProfile } from '@/features/home/models/home_links';
 import {
   fetchMfaStatus,
@@ -31,6 +31,38 @@ function PendingVerifications() {
   return (
     <ChunkBoundary>
       <PendingAuthTransactions />
+    </ChunkBoundary>
+  );
+}
+
+/**
+ * The followed payment's chip comes with the payment tracker's code (and its
+ * decimal arithmetic), which the home screen's first frame does not need: a
+ * payment is only followed from the screens that load that code. It is asked
+ * for once the first screen is up; from then on the chip is drawn.
+ */
+const ActiveDepositIndicator = preloadableComponent(() =>
+  import('@/features/home/widgets/active_deposit_indicator').then((m) => m.ActiveDepositIndicator),
+);
+let depositChipAsked = false;
+
+function DepositChip() {
+  const [asked, setAsked] = useState(depositChipAsked);
+  useEffect(() => {
+    if (asked) return;
+    return afterFirstScreen(() => {
+      // A failed load is tried again, and reported, by the chip's own loading.
+      const draw = () => {
+        depositChipAsked = true;
+        setAsked(true);
+      };
+      void ActiveDepositIndicator.preload().then(draw, draw);
+    });
+  }, [asked]);
+  if (!asked) return null;
+  return (
+    <ChunkBoundary>
+      <ActiveDepositIndicator />
     </ChunkBoundary>
   );
 }
@@ -62,9 +94,7 @@ function MobileHomeLayout({ user, onRefresh }: { user: User; onRefresh: Refresh 
               <span className="truncate text-sm text-muted-foreground">{profile.fullName ?? user.email}</span>
             </span>
           </button>
-          <ChunkBoundary>
-            <ActiveDepositIndicator />
-          </ChunkBoundary>
+          <DepositChip />
         </header>
         <main className="min-h-0 flex-1">
           <h1 className="sr-only">{l10n.dashboard}</h1>

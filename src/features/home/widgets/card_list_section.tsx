@@ -1,10 +1,16 @@
-import { ArrowRight, Banknote, CreditCard as CreditCardIcon, ShieldCheck, ShoppingBag } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useLocalizations } from '@/core/context_utils';
 import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
 import { CardStatus, CreditCard, CreditCardColor, CreditCardSize } from '@/features/_shared/widgets/credit_card';
+import {
+  ArrowRightGlyph,
+  BanknoteGlyph,
+  CreditCardGlyph,
+  ShieldCheckGlyph,
+  ShoppingBagGlyph,
+} from '@/features/_shared/widgets/glyphs';
 import { Button } from '@/features/_shared/widgets/kit';
 import { LoadingCreditCard, LoadingCreditCardSize } from '@/features/_shared/widgets/loading_credit_card';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
@@ -230,16 +236,16 @@ export function NoCardState({ titleLevel = 3 }: { titleLevel?: 2 | 3 }) {
         <Title className="text-center text-lg font-bold">{l10n.noCardYet}</Title>
         <Button
           disabled={knownOff}
-          trailing={<ArrowRight aria-hidden="true" className="size-4" />}
+          trailing={<ArrowRightGlyph className="size-4" />}
           onClick={() => openCreateCardWizard(pages)}
         >
           {l10n.createYourVirtualCard}
         </Button>
         <ul className="flex flex-col gap-3">
-          <Benefit icon={<Banknote aria-hidden="true" />} text={l10n.benefitConvertCrypto} />
-          <Benefit icon={<ShoppingBag aria-hidden="true" />} text={l10n.benefitEverydayEssentials} />
-          <Benefit icon={<CreditCardIcon aria-hidden="true" />} text={l10n.benefitInstantPayments} />
-          <Benefit icon={<ShieldCheck aria-hidden="true" />} text={l10n.benefitSecureTransactions} />
+          <Benefit icon={<BanknoteGlyph />} text={l10n.benefitConvertCrypto} />
+          <Benefit icon={<ShoppingBagGlyph />} text={l10n.benefitEverydayEssentials} />
+          <Benefit icon={<CreditCardGlyph />} text={l10n.benefitInstantPayments} />
+          <Benefit icon={<ShieldCheckGlyph />} text={l10n.benefitSecureTransactions} />
         </ul>
       </div>
     </div>

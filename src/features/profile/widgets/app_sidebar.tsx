@@ -1,4 +1,3 @@
-import { CircleHelp, CreditCard, LayoutDashboard, LogOut, Receipt, Settings } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterFirstScreen } from '@/base/after_first_screen';
 import { useLocalizations } from '@/core/context_utils';
@@ -7,6 +6,14 @@ import { lazyComponent } from '@/core/loading/lazy_component';
 import { usePageLoader, useRouteName, type PlainRouteName } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
+import {
+  CircleHelpGlyph,
+  CreditCardGlyph,
+  LayoutDashboardGlyph,
+  LogOutGlyph,
+  ReceiptGlyph,
+  SettingsGlyph,
+} from '@/features/_shared/widgets/glyphs';
 import { NuvexLogo } from '@/features/_shared/widgets/nuvex_logo';
 import { authStateNotifierProvider } from '@/features/auth/providers/auth_state_notifier';
 import { mfaStatusNotifierProvider } from '@/features/auth/providers/mfa_status_notifier';
@@ -82,20 +89,20 @@ function DesktopSidebar() {
   // The second entry: the wizard while the second factor is on, its setup otherwise.
   const issuance: Entry = {
     ...(mfaOn
-      ? entry(l10n.getNewCard, <CreditCard aria-hidden="true" />, '/create-card')
-      : entry(l10n.enableTwoFactorAuthentication, <CreditCard aria-hidden="true" />, '/mfa-setup')),
+      ? entry(l10n.getNewCard, <CreditCardGlyph />, '/create-card')
+      : entry(l10n.enableTwoFactorAuthentication, <CreditCardGlyph />, '/mfa-setup')),
     selected: isCurrent('/create-card'),
     inert: isCurrent('/create-card') || isCurrent('/mfa-setup'),
   };
   const navigation = [
     // The gate shows the home page anyway: its code is there already.
-    entry(l10n.dashboard, <LayoutDashboard aria-hidden="true" />, '/home'),
+    entry(l10n.dashboard, <LayoutDashboardGlyph />, '/home'),
     issuance,
-    entry(l10n.cardPurchaseRecord, <Receipt aria-hidden="true" />, '/card-purchases'),
+    entry(l10n.cardPurchaseRecord, <ReceiptGlyph />, '/card-purchases'),
   ];
   const account = [
-    entry(l10n.settings, <Settings aria-hidden="true" />, '/profile'),
-    entry(l10n.helpSupport, <CircleHelp aria-hidden="true" />, '/help-support'),
+    entry(l10n.settings, <SettingsGlyph />, '/profile'),
+    entry(l10n.helpSupport, <CircleHelpGlyph />, '/help-support'),
   ];
   // A new page on top; the pages below keep their state.
   const open = (target: Entry) => void pages.push(target.name);
@@ -125,7 +132,7 @@ function DesktopSidebar() {
               }}
               className="focus-ring relative flex w-full cursor-pointer items-center gap-3 rounded-[8px] bg-transparent px-3 py-2 text-start text-sm text-foreground transition-colors hover:bg-primary/10 active:bg-primary/10 [&_svg]:size-[18px] [&_svg]:shrink-0"
             >
-              <LogOut aria-hidden="true" />
+              <LogOutGlyph />
               <span className="min-w-0 flex-1 truncate">{l10n.logout}</span>
             </button>
           </li>
