@@ -21,6 +21,11 @@ export function markFirstScreenShown(): void {
   requestAnimationFrame(() => setTimeout(() => listeners.forEach((listener) => listener()), 0));
 }
 
+/** Whether the first real screen is on the page. */
+export function firstScreenShown(): boolean {
+  return shown;
+}
+
 function whenShown(run: () => void): () => void {
   if (shown) {
     run();

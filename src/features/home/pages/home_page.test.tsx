@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterFirstScreen, resetFirstScreenForTests } from '@/base/after_first_screen';
+import { afterFirstScreen, markFirstScreenShown, resetFirstScreenForTests } from '@/base/after_first_screen';
 import type { Store } from '@/core/state/providers';
 import { User, UserProfile } from '@/features/_shared/models/user';
 import { StorageKeys } from '@/features/_shared/services/secure_storage_service';
@@ -49,15 +50,26 @@ function user(firstName: string | null = 'Ada', lastName: string | null = 'Lovel
  * Signed in as after a sign-in (the start-up check has found no session), then the home screen
  * pushed; `before` runs in between.
  */
-async function renderHome(width: number, signedIn = user(), before?: (store: Store) => void) {
+async function renderHome(
+  width: number,
+  signedIn = user(),
+  before?: (store: Store) => void | Promise<void>,
+  after?: ReactNode,
+) {
   setWindowWidth(width);
   const store = t.env.store;
   store.get(authStateNotifierProvider);
   await waitFor(() => expect(store.get(authStateNotifierProvider)).toBe(AuthState.unauthenticated));
   t.env.platform.secureStorage.values.set(StorageKeys.clientId, 'client-1');
   act(() => store.get(authStateNotifierProvider.notifier).setAuthenticated(signedIn));
-  if (before) act(() => before(store));
-  return renderPage(store, <HomePage sidebar={appSidebar} />);
+  if (before) await act(async () => before(store));
+  return renderPage(
+    store,
+    <>
+      <HomePage sidebar={appSidebar} />
+      {after}
+    </>,
+  );
 }
 
 beforeEach(() => {
@@ -196,6 +208,46 @@ describe('a start with a stored session', () => {
     release();
     await waitFor(() => expect(shown).toHaveBeenCalledOnce());
     await waitFor(() => expect(t.backend.count('POST /user-devices/register')).toBe(1));
+  });
+});
+
+/** Calls `read` once, when the commit that mounts it is in the document. */
+function OnFirstCommit({ read }: { read: () => void }) {
+  useLayoutEffect(read, [read]);
+  return null;
+}
+
+describe('a start with a stored session, its first frame', () => {
+  const held = () => ({
+    cards: document.querySelectorAll('[data-testid^="home-card-"]').length,
+    pending: document.querySelector('[data-testid="pending-auth-transactions"]') !== null,
+    newCardBox: document.querySelector('[data-testid="new-card-box"]') !== null,
+  });
+  const all = { cards: 3, pending: true, newCardBox: true };
+
+  it.each([
+    [
+      'on a phone holds the first card only; the rest follows',
+      390,
+      false,
+      { cards: 1, pending: false, newCardBox: false },
+    ],
+    ['on a desktop holds everything', 1280, false, all],
+    ['on a phone, once a first screen was up, holds everything', 390, true, all],
+  ])('%s', async (_, width, shownBefore, first) => {
+    t.server.use(
+      http.get(`${API}/cards/auth-transactions/pending`, () =>
+        HttpResponse.json([{ ...authTransactionJson, expirationTime: new Date(Date.now() + 600_000).toISOString() }]),
+      ),
+    );
+    cardsAnswer = () => HttpResponse.json([card('card-1'), card('card-2'), card('card-3')]);
+    resetFirstScreenForTests();
+    if (shownBefore) markFirstScreenShown();
+    let firstFrame: ReturnType<typeof held> | undefined;
+    const read = () => void (firstFrame ??= held());
+    await renderHome(width, user(), (store) => loadHomeDataAhead(store), <OnFirstCommit read={read} />);
+    expect(firstFrame).toEqual(first);
+    await waitFor(() => expect(held()).toEqual(all));
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useLocalizations } from '@/core/context_utils';
+import { useDrawnAfterFirstFrame } from '@/core/loading/after_first_frame';
 import { usePageLoader } from '@/core/navigation';
 import { useResponsive } from '@/core/responsive';
 import { useWatch } from '@/core/state/react';
@@ -149,6 +150,8 @@ function MultiCardCarousel({ cards }: { cards: readonly CardInfo[] }) {
   // Scroll position in pages; before the view knows its width every page is at full size.
   const [position, setPosition] = useState<number | null>(null);
   const [current, setCurrent] = useState(0);
+  // The pages after the first are out of view until scrolled to: each holds its room meanwhile.
+  const restDrawn = useDrawnAfterFirstFrame();
 
   const onScroll = () => {
     const el = scroller.current;
@@ -176,9 +179,11 @@ function MultiCardCarousel({ cards }: { cards: readonly CardInfo[] }) {
             className="w-full shrink-0 snap-center"
             style={{ transform: `scale(${position === null ? 1 : carouselPageScale(position, index)})` }}
           >
-            <CardFrame>
-              <CardItem card={card} />
-            </CardFrame>
+            {(index === 0 || restDrawn) && (
+              <CardFrame>
+                <CardItem card={card} />
+              </CardFrame>
+            )}
           </div>
         ))}
       </div>
@@ -305,5 +310,7 @@ export function CardListSection() {
 export function MobileNewCardBoxWhenCards() {
   const hasCards = useWatch(cardsProvider).cards.length > 0;
   const loaded = useWatch(mfaStatusNotifierProvider).status !== null;
-  return hasCards && loaded ? <MobileNewCardBox /> : null;
+  // Below the cards and the pending verifications.
+  const drawn = useDrawnAfterFirstFrame();
+  return hasCards && loaded && drawn ? <MobileNewCardBox /> : null;
 }

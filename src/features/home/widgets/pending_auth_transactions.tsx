@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { afterFirstScreen } from '@/base/after_first_screen';
 import { useLocalizations } from '@/core/context_utils';
 import { ChevronRightGlyph, KeyRoundGlyph, Link2Glyph } from '@/features/_shared/widgets/glyphs';
+import { useDrawnAfterFirstFrame } from '@/core/loading/after_first_frame';
 import { ChunkBoundary } from '@/core/loading/chunk_boundary';
 import { lazyComponent } from '@/core/loading/lazy_component';
 import { useResponsive } from '@/core/responsive';
@@ -89,10 +90,12 @@ export function PendingAuthTransactions() {
   useEffect(() => {
     if (shown) return afterFirstScreen(() => void loadSheet().catch(() => {}));
   }, [shown]);
+  // On phones the list sits below the cards.
+  const drawn = useDrawnAfterFirstFrame() || isDesktop;
 
   return (
     <>
-      {shown && (
+      {shown && drawn && (
         <section
           aria-labelledby="pending-verifications-title"
           data-testid="pending-auth-transactions"
