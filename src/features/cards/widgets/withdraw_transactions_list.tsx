@@ -171,6 +171,11 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
   useLayoutEffect(() => {
     if (windowed && list.current !== null) keepRowsOf(list.current, scrollingBox(list.current), count, setKept, true);
   }, [list, windowed, count]);
+  // Read by the scroll's frames: a page arriving leaves the listeners, and a move they have asked for, as they are.
+  const counted = useRef(count);
+  useLayoutEffect(() => {
+    counted.current = count;
+  }, [count]);
   useEffect(() => {
     const el = list.current;
     if (el === null || !windowed) return;
@@ -184,7 +189,7 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          keepRowsOf(el, box, count, setKept, remeasure);
+          keepRowsOf(el, box, counted.current, setKept, remeasure);
           remeasure = false;
         });
     };
@@ -195,7 +200,7 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
       target.removeEventListener('scroll', onChange);
       window.removeEventListener('resize', onChange);
     };
-  }, [list, windowed, count]);
+  }, [list, windowed]);
   if (!windowed || kept.pitch <= 0) return { first: 0, end: count, pitch: kept.pitch };
   return { first: Math.min(kept.first, count), end: Math.min(kept.end, count), pitch: kept.pitch };
 }
