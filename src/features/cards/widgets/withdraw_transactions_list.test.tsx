@@ -169,7 +169,7 @@ describe('WithdrawTransactionsList', () => {
     });
     fireEvent.scroll(screen.getByTestId('box'));
     await waitFor(() => expect(merchants()).toContain(401));
-    // The rows that entered were laid out in the task that put them in.
+    // The rows that entered were laid out before they were drawn.
     expect(laidOut).toContain(rows().length);
     const shown = merchants();
     expect(shown.length).toBeLessThanOrEqual(200);

@@ -171,6 +171,11 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
   useLayoutEffect(() => {
     if (windowed && list.current !== null) keepRowsOf(list.current, scrollingBox(list.current), count, setKept, true);
   }, [list, windowed, count]);
+  // Read by the scroll's frames: a page arriving leaves the listeners, and a move they have asked for, as they are.
+  const counted = useRef(count);
+  useLayoutEffect(() => {
+    counted.current = count;
+  }, [count]);
   useEffect(() => {
     const el = list.current;
     if (el === null || !windowed) return;
@@ -184,7 +189,7 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          keepRowsOf(el, box, count, setKept, remeasure);
+          keepRowsOf(el, box, counted.current, setKept, remeasure);
           remeasure = false;
         });
     };
@@ -195,7 +200,7 @@ function useRowsToKeep(list: RefObject<HTMLUListElement | null>, count: number):
       target.removeEventListener('scroll', onChange);
       window.removeEventListener('resize', onChange);
     };
-  }, [list, windowed, count]);
+  }, [list, windowed]);
   if (!windowed || kept.pitch <= 0) return { first: 0, end: count, pitch: kept.pitch };
   return { first: Math.min(kept.first, count), end: Math.min(kept.end, count), pitch: kept.pitch };
 }
@@ -311,6 +316,22 @@ function RowsLeftOut({ rows, pitch }: { rows: number; pitch: number }) {
   return <li aria-hidden="true" className="list-none" style={{ height: Math.max(0, rows * pitch - LIST_GAP) }} />;
 }
 
+/**
+ * Runs `run` in a task of its own, soon: of the highest priority where the
+ * browser takes one (it then comes before the next frame is drawn), else as
+ * soon as timers allow. Gives a cancel function.
+ */
+function inTaskOfItsOwn(run: () => void): () => void {
+  if (typeof scheduler === 'undefined' || typeof TaskController === 'undefined') {
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  }
+  const task = new TaskController({ priority: 'user-blocking' });
+  // Rejected when cancelled.
+  scheduler.postTask(run, { signal: task.signal }).catch(() => {});
+  return () => task.abort();
+}
+
 /** The list's gap between items (`gap-2`). */
 const LIST_GAP = 8;
 
@@ -336,14 +357,16 @@ function HistoryRows({
   const whole = count <= WHOLE_HISTORY_ROWS || pitch <= 0;
   const drawn = useRowsDrawn(count, whole ? count : end);
   const [focused, setFocused] = useState<number | null>(null);
-  // As the window of a long history moves, the rows that have just entered are laid out in the task
-  // that put them in, not in the next frame's: that frame then only draws them, and a block's entry
-  // costs two shorter tasks instead of one long. Not when the window is first set (the rows that stay
-  // are laid out anew, as many as a frame can take on its own), nor while the history is whole.
+  // As the window of a long history moves, the rows that have just entered are laid out in a task of
+  // their own, right after the one that put them in, not in the next frame's: that frame then only
+  // draws them, and a block's entry costs three short tasks instead of one long. Not when the window
+  // is first set (the rows that stay are laid out anew, as many as a frame can take on its own), nor
+  // while the history is whole.
   const windowedBefore = useRef(false);
   useLayoutEffect(() => {
-    if (windowedBefore.current && !whole) void list.current?.offsetHeight;
+    const moved = windowedBefore.current && !whole;
     windowedBefore.current = !whole;
+    if (moved) return inTaskOfItsOwn(() => void list.current?.offsetHeight);
   }, [first, end, whole]);
   const blocks: number[] = [];
   for (let start = first; start < Math.min(end, drawn); start += ROWS_PER_BLOCK) blocks.push(start);
