@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BlobStore, SealedValue } from './secure_storage_web';
+import type { BlobStore, SealedValue, StoreChanges } from './secure_storage_web';
 import { WebCryptoSecureStorage } from './secure_storage_web_crypto';
 
 class MemoryBlobStore<T> implements BlobStore<T> {
@@ -21,7 +21,7 @@ class MemoryBlobStore<T> implements BlobStore<T> {
   }
 }
 
-function setup() {
+function setup(changes?: StoreChanges) {
   const keys = new MemoryBlobStore<CryptoKey>();
   const values = new MemoryBlobStore<SealedValue>();
   const storage = new WebCryptoSecureStorage({
@@ -29,8 +29,16 @@ function setup() {
     values,
     subtle: crypto.subtle,
     randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+    changes,
   });
   return { keys, values, storage };
+}
+
+/** What another tab tells: `tell` is this tab's telling. */
+function otherTabs() {
+  const heard: (() => void)[] = [];
+  const changes = { tell: vi.fn(), listen: (listener: () => void) => void heard.push(listener) };
+  return { changes, otherTabTells: () => heard.forEach((listener) => listener()) };
 }
 
 const bytesOf = (sealed: SealedValue) => Buffer.from(sealed.data).toString('latin1');
@@ -112,5 +120,57 @@ describe('WebCryptoSecureStorage', () => {
     altered[0]! ^= 1;
     values.entries.set('client_id', { iv: sealed.iv, data: altered.buffer });
     await expect(storage.read('client_id')).rejects.toThrow();
+  });
+
+  it('asks the store once for a value read again and again, and again once a value is written or deleted, here or in another tab', async () => {
+    const { changes, otherTabTells } = otherTabs();
+    const { storage, keys, values } = setup(changes);
+    await storage.write('auth_token', 'one');
+    const get = vi.spyOn(values, 'get');
+    for (let i = 0; i < 3; i++) expect(await storage.read('auth_token')).toBe('one');
+    expect(await storage.read('refresh_token')).toBeNull();
+    expect(await storage.read('refresh_token')).toBeNull();
+    expect(get).toHaveBeenCalledTimes(2);
+
+    const otherTab = new WebCryptoSecureStorage({
+      keys,
+      values,
+      subtle: crypto.subtle,
+      randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
+    });
+    await otherTab.write('auth_token', 'two');
+    otherTabTells();
+    expect(await storage.read('auth_token')).toBe('two');
+    await storage.delete('auth_token');
+    expect(await storage.read('auth_token')).toBeNull();
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(changes.tell).toHaveBeenCalledTimes(2);
+
+    // Without a way to hear the other tabs, nothing is kept.
+    const alone = setup();
+    await alone.storage.write('auth_token', 'three');
+    const asked = vi.spyOn(alone.values, 'get');
+    await alone.storage.read('auth_token');
+    await alone.storage.read('auth_token');
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps nothing of a read that a write overtook, nor of a failed read', async () => {
+    const { changes } = otherTabs();
+    const { storage, values } = setup(changes);
+    await storage.write('auth_token', 'old');
+    const old = values.entries.get('auth_token')!;
+    let answer!: (sealed: SealedValue) => void;
+    vi.spyOn(values, 'get').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const overtaken = storage.read('auth_token');
+    await storage.write('auth_token', 'new');
+    answer(old);
+    expect(await overtaken).toBe('old');
+    expect(await storage.read('auth_token')).toBe('new');
+
+    vi.spyOn(values, 'get').mockRejectedValueOnce(new Error('database closed'));
+    await storage.write('client_id', 'abc');
+    await expect(storage.read('client_id')).rejects.toThrow('database closed');
+    expect(await storage.read('client_id')).toBe('abc');
   });
 });

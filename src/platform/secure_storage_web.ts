@@ -3,6 +3,10 @@
  * one non-extractable key, generated on first use and kept in IndexedDB (a
  * CryptoKey survives structured cloning without ever being exportable). The
  * ciphertexts live in IndexedDB too; nothing is written to web storage.
+ * A value read is kept in the tab's memory until a value is written or
+ * deleted, in this tab or another: the HTTP client reads the token for every
+ * request, and each database read leaves objects the browser is slow to
+ * collect.
  */
 import { loadChunk } from '@/base/load_chunk';
 import type { SecureStorage } from './secure_storage';
@@ -32,6 +36,14 @@ export interface UsageMark {
   mark(): void;
 }
 
+/** How the tabs of the origin tell each other that a stored value changed (no name and no value). */
+export interface StoreChanges {
+  /** Tells the other tabs. */
+  tell(): void;
+  /** `heard` runs whenever another tab tells. */
+  listen(heard: () => void): void;
+}
+
 export interface WebSecureStorageDeps {
   readonly keys: BlobStore<CryptoKey>;
   readonly values: BlobStore<SealedValue>;
@@ -39,6 +51,8 @@ export interface WebSecureStorageDeps {
   readonly randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
   /** Without one, every read asks the store. */
   readonly used?: UsageMark;
+  /** Without them, values read are not kept: every read asks the store. */
+  readonly changes?: StoreChanges;
 }
 
 /** Where IndexedDB or WebCrypto is missing: every call fails, construction does not. */

@@ -3,7 +3,7 @@
  * AES-GCM under one non-extractable key, key and ciphertexts in IndexedDB.
  */
 import type { SecureStorage } from './secure_storage';
-import type { BlobStore, SealedValue, UsageMark, WebSecureStorageDeps } from './secure_storage_web';
+import type { BlobStore, SealedValue, StoreChanges, UsageMark, WebSecureStorageDeps } from './secure_storage_web';
 
 const MASTER_KEY = 'master';
 const IV_LENGTH = 12;
@@ -12,8 +12,25 @@ const decoder = new TextDecoder();
 
 export class WebCryptoSecureStorage implements SecureStorage {
   private keyPromise: Promise<CryptoKey> | null = null;
+  /** The values read since the store last changed, by key (null: nothing stored). */
+  private readonly known = new Map<string, string | null>();
+  /** Counts the changes to the store, here and in other tabs: a read that one overtook keeps nothing. */
+  private changes = 0;
 
-  constructor(private readonly deps: WebSecureStorageDeps) {}
+  constructor(private readonly deps: WebSecureStorageDeps) {
+    deps.changes?.listen(() => this.forget());
+  }
+
+  private forget(): void {
+    this.changes++;
+    this.known.clear();
+  }
+
+  /** After a write or delete here, done or failed. */
+  private changed(): void {
+    this.forget();
+    this.deps.changes?.tell();
+  }
 
   private masterKey(): Promise<CryptoKey> {
     this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
@@ -34,6 +51,15 @@ export class WebCryptoSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     if (this.deps.used?.marked === false) return null;
+    const known = this.known.get(key);
+    if (known !== undefined) return known;
+    const seen = this.changes;
+    const value = await this.readStored(key);
+    if (this.deps.changes !== undefined && seen === this.changes) this.known.set(key, value);
+    return value;
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     const sealed = await this.deps.values.get(key);
     if (!sealed) return null;
     const plain = await this.deps.subtle.decrypt(
@@ -54,11 +80,19 @@ export class WebCryptoSecureStorage implements SecureStorage {
       await this.masterKey(),
       encoder.encode(value),
     );
-    await this.deps.values.put(key, { iv, data });
+    try {
+      await this.deps.values.put(key, { iv, data });
+    } finally {
+      this.changed();
+    }
   }
 
-  delete(key: string): Promise<void> {
-    return this.deps.values.delete(key);
+  async delete(key: string): Promise<void> {
+    try {
+      await this.deps.values.delete(key);
+    } finally {
+      this.changed();
+    }
   }
 }
 
@@ -131,6 +165,18 @@ class IndexedDbStore<T> implements BlobStore<T> {
   }
 }
 
+const CHANGES_CHANNEL = 'nuvex-secure-storage-changes';
+
+/** Through a `BroadcastChannel`, which delivers to every other tab of the origin; none where the browser has none. */
+function broadcastChanges(): StoreChanges | undefined {
+  if (typeof BroadcastChannel === 'undefined') return undefined;
+  const channel = new BroadcastChannel(CHANGES_CHANNEL);
+  return {
+    tell: () => channel.postMessage('changed'),
+    listen: (heard) => channel.addEventListener('message', heard),
+  };
+}
+
 /** The store on this browser's IndexedDB, its database opened at once. */
 export function openWebCryptoSecureStorage(factory: IDBFactory, cryptoApi: Crypto, used: UsageMark): SecureStorage {
   let db: Promise<IDBDatabase> | null = null;
@@ -148,5 +194,6 @@ export function openWebCryptoSecureStorage(factory: IDBFactory, cryptoApi: Crypt
     subtle: cryptoApi.subtle,
     randomBytes: (n) => cryptoApi.getRandomValues(new Uint8Array(n)),
     used,
+    changes: broadcastChanges(),
   });
 }
