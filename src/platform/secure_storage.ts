@@ -1,6 +1,15 @@
+export interface SecureReadOptions {
+  /**
+   * The value may stay in the app's memory and be given again without
+   * asking the store, until a value is written or deleted (a store whose
+   * reads are costly, the browser's, does so).
+   */
+  readonly keep?: boolean;
+}
+
 /** Key-value storage for secrets, backed by the platform keystore. */
 export interface SecureStorage {
-  read(key: string): Promise<string | null>;
+  read(key: string, options?: SecureReadOptions): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }

@@ -122,15 +122,21 @@ describe('WebCryptoSecureStorage', () => {
     await expect(storage.read('client_id')).rejects.toThrow();
   });
 
-  it('asks the store once for a value read again and again, and again once a value is written or deleted, here or in another tab', async () => {
+  it('asks the store once for a value read to be kept, and again once a value is written or deleted, here or in another tab', async () => {
     const { changes, otherTabTells } = otherTabs();
     const { storage, keys, values } = setup(changes);
+    const keep = { keep: true };
     await storage.write('auth_token', 'one');
+    await storage.write('encryption_private_key', 'seed');
     const get = vi.spyOn(values, 'get');
-    for (let i = 0; i < 3; i++) expect(await storage.read('auth_token')).toBe('one');
-    expect(await storage.read('refresh_token')).toBeNull();
-    expect(await storage.read('refresh_token')).toBeNull();
+    for (let i = 0; i < 3; i++) expect(await storage.read('auth_token', keep)).toBe('one');
+    expect(await storage.read('refresh_token', keep)).toBeNull();
+    expect(await storage.read('refresh_token', keep)).toBeNull();
     expect(get).toHaveBeenCalledTimes(2);
+    // A value read without asking to keep it is read afresh every time.
+    expect(await storage.read('encryption_private_key')).toBe('seed');
+    expect(await storage.read('encryption_private_key')).toBe('seed');
+    expect(get).toHaveBeenCalledTimes(4);
 
     const otherTab = new WebCryptoSecureStorage({
       keys,
@@ -140,18 +146,18 @@ describe('WebCryptoSecureStorage', () => {
     });
     await otherTab.write('auth_token', 'two');
     otherTabTells();
-    expect(await storage.read('auth_token')).toBe('two');
+    expect(await storage.read('auth_token', keep)).toBe('two');
     await storage.delete('auth_token');
-    expect(await storage.read('auth_token')).toBeNull();
-    expect(get).toHaveBeenCalledTimes(4);
-    expect(changes.tell).toHaveBeenCalledTimes(2);
+    expect(await storage.read('auth_token', keep)).toBeNull();
+    expect(get).toHaveBeenCalledTimes(6);
+    expect(changes.tell).toHaveBeenCalledTimes(3);
 
     // Without a way to hear the other tabs, nothing is kept.
     const alone = setup();
     await alone.storage.write('auth_token', 'three');
     const asked = vi.spyOn(alone.values, 'get');
-    await alone.storage.read('auth_token');
-    await alone.storage.read('auth_token');
+    await alone.storage.read('auth_token', keep);
+    await alone.storage.read('auth_token', keep);
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
@@ -162,15 +168,15 @@ describe('WebCryptoSecureStorage', () => {
     const old = values.entries.get('auth_token')!;
     let answer!: (sealed: SealedValue) => void;
     vi.spyOn(values, 'get').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const overtaken = storage.read('auth_token');
+    const overtaken = storage.read('auth_token', { keep: true });
     await storage.write('auth_token', 'new');
     answer(old);
     expect(await overtaken).toBe('old');
-    expect(await storage.read('auth_token')).toBe('new');
+    expect(await storage.read('auth_token', { keep: true })).toBe('new');
 
     vi.spyOn(values, 'get').mockRejectedValueOnce(new Error('database closed'));
     await storage.write('client_id', 'abc');
-    await expect(storage.read('client_id')).rejects.toThrow('database closed');
-    expect(await storage.read('client_id')).toBe('abc');
+    await expect(storage.read('client_id', { keep: true })).rejects.toThrow('database closed');
+    expect(await storage.read('client_id', { keep: true })).toBe('abc');
   });
 });

@@ -3,13 +3,13 @@
  * one non-extractable key, generated on first use and kept in IndexedDB (a
  * CryptoKey survives structured cloning without ever being exportable). The
  * ciphertexts live in IndexedDB too; nothing is written to web storage.
- * A value read is kept in the tab's memory until a value is written or
- * deleted, in this tab or another: the HTTP client reads the token for every
- * request, and each database read leaves objects the browser is slow to
- * collect.
+ * A value read with `keep` stays in the tab's memory until a value is
+ * written or deleted, in this tab or another: the HTTP client reads the
+ * token for every request, and each database read leaves objects the
+ * browser is slow to collect.
  */
 import { loadChunk } from '@/base/load_chunk';
-import type { SecureStorage } from './secure_storage';
+import type { SecureReadOptions, SecureStorage } from './secure_storage';
 
 /** A stored value: the random 96-bit IV and the AES-GCM output. */
 export interface SealedValue {
@@ -51,7 +51,7 @@ export interface WebSecureStorageDeps {
   readonly randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
   /** Without one, every read asks the store. */
   readonly used?: UsageMark;
-  /** Without them, values read are not kept: every read asks the store. */
+  /** Without them, no value read is kept: every read asks the store. */
   readonly changes?: StoreChanges;
 }
 
@@ -118,9 +118,9 @@ export class DeferredWebSecureStorage implements SecureStorage {
     return this.store;
   }
 
-  async read(key: string): Promise<string | null> {
+  async read(key: string, options?: SecureReadOptions): Promise<string | null> {
     if (!this.used.marked) return null;
-    return (await this.opened()).read(key);
+    return (await this.opened()).read(key, options);
   }
 
   async write(key: string, value: string): Promise<void> {

@@ -2,7 +2,7 @@
  * The encrypted store behind the browser's secure storage (./secure_storage_web):
  * AES-GCM under one non-extractable key, key and ciphertexts in IndexedDB.
  */
-import type { SecureStorage } from './secure_storage';
+import type { SecureReadOptions, SecureStorage } from './secure_storage';
 import type { BlobStore, SealedValue, StoreChanges, UsageMark, WebSecureStorageDeps } from './secure_storage_web';
 
 const MASTER_KEY = 'master';
@@ -12,7 +12,7 @@ const decoder = new TextDecoder();
 
 export class WebCryptoSecureStorage implements SecureStorage {
   private keyPromise: Promise<CryptoKey> | null = null;
-  /** The values read since the store last changed, by key (null: nothing stored). */
+  /** The values read with `keep` since the store last changed, by key (null: nothing stored). */
   private readonly known = new Map<string, string | null>();
   /** Counts the changes to the store, here and in other tabs: a read that one overtook keeps nothing. */
   private changes = 0;
@@ -49,13 +49,14 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return this.deps.keys.putIfAbsent(MASTER_KEY, created);
   }
 
-  async read(key: string): Promise<string | null> {
+  async read(key: string, options?: SecureReadOptions): Promise<string | null> {
     if (this.deps.used?.marked === false) return null;
+    if (options?.keep !== true || this.deps.changes === undefined) return this.readStored(key);
     const known = this.known.get(key);
     if (known !== undefined) return known;
     const seen = this.changes;
     const value = await this.readStored(key);
-    if (this.deps.changes !== undefined && seen === this.changes) this.known.set(key, value);
+    if (seen === this.changes) this.known.set(key, value);
     return value;
   }
 

@@ -1,6 +1,6 @@
 import { createLogger, type Logger } from '@/base/logger';
 import { errorText } from '@/base/error_text';
-import type { SecureStorage } from '@/platform/secure_storage';
+import type { SecureReadOptions, SecureStorage } from '@/platform/secure_storage';
 
 export const StorageKeys = {
   authToken: 'auth_token',
@@ -24,9 +24,14 @@ export class SecureStorageService {
     private readonly logger: Logger = createLogger('SecureStorageService'),
   ) {}
 
-  private async readKey(key: string, onFound: (v: string | null) => string, failure: string): Promise<string | null> {
+  private async readKey(
+    key: string,
+    onFound: (v: string | null) => string,
+    failure: string,
+    options?: SecureReadOptions,
+  ): Promise<string | null> {
     try {
-      const value = await this.storage.read(key);
+      const value = await this.storage.read(key, options);
       this.logger.trace(onFound(value));
       return value;
     } catch (e) {
@@ -57,11 +62,13 @@ export class SecureStorageService {
     return this.writeKey(StorageKeys.authToken, token, 'Failed to save auth token: ');
   }
 
+  /** Read for every request: the store may keep it in memory (the other secrets are read afresh each time). */
   getAuthToken(): Promise<string | null> {
     return this.readKey(
       StorageKeys.authToken,
       (v) => `Auth token retrieved: ${found(v)}`,
       'Failed to read auth token: ',
+      { keep: true },
     );
   }
 
